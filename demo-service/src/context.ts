@@ -1,0 +1,30 @@
+import type { Database } from 'better-sqlite3';
+
+export interface ServiceSettings {
+  /** Client credentials that token requests must present; the app's build defaults. */
+  clientId: string;
+  clientSecret: string;
+  /** Lifetime of an access token, in seconds. */
+  accessTokenLifetime: number;
+  /** Scripted faults and resets for browser tests, accepted on loopback only. */
+  testControls: boolean;
+  /** Folder of the built app, served under /app/ when set. */
+  appDir?: string;
+  /** Public origin of the service, used in addresses it hands out (payment page, images). */
+  publicUrl: string;
+}
+
+export interface ServiceContext {
+  db: Database;
+  settings: ServiceSettings;
+  /** Milliseconds since the epoch; tests may replace it. */
+  now: () => number;
+}
+
+export const defaultSettings: ServiceSettings = {
+  clientId: process.env.ORV_CLIENT_ID ?? 'OrvaneMobile',
+  clientSecret: process.env.ORV_CLIENT_SECRET ?? 'demo-secret1',
+  accessTokenLifetime: 3600,
+  testControls: false,
+  publicUrl: 'http://localhost:8080',
+};

@@ -1,0 +1,59 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type ServiceContext, type ServiceSettings, defaultSettings } from './context.js';
+import { openDatabase } from './db.js';
+import { installErrorHandling } from './errors.js';
+import accountRoutes from './routes/account.js';
+import appRoutes from './routes/app.js';
+import barcodeRoutes from './routes/barcodes.js';
+import campaignRoutes from './routes/campaigns.js';
+import catalogRoutes from './routes/catalog.js';
+import customerRoutes from './routes/customers.js';
+import imageRoutes from './routes/images.js';
+import loyaltyRoutes from './routes/loyalty.js';
+import storeRoutes from './routes/stores.js';
+import testControlRoutes from './routes/test-controls.js';
+import { seedIfEmpty } from './seed/index.js';
+
+export interface ServerOptions {
+  /** Database file, or ':memory:'. */
+  db: string;
+  settings?: Partial<ServiceSettings>;
+  logger?: boolean;
+  now?: () => number;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  ctx: ServiceContext;
+}
+
+export type RouteOptions = { ctx: ServiceContext };
+
+export async function buildServer(options: ServerOptions): Promise<Server> {
+  const ctx: ServiceContext = {
+    db: openDatabase(options.db),
+    settings: { ...defaultSettings, ...options.settings },
+    now: options.now ?? Date.now,
+  };
+  seedIfEmpty(ctx);
+
+  const app = Fastify({ logger: options.logger ?? false });
+  installErrorHandling(app);
+  // The app may be served from another origin than the service (a developer's build, a phone).
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'PUT'] });
+  app.addHook('onClose', async () => ctx.db.close());
+
+  const routes = { ctx };
+  if (ctx.settings.testControls) await app.register(testControlRoutes, routes);
+  await app.register(accountRoutes, routes);
+  await app.register(loyaltyRoutes, routes);
+  await app.register(customerRoutes, routes);
+  await app.register(storeRoutes, routes);
+  await app.register(campaignRoutes, routes);
+  await app.register(catalogRoutes, routes);
+  await app.register(imageRoutes, routes);
+  await app.register(barcodeRoutes, routes);
+  await app.register(appRoutes, routes);
+  return { app, ctx };
+}

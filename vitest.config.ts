@@ -1,0 +1,7 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['app/src/**/*.test.ts', 'demo-service/src/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
+  },
+});
