@@ -1,0 +1,8 @@
+import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+
+startScreen({
+  init() {
+    screenState.header.CurrentPage = 'Alerts';
+  },
+});

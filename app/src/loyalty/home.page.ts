@@ -1,0 +1,9 @@
+import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+
+startScreen({
+  init() {
+    screenState.header.CurrentPage = 'Home';
+    screenState.header.Back = false;
+  },
+});

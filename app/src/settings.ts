@@ -1,0 +1,38 @@
+// Build settings. The brand's values below can be overridden by the build's environment
+// (ORV_BASE_URL, ORV_IMAGE_URL, ...), which vite.config.ts bakes in as __ORV_SETTINGS__.
+
+export interface BuildSettings {
+  /** Root address of the ordering service, without a trailing "/". */
+  baseUrl: string;
+  /** The image service's address, ending in "imagerescalingservice.axd?ImageID=". */
+  baseImageUrl: string;
+  /** A store id in a single-store build; "_DEFAULTSTOREID" in a multi-store build. */
+  defaultStoreID: string;
+  clientId: string;
+  clientSecret: string;
+  mapsKey: string;
+  appleMerchantId: string;
+}
+
+export const MULTI_STORE = '_DEFAULTSTOREID';
+
+export const brandSettings: BuildSettings = {
+  baseUrl: 'http://localhost:8080',
+  baseImageUrl: 'http://localhost:8080/imagerescalingservice.axd?ImageID=',
+  defaultStoreID: MULTI_STORE,
+  clientId: 'OrvaneMobile',
+  clientSecret: 'demo-secret1',
+  mapsKey: '',
+  appleMerchantId: 'merchant.test.orvane.demo',
+};
+
+declare const __ORV_SETTINGS__: Partial<BuildSettings> | undefined;
+
+const overrides: Partial<BuildSettings> = typeof __ORV_SETTINGS__ === 'undefined' ? {} : __ORV_SETTINGS__;
+
+export const settings: BuildSettings = { ...brandSettings, ...overrides };
+
+export const { baseUrl, baseImageUrl, defaultStoreID, clientId, clientSecret, mapsKey, appleMerchantId } = settings;
+
+/** A single-store build names its store; guests then skip the choice of store. */
+export const isSingleStoreBuild = (): boolean => settings.defaultStoreID !== MULTI_STORE;

@@ -1,0 +1,57 @@
+// Fragment parameters of a screen address: "store-details#StoreID=..." and the like.
+
+/** Decodes percent escapes as far as they are well formed; a broken escape is kept as it stands. */
+export function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text.replace(/(?:%[0-9a-fA-F]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return decodeRunByteByByte(run);
+      }
+    });
+  }
+}
+
+// A run of escapes that is not valid UTF-8 as a whole: decode the longest valid pieces.
+function decodeRunByteByByte(run: string): string {
+  const escapes = run.match(/%[0-9a-fA-F]{2}/g) ?? [];
+  let out = '';
+  let i = 0;
+  while (i < escapes.length) {
+    let done = false;
+    for (let j = Math.min(escapes.length, i + 4); j > i; j--) {
+      try {
+        out += decodeURIComponent(escapes.slice(i, j).join(''));
+        i = j;
+        done = true;
+        break;
+      } catch {}
+    }
+    if (!done) {
+      out += escapes[i];
+      i++;
+    }
+  }
+  return out;
+}
+
+/** The value of a parameter in the given address (the current screen's by default); '' when absent. */
+export function queryString(name: string, address: string = location.href): string {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const match = new RegExp(`[#&]${escaped}=([^&#]*)`).exec(address);
+  if (!match) return '';
+  return safeDecode(match[1].replace(/\+/g, ' '));
+}
+
+/** A whole parameter text as a record; a later field of the same name replaces an earlier one. */
+export function queryStringToObject(text: string): Record<string, string | undefined> {
+  const result: Record<string, string | undefined> = {};
+  for (const piece of safeDecode(text).split('&')) {
+    const parts = piece.split('=');
+    result[parts[0]] = parts.length > 1 ? parts[1] : undefined;
+  }
+  return result;
+}

@@ -1,0 +1,61 @@
+// The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
+import { renderBasket } from '../ordering/basket';
+import { device } from '../platform/index';
+import * as behaviours from './behaviours';
+import { master, top } from './header';
+import { flags, screenState } from './state';
+
+export interface ScreenScript {
+  /** Work before anything else: header flags, showing or hiding parts of the page. */
+  preInit?: () => void;
+  /** Starts the screen's loading and binds its controls; runs again after every return from the background. */
+  init?: () => void;
+}
+
+export const PAGE_BEHAVIOURS = [
+  'links',
+  'mails',
+  'forms',
+  'amounts',
+  'miscellaneous',
+  'reward',
+  'login',
+  'barcode',
+  'bx',
+  'ratings',
+  'responsive',
+] as const;
+
+/** Each step is announced, so that the page's hosts and tests can follow the screen's life. */
+const announce = (step: string) => document.dispatchEvent(new CustomEvent('orv:startup', { detail: step }));
+
+// A fault in one screen step is logged and the rest of the start-up still runs.
+function guarded(step: string, run: () => void): void {
+  try {
+    run();
+  } catch (err) {
+    console.error(`${step} failed`, err);
+  }
+  announce(step);
+}
+
+export function startScreen(script: ScreenScript): void {
+  void device.ready().then(() => {
+    onDeviceReady(script);
+    if (device.mode === 'device') {
+      device.onResume(() => {
+        if (script.init && !flags.permissionsRequested) guarded('resume', script.init);
+      });
+    }
+  });
+}
+
+export function onDeviceReady(script: ScreenScript): void {
+  if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
+  if (script.init && !flags.permissionsRequested) guarded('init', script.init);
+  if (screenState.header.Visible) master(screenState.header, () => guarded('header', top));
+  guarded('behaviours', () => {
+    for (const name of PAGE_BEHAVIOURS) behaviours[name]();
+  });
+  guarded('basket', renderBasket);
+}

@@ -1,0 +1,116 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Plugin, defineConfig } from 'vite';
+import { type ScreenPage, screens } from './screens';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const pagesDir = resolve(here, 'pages');
+
+/** Build settings that the environment of the build overrides. */
+function settingsFromEnv() {
+  const env = process.env;
+  const pick = (name: string) => (env[name] ? env[name] : undefined);
+  const values = {
+    baseUrl: pick('ORV_BASE_URL')?.replace(/\/+$/, ''),
+    baseImageUrl: pick('ORV_IMAGE_URL'),
+    defaultStoreID: pick('ORV_DEFAULT_STORE_ID'),
+    clientId: pick('ORV_CLIENT_ID'),
+    clientSecret: pick('ORV_CLIENT_SECRET'),
+    mapsKey: pick('ORV_MAPS_KEY'),
+    appleMerchantId: pick('ORV_APPLE_MERCHANT_ID'),
+  };
+  // The image service lives beside the ordering service unless it is named.
+  if (values.baseUrl && !values.baseImageUrl) {
+    values.baseImageUrl = `${values.baseUrl}/imagerescalingservice.axd?ImageID=`;
+  }
+  return Object.fromEntries(Object.entries(values).filter(([, v]) => v !== undefined));
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/** The frame every screen shares: header bar placeholder, content area, bottom bar, drawer. */
+function pageHtml(screen: ScreenPage): string {
+  const header = screen.noHeader
+    ? ''
+    : `<header id="header" class="header-bar" role="banner"><span class="header-title brand-logo">ORV</span></header>`;
+  const drawer = screen.drawer
+    ? '<aside id="drawer" class="drawer" aria-hidden="true" aria-modal="true" role="dialog"></aside>'
+    : '';
+  const script = screen.script ? `<script type="module" src="../src/${screen.script}"></script>` : '';
+  const classes = ['screen', `screen-${screen.name}`, screen.noHeader ? 'no-header' : 'has-header'];
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<meta name="theme-color" content="#c8102e">
+<title>${escapeHtml(screen.title)} · Orvane</title>
+<link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
+<link rel="stylesheet" href="../src/styles/app.css">
+</head>
+<body class="${classes.join(' ')}" data-screen="${screen.name}">
+${header}
+<main id="content" class="content" tabindex="-1">${screen.content ?? ''}</main>
+<footer id="bottomBar" class="bottom-bar"></footer>
+${drawer}
+${script}
+</body>
+</html>
+`;
+}
+
+function writePages(): Record<string, string> {
+  rmSync(pagesDir, { recursive: true, force: true });
+  mkdirSync(pagesDir, { recursive: true });
+  const inputs: Record<string, string> = {};
+  for (const screen of screens) {
+    const file = resolve(pagesDir, `${screen.name}.html`);
+    writeFileSync(file, pageHtml(screen));
+    inputs[screen.name] = file;
+  }
+  return inputs;
+}
+
+/** Preloads the view templates a screen renders, so loading one costs no extra round trip. */
+function preloadTemplates(): Plugin {
+  return {
+    name: 'orv-preload-templates',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const name = ctx.filename.split('/').pop()?.replace(/\.html$/, '');
+        const screen = screens.find((s) => s.name === name);
+        if (!screen?.templates?.length || !ctx.bundle) return html;
+        const links = [];
+        for (const chunk of Object.values(ctx.bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
+          const template = chunk.facadeModuleId.match(/\/templates\/(tmp\w+)\.ts$/)?.[1];
+          if (template && screen.templates.includes(template)) {
+            links.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` } });
+          }
+        }
+        return { html, tags: links.map((l) => ({ ...l, injectTo: 'head' as const })) };
+      },
+    },
+  };
+}
+
+const outDir = process.env.ORV_OUT_DIR ? resolve(process.env.ORV_OUT_DIR) : resolve(here, 'dist');
+
+export default defineConfig({
+  root: pagesDir,
+  base: './',
+  publicDir: resolve(here, 'public'),
+  define: { __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()) },
+  plugins: [preloadTemplates()],
+  server: { fs: { allow: [here] } },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: writePages() },
+  },
+});
