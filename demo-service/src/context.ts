@@ -6,6 +6,8 @@ export interface ServiceSettings {
   clientSecret: string;
   /** Lifetime of an access token, in seconds. */
   accessTokenLifetime: number;
+  /** Lifetime of a refresh token, in seconds; each one works once. */
+  refreshTokenLifetime: number;
   /** Scripted faults and resets for browser tests, accepted on loopback only. */
   testControls: boolean;
   /** Folder of the built app, served under /app/ when set. */
@@ -25,6 +27,7 @@ export const defaultSettings: ServiceSettings = {
   clientId: process.env.ORV_CLIENT_ID ?? 'OrvaneMobile',
   clientSecret: process.env.ORV_CLIENT_SECRET ?? 'demo-secret1',
   accessTokenLifetime: 3600,
+  refreshTokenLifetime: 30 * 24 * 3600,
   testControls: false,
   publicUrl: 'http://localhost:8080',
 };

@@ -12,7 +12,7 @@ import customerRoutes from './routes/customers.js';
 import imageRoutes from './routes/images.js';
 import loyaltyRoutes from './routes/loyalty.js';
 import storeRoutes from './routes/stores.js';
-import testControlRoutes from './routes/test-controls.js';
+import { installTestControls } from './routes/test-controls.js';
 import { seedIfEmpty } from './seed/index.js';
 
 export interface ServerOptions {
@@ -30,6 +30,20 @@ export interface Server {
 
 export type RouteOptions = { ctx: ServiceContext };
 
+/**
+ * The app labels every request "application/json", also the POSTs that carry no body (Logout,
+ * CheckIn, ...); an empty body is read as no body instead of being refused.
+ */
+function acceptEmptyJsonBodies(app: FastifyInstance) {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    return parseJson(request, text, done);
+  });
+}
+
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const ctx: ServiceContext = {
     db: openDatabase(options.db),
@@ -40,12 +54,14 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
 
   const app = Fastify({ logger: options.logger ?? false });
   installErrorHandling(app);
+  acceptEmptyJsonBodies(app);
   // The app may be served from another origin than the service (a developer's build, a phone).
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'PUT'] });
   app.addHook('onClose', async () => ctx.db.close());
 
   const routes = { ctx };
-  if (ctx.settings.testControls) await app.register(testControlRoutes, routes);
+  // Installed on the root instance, before the routes, so that its fault hooks reach every route.
+  if (ctx.settings.testControls) installTestControls(app, ctx);
   await app.register(accountRoutes, routes);
   await app.register(loyaltyRoutes, routes);
   await app.register(customerRoutes, routes);

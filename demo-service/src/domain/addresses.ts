@@ -1,0 +1,149 @@
+import { randomUUID } from 'node:crypto';
+import type { ServiceContext } from '../context.js';
+import { clearDefaultAddress } from '../data/accounts.js';
+import {
+  type AddressRow,
+  addressesOf,
+  addressOf,
+  compactPostCode,
+  deleteAddress,
+  insertAddress,
+  type PostalAddressRow,
+  postalAddressById,
+  postalAddressesByPrefix,
+} from '../data/customers.js';
+import { notFound } from '../errors.js';
+import { FieldErrors } from './accounts.js';
+
+export interface AddressBookEntry {
+  CustomerAddressID: string;
+  FirstName: string;
+  LastName: string;
+  Address1: string;
+  Address2: string;
+  Address3: string;
+  CityTown: string;
+  PostCode: string;
+  Country: string;
+}
+
+export const addressEntry = (row: AddressRow): AddressBookEntry => ({
+  CustomerAddressID: row.id,
+  FirstName: row.first_name,
+  LastName: row.last_name,
+  Address1: row.address1,
+  Address2: row.address2,
+  Address3: row.address3,
+  CityTown: row.city_town,
+  PostCode: row.post_code,
+  Country: row.country,
+});
+
+export const addressBook = (ctx: ServiceContext, customerId: string) =>
+  addressesOf(ctx.db, customerId).map(addressEntry);
+
+export function customerAddress(ctx: ServiceContext, customerId: string, id: string) {
+  const row = addressOf(ctx.db, customerId, id);
+  if (!row) throw notFound('The address');
+  return addressEntry(row);
+}
+
+export type NewAddress = Partial<Record<keyof AddressBookEntry, string | null>>;
+
+/** Stores a new entry; the service gives it its id whatever id the app sent. */
+export function addAddress(ctx: ServiceContext, customerId: string, body: NewAddress): AddressBookEntry {
+  const field = (name: keyof AddressBookEntry) => (body[name] ?? '').trim();
+  const errors = new FieldErrors();
+  if (!field('Address1')) errors.add('Address1', 'The Address1 field is required.');
+  if (!field('PostCode')) errors.add('PostCode', 'The PostCode field is required.');
+  errors.throwIfAny();
+  const row: AddressRow = {
+    id: randomUUID(),
+    customer_id: customerId,
+    first_name: field('FirstName'),
+    last_name: field('LastName'),
+    address1: field('Address1'),
+    address2: field('Address2'),
+    address3: field('Address3'),
+    city_town: field('CityTown'),
+    post_code: field('PostCode').toUpperCase(),
+    country: field('Country') || 'GB',
+    created_at: ctx.now(),
+  };
+  insertAddress(ctx.db, row);
+  return addressEntry(row);
+}
+
+/** Deletes an entry; a default that pointed at it is cleared rather than left dangling. */
+export function removeAddress(ctx: ServiceContext, customerId: string, id: string) {
+  ctx.db.transaction(() => {
+    if (!deleteAddress(ctx.db, customerId, id)) throw notFound('The address');
+    clearDefaultAddress(ctx.db, customerId, id);
+  })();
+}
+
+// Two-stage lookup: the first stage lists streets of matching post codes, the second the
+// addresses of one street, and GetAddress gives one address in full.
+const STREET_PREFIX = 'S:';
+const ADDRESS_PREFIX = 'A:';
+export const FIRST_STAGE = '-';
+
+export interface LookupCandidate {
+  Id: string;
+  Description?: string;
+  Text?: string;
+}
+
+export interface LookedUpAddress {
+  Line1: string;
+  Line2: string;
+  Line3: string;
+  City: string;
+  PostalCode: string;
+}
+
+const streetKey = (a: PostalAddressRow) => `${a.compact_post_code}|${a.street}`;
+
+function addressText(a: PostalAddressRow) {
+  return [a.organisation, a.line1, a.line2, a.line3, a.city, a.post_code].filter(Boolean).join(', ');
+}
+
+function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
+  if (compactPostCode(postcode).length === 0) return [];
+  const groups = new Map<string, PostalAddressRow[]>();
+  for (const a of postalAddressesByPrefix(ctx.db, postcode)) {
+    const key = streetKey(a);
+    groups.set(key, [...(groups.get(key) ?? []), a]);
+  }
+  return [...groups.entries()].map(([key, list]) => {
+    const first = list[0];
+    const count = list.length === 1 ? '1 address' : `${list.length} addresses`;
+    return { Id: `${STREET_PREFIX}${key}`, Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}` };
+  });
+}
+
+function addressesOfStreet(ctx: ServiceContext, lookupId: string): LookupCandidate[] {
+  if (lookupId.startsWith(ADDRESS_PREFIX)) {
+    const one = postalAddressById(ctx.db, Number(lookupId.slice(ADDRESS_PREFIX.length)));
+    return one ? [{ Id: lookupId, Text: addressText(one) }] : [];
+  }
+  if (!lookupId.startsWith(STREET_PREFIX)) return [];
+  const key = lookupId.slice(STREET_PREFIX.length);
+  const [compact] = key.split('|');
+  return postalAddressesByPrefix(ctx.db, compact)
+    .filter((a) => streetKey(a) === key)
+    .map((a) => ({ Id: `${ADDRESS_PREFIX}${a.id}`, Text: addressText(a) }));
+}
+
+/** First stage with the lookup id "-"; second stage with an id the first stage gave. */
+export function lookupAddress(ctx: ServiceContext, postcode: string, lookupId: string): LookupCandidate[] {
+  return lookupId === FIRST_STAGE ? streetsOf(ctx, postcode) : addressesOfStreet(ctx, lookupId);
+}
+
+export function getLookedUpAddress(ctx: ServiceContext, lookupId: string): LookedUpAddress[] {
+  const id = lookupId.startsWith(ADDRESS_PREFIX) ? Number(lookupId.slice(ADDRESS_PREFIX.length)) : Number.NaN;
+  const a = Number.isInteger(id) ? postalAddressById(ctx.db, id) : undefined;
+  if (!a) throw notFound('The address');
+  const lines = [a.organisation, a.line1, a.line2, a.line3].filter(Boolean);
+  return [{ Line1: lines[0] ?? '', Line2: lines[1] ?? '', Line3: lines.slice(2).join(', '), City: a.city, PostalCode: a.post_code }];
+}

@@ -1,0 +1,51 @@
+import type { ServiceContext } from '../context.js';
+import { type AlertRow, alertOf, alertsOf, deleteAlert, markAlertRead } from '../data/loyalty.js';
+import { notFound } from '../errors.js';
+import { serviceDateText } from './date-text.js';
+
+/** Kinds of alert the app draws an icon for; 6 is a reward, used as the raffle prize. */
+export const ALERT_TYPES = {
+  order: 1,
+  notice: 2,
+  announcement: 3,
+  information: 4,
+  offer: 5,
+  reward: 6,
+} as const;
+
+export interface AlertRecord {
+  LoyaltyAlertID: string;
+  AlertType: number;
+  Title: string;
+  Message: string;
+  StartDate: string;
+  HasRead: boolean;
+  ImageID: string;
+  StoreID: string;
+}
+
+const record = (a: AlertRow): AlertRecord => ({
+  LoyaltyAlertID: a.id,
+  AlertType: a.alert_type,
+  Title: a.title,
+  Message: a.message,
+  StartDate: serviceDateText(a.start_at),
+  HasRead: a.has_read === 1,
+  ImageID: a.image_id,
+  StoreID: a.store_id,
+});
+
+/** Newest first. */
+export const myAlerts = (ctx: ServiceContext, customerId: string) => alertsOf(ctx.db, customerId).map(record);
+
+/** Opening an alert is reading it: the unread count drops once its details are shown. */
+export function openAlert(ctx: ServiceContext, customerId: string, id: string): AlertRecord {
+  const row = alertOf(ctx.db, customerId, id);
+  if (!row) throw notFound('The alert');
+  markAlertRead(ctx.db, customerId, id);
+  return record({ ...row, has_read: 1 });
+}
+
+export function removeAlert(ctx: ServiceContext, customerId: string, id: string) {
+  if (!deleteAlert(ctx.db, customerId, id)) throw notFound('The alert');
+}

@@ -1,0 +1,84 @@
+import type { ServiceContext } from '../context.js';
+import {
+  addRaffleEntries,
+  checkInsOf,
+  insertCheckIn,
+  raffleEntriesOf,
+  transactionsOf,
+} from '../data/loyalty.js';
+import { schemesOfStore } from '../data/stores.js';
+import { messageError } from '../errors.js';
+import { londonDay, serviceDateText } from './date-text.js';
+
+export const CREDIT = 0;
+export const DEBIT = 1;
+
+export interface LoyaltyTransaction {
+  Amount: string;
+  TransactionType: number;
+  TransactionDate: string;
+  Points: number;
+}
+
+export interface LoyaltyTransactions {
+  MonetaryValue: string;
+  PointsTotal: number;
+  Transactions: LoyaltyTransaction[];
+}
+
+export const moneyText = (pence: number) => `${pence < 0 ? '-' : ''}£${(Math.abs(pence) / 100).toFixed(2)}`;
+
+/** The balance and points are the sum of the transactions, credits less debits, newest listed first. */
+export function transactions(ctx: ServiceContext, customerId: string): LoyaltyTransactions {
+  const rows = transactionsOf(ctx.db, customerId);
+  let balance = 0;
+  let points = 0;
+  for (const t of rows) {
+    const sign = t.transaction_type === CREDIT ? 1 : -1;
+    balance += sign * t.amount_pence;
+    points += sign * t.points;
+  }
+  return {
+    MonetaryValue: moneyText(balance),
+    PointsTotal: points,
+    Transactions: rows.map((t) => ({
+      Amount: moneyText(t.amount_pence),
+      TransactionType: t.transaction_type,
+      TransactionDate: serviceDateText(t.occurred_at),
+      Points: t.points,
+    })),
+  };
+}
+
+export interface CheckInRecord {
+  CheckIns: number;
+  Visits: string[];
+}
+
+export function checkIns(ctx: ServiceContext, customerId: string): CheckInRecord {
+  return {
+    CheckIns: raffleEntriesOf(ctx.db, customerId),
+    Visits: checkInsOf(ctx.db, customerId).map((c) => serviceDateText(c.visited_at)),
+  };
+}
+
+/** A visit to the customer's store earns one raffle entry, once a day. */
+export function checkIn(ctx: ServiceContext, customerId: string, storeId: string | null): CheckInRecord {
+  if (!storeId)
+    throw messageError(400, 'Check-in failed', 'Choose your store before checking in.');
+  const now = ctx.now();
+  ctx.db.transaction(() => {
+    const recorded = insertCheckIn(ctx.db, {
+      customer_id: customerId,
+      store_id: storeId,
+      visited_at: now,
+      visit_day: londonDay(now),
+    });
+    if (!recorded) throw messageError(400, 'Already checked in', "You've already checked in today - come back tomorrow!");
+    addRaffleEntries(ctx.db, customerId, 1);
+  })();
+  return checkIns(ctx, customerId);
+}
+
+export const schemesOfCaller = (ctx: ServiceContext, storeId: string | null) =>
+  storeId ? schemesOfStore(ctx.db, storeId) : [];

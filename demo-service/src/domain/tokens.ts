@@ -1,0 +1,84 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { tokenHash } from '../auth.js';
+import type { ServiceContext } from '../context.js';
+import { customerByEmail, customerById, insertToken, takeRefreshToken } from '../data/accounts.js';
+import { ServiceError } from '../errors.js';
+import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
+
+/** The reply of a successful token request, as the app stores it. */
+export interface TokenRecord {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  refresh_token: string;
+  userName: string;
+}
+
+/** Token request failures use the OAuth form: `error` and `error_description`. */
+export const grantError = (error: string, description: string) =>
+  new ServiceError(400, { error, error_description: description });
+
+const newToken = () => randomBytes(32).toString('base64url');
+
+export function issueTokens(ctx: ServiceContext, customerId: string, email: string): TokenRecord {
+  const now = ctx.now();
+  const access = newToken();
+  const refresh = newToken();
+  const { accessTokenLifetime, refreshTokenLifetime } = ctx.settings;
+  insertToken(ctx.db, {
+    hash: tokenHash(access),
+    kind: 'access',
+    customerId,
+    expiresAt: now + accessTokenLifetime * 1000,
+  });
+  insertToken(ctx.db, {
+    hash: tokenHash(refresh),
+    kind: 'refresh',
+    customerId,
+    expiresAt: now + refreshTokenLifetime * 1000,
+  });
+  return {
+    access_token: access,
+    token_type: 'bearer',
+    expires_in: accessTokenLifetime,
+    refresh_token: refresh,
+    userName: email,
+  };
+}
+
+function sameText(a: string, b: string) {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Answers a form-encoded token request: the password grant or the refresh grant. */
+export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Promise<TokenRecord> {
+  const grantType = form.get('grant_type');
+  if (!grantType) throw grantError('invalid_request', 'The grant_type parameter is missing.');
+  if (grantType !== 'password' && grantType !== 'refresh_token')
+    throw grantError('unsupported_grant_type', 'The authorization grant type is not supported.');
+
+  const clientId = form.get('client_id') ?? '';
+  const clientSecret = form.get('client_secret') ?? '';
+  if (!sameText(clientId, ctx.settings.clientId) || !sameText(clientSecret, ctx.settings.clientSecret))
+    throw grantError('invalid_client', 'The client credentials are invalid.');
+
+  if (grantType === 'password') {
+    const username = (form.get('username') ?? '').trim();
+    const password = form.get('password') ?? '';
+    if (!username || !password)
+      throw grantError('invalid_request', 'The user name and password must both be given.');
+    const customer = customerByEmail(ctx.db, username);
+    const matches = await verifyPassword(password, customer?.password_hash ?? UNMATCHABLE_HASH);
+    if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
+    return issueTokens(ctx, customer.id, customer.email);
+  }
+
+  const refresh = form.get('refresh_token');
+  if (!refresh) throw grantError('invalid_request', 'The refresh_token parameter is missing.');
+  const customerId = takeRefreshToken(ctx.db, tokenHash(refresh), ctx.now());
+  const customer = customerId ? customerById(ctx.db, customerId) : undefined;
+  if (!customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
+  return issueTokens(ctx, customer.id, customer.email);
+}
