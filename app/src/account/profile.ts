@@ -1,0 +1,50 @@
+// The profile record: what the service knows of a signed-in customer, written back whole.
+
+export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+
+export interface Profile {
+  CustomerID?: string;
+  FirstName: string;
+  Surname: string;
+  EmailAddress: string;
+  PostCode: string;
+  PhoneNumber: string;
+  /** As the service sends it: "DD-MM-YYYY HH:mm:ss". */
+  DateOfBirth?: string;
+  /** As the app sends it: "YYYY-MM-DD HH:mm:ss"; "0001-01-01 00:00:00" when none is given. */
+  DOB?: string;
+  Platform: string;
+  PushNotificationId: string;
+  AcceptMail: boolean;
+  AcceptEmail: boolean;
+  AcceptSms: boolean;
+  AcceptTelephone: boolean;
+  /** The customer's store; the empty GUID until one is chosen. */
+  StoreID: string;
+  DefaultDeliveryAddress?: string;
+  DefaultInvoiceAddress?: string;
+  DefaultPaymentMethod?: string;
+  [field: string]: unknown;
+}
+
+export interface SignUpRecord {
+  Email: string;
+  Password: string;
+  ConfirmPassword: string;
+}
+
+export interface PasswordChange {
+  OldPassword: string;
+  NewPassword: string;
+  ConfirmPassword: string;
+}
+
+export interface ExternalRegistration {
+  Email: string;
+  Provider: string;
+  ExternalAccessToken: string;
+}
+
+/** A store id that names a store (not absent and not the empty GUID). */
+export const hasStore = (storeId: string | null | undefined): storeId is string =>
+  !!storeId && storeId !== EMPTY_GUID;

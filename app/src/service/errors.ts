@@ -1,0 +1,47 @@
+// The shared error handler: turns a failed request into a message or a return to sign-in.
+import { hideSpinner, notify } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { session } from '../shell/session';
+import { flags } from '../shell/state';
+import { storage } from '../shell/storage';
+import { LoginRefresh, dropCredentials } from './tokens';
+import type { ErrorReply, Failure, TokenRecord } from './types';
+
+export const FALLBACK_MESSAGE = 'Sorry - an error occurred processing your request';
+
+/** The message and title a failure body gives, in the order of preference of the service's forms. */
+export function failureMessage(body: string): { message: string; title?: string } {
+  let reply: ErrorReply;
+  try {
+    reply = JSON.parse(body) as ErrorReply;
+  } catch {
+    return { message: FALLBACK_MESSAGE };
+  }
+  if (reply === null || typeof reply !== 'object') return { message: FALLBACK_MESSAGE };
+  if (reply.error_description) return { message: String(reply.error_description) };
+  if (reply.MessageDetail) return { message: String(reply.MessageDetail), title: reply.Message };
+  if (reply.ModelState && typeof reply.ModelState === 'object') {
+    const texts = Object.values(reply.ModelState).flatMap((list) => (Array.isArray(list) ? list.map(String) : []));
+    if (texts.length) return { message: texts.join('\n') };
+  }
+  return { message: FALLBACK_MESSAGE };
+}
+
+export function ErrorHandler(failure: Failure): void {
+  if (failure.status === 401) {
+    if (session.has('guestUser')) {
+      navigate('restricted');
+      return;
+    }
+    storage.get('user', (stored) => {
+      const record = stored as TokenRecord | undefined;
+      if (record?.refresh_token) LoginRefresh(record.refresh_token);
+      else dropCredentials(() => navigate('index'));
+    });
+    return;
+  }
+  if (flags.unloadingState) return;
+  hideSpinner();
+  const { message, title } = failureMessage(failure.body);
+  notify(message, title);
+}

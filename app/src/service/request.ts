@@ -1,0 +1,103 @@
+// The one way the app talks to the ordering service.
+import { baseUrl } from '../settings';
+import { session } from '../shell/session';
+import { ErrorHandler } from './errors';
+import { GetToken } from './tokens';
+import type { FailureContinuation, FormPairs } from './types';
+
+/** How a request proves who is asking. */
+export type AuthMode = 'token' | 'none' | 'tokenUnlessGuest';
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** Path and query, values already encoded (see `path`). */
+  path: string;
+  mode: AuthMode;
+  /** Sent as JSON text. */
+  body?: unknown;
+  /** Sent form-encoded instead of a JSON body. */
+  form?: FormPairs;
+  /** Send the browser's credentials (cookies) with the request. */
+  credentials?: boolean;
+  /** Leave out the content type header. */
+  noContentType?: boolean;
+  /** An Authorization header of the caller's own, in place of the mode's. */
+  authorization?: string;
+}
+
+/** A request that never answers ends after this long with the fallback message. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** Builds a path whose every placed value is percent-encoded: path`/api/Stores/${id}/Hours`. */
+export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
+  return strings.reduce((out, piece, i) => out + piece + (i < values.length ? encodeValue(values[i]) : ''), '');
+}
+
+const encodeValue = (value: string | number) =>
+  encodeURIComponent(typeof value === 'number' ? String(value) : (value ?? ''));
+
+/** Form encoding: each name and value percent-encoded with blanks as "+", pairs joined by "&". */
+export function formEncode(pairs: FormPairs): string {
+  const enc = (text: string) => encodeURIComponent(text).replace(/%20/g, '+');
+  return pairs.map(([name, value]) => `${enc(name)}=${enc(value)}`).join('&');
+}
+
+/** The headers of a request; null when the request must not be sent at all. */
+export function headersFor(spec: RequestSpec): Record<string, string> | null {
+  const headers: Record<string, string> = {};
+  if (!spec.noContentType) headers['Content-Type'] = 'application/json';
+  if (spec.authorization !== undefined) {
+    headers.Authorization = spec.authorization;
+    return headers;
+  }
+  if (spec.mode === 'token' || (spec.mode === 'tokenUnlessGuest' && !session.has('guestUser'))) {
+    const auth = GetToken();
+    if (auth === null) return null;
+    Object.assign(headers, auth);
+  }
+  return headers;
+}
+
+/**
+ * Sends a request and hands its JSON reply to the continuation (nothing for an empty reply).
+ * Failures go to the shared error handler unless the caller passes its own.
+ */
+export function request<T>(spec: RequestSpec, onSuccess: (value: T) => void, onFailure?: FailureContinuation): void {
+  const fail = onFailure ?? ErrorHandler;
+  const headers = headersFor(spec);
+  if (headers === null) return;
+  const body = spec.form ? formEncode(spec.form) : spec.body === undefined ? undefined : JSON.stringify(spec.body);
+  void send(spec, headers, body).then((outcome) => {
+    if (outcome.ok) onSuccess(outcome.value as T);
+    else fail(outcome.failure);
+  });
+}
+
+type Outcome = { ok: true; value: unknown } | { ok: false; failure: { status: number; body: string } };
+
+async function send(spec: RequestSpec, headers: Record<string, string>, body: string | undefined): Promise<Outcome> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  try {
+    const reply = await fetch(baseUrl + spec.path, {
+      method: spec.method,
+      headers,
+      body,
+      credentials: spec.credentials ? 'include' : 'same-origin',
+      signal: controller.signal,
+    });
+    const text = await reply.text();
+    if (!reply.ok) return { ok: false, failure: { status: reply.status, body: text } };
+    if (text.trim() === '') return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      // A success that is not JSON (a proxy's page, say) cannot be used: report it as a failure.
+      return { ok: false, failure: { status: reply.status, body: text } };
+    }
+  } catch {
+    return { ok: false, failure: { status: 0, body: '' } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
