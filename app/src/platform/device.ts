@@ -27,6 +27,8 @@ export interface BrowserWindow {
   close(): void;
   /** Called with the address of every page the window starts to load. */
   onLoadStart(listener: (url: string) => void): void;
+  /** Called with the address of every page the window has finished loading. */
+  onLoadStop(listener: (url: string) => void): void;
   /** Called once the window has been closed, by the app or by the customer. */
   onExit(listener: () => void): void;
 }
