@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type ServiceContext, type ServiceSettings, defaultSettings } from './context.js';
+import { defaultSettings, type ServiceContext, type ServiceSettings } from './context.js';
 import { openDatabase } from './db.js';
 import { installErrorHandling } from './errors.js';
 import accountRoutes from './routes/account.js';

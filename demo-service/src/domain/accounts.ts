@@ -52,7 +52,8 @@ export async function register(ctx: ServiceContext, body: SignUp): Promise<void>
   const errors = new FieldErrors();
   if (!email) errors.add('Email', 'The Email field is required.');
   else if (!isEmailAddress(email)) errors.add('Email', 'The Email field is not a valid e-mail address.');
-  else if (customerByEmail(ctx.db, email)) errors.add('Email', `The e-mail address ${email} is already registered.`);
+  else if (customerByEmail(ctx.db, email))
+    errors.add('Email', `The e-mail address ${email} is already registered.`);
   if (!password) errors.add('Password', 'The Password field is required.');
   else for (const problem of passwordProblems(password)) errors.add('Password', problem);
   if (password !== (body.ConfirmPassword ?? ''))
@@ -117,7 +118,9 @@ export async function changePassword(ctx: ServiceContext, customerId: string, bo
   else if (!(await verifyPassword(body.OldPassword, customer.password_hash)))
     errors.add('OldPassword', 'The current password is incorrect.');
   if (!next) errors.add('NewPassword', 'The New password field is required.');
-  else for (const problem of passwordProblems(next)) errors.add('NewPassword', problem.replace('The Password', 'The New password'));
+  else
+    for (const problem of passwordProblems(next))
+      errors.add('NewPassword', problem.replace('The Password', 'The New password'));
   if (next !== (body.ConfirmPassword ?? ''))
     errors.add('ConfirmPassword', 'The new password and confirmation password do not match.');
   errors.throwIfAny();

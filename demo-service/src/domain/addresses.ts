@@ -118,7 +118,10 @@ function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
   return [...groups.entries()].map(([key, list]) => {
     const first = list[0];
     const count = list.length === 1 ? '1 address' : `${list.length} addresses`;
-    return { Id: `${STREET_PREFIX}${key}`, Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}` };
+    return {
+      Id: `${STREET_PREFIX}${key}`,
+      Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}`,
+    };
   });
 }
 
@@ -145,5 +148,13 @@ export function getLookedUpAddress(ctx: ServiceContext, lookupId: string): Looke
   const a = Number.isInteger(id) ? postalAddressById(ctx.db, id) : undefined;
   if (!a) throw notFound('The address');
   const lines = [a.organisation, a.line1, a.line2, a.line3].filter(Boolean);
-  return [{ Line1: lines[0] ?? '', Line2: lines[1] ?? '', Line3: lines.slice(2).join(', '), City: a.city, PostalCode: a.post_code }];
+  return [
+    {
+      Line1: lines[0] ?? '',
+      Line2: lines[1] ?? '',
+      Line3: lines.slice(2).join(', '),
+      City: a.city,
+      PostalCode: a.post_code,
+    },
+  ];
 }

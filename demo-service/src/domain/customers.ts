@@ -1,6 +1,14 @@
 import type { ServiceContext } from '../context.js';
 import { clearDefaultPaymentMethod, customerById } from '../data/accounts.js';
-import { cardsOf, deleteCard, itemsOf, type OrderRow, orderOf, ordersOf, ordersWithStatus } from '../data/customers.js';
+import {
+  cardsOf,
+  deleteCard,
+  itemsOf,
+  type OrderRow,
+  orderOf,
+  ordersOf,
+  ordersWithStatus,
+} from '../data/customers.js';
 import { notFound } from '../errors.js';
 import { serviceDateText } from './date-text.js';
 
@@ -65,7 +73,8 @@ const summary = (o: OrderRow): OrderSummary => ({
   CorrelationID: o.id,
 });
 
-export const orderHistory = (ctx: ServiceContext, customerId: string) => ordersOf(ctx.db, customerId).map(summary);
+export const orderHistory = (ctx: ServiceContext, customerId: string) =>
+  ordersOf(ctx.db, customerId).map(summary);
 
 export const currentOrders = (ctx: ServiceContext, customerId: string) =>
   ordersWithStatus(ctx.db, customerId, CURRENT_STATUSES).map(summary);

@@ -64,8 +64,7 @@ export function checkIns(ctx: ServiceContext, customerId: string): CheckInRecord
 
 /** A visit to the customer's store earns one raffle entry, once a day. */
 export function checkIn(ctx: ServiceContext, customerId: string, storeId: string | null): CheckInRecord {
-  if (!storeId)
-    throw messageError(400, 'Check-in failed', 'Choose your store before checking in.');
+  if (!storeId) throw messageError(400, 'Check-in failed', 'Choose your store before checking in.');
   const now = ctx.now();
   ctx.db.transaction(() => {
     const recorded = insertCheckIn(ctx.db, {
@@ -74,7 +73,8 @@ export function checkIn(ctx: ServiceContext, customerId: string, storeId: string
       visited_at: now,
       visit_day: londonDay(now),
     });
-    if (!recorded) throw messageError(400, 'Already checked in', "You've already checked in today - come back tomorrow!");
+    if (!recorded)
+      throw messageError(400, 'Already checked in', "You've already checked in today - come back tomorrow!");
     addRaffleEntries(ctx.db, customerId, 1);
   })();
   return checkIns(ctx, customerId);

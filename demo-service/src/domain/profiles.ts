@@ -105,12 +105,14 @@ export function setProfile(ctx: ServiceContext, customerId: string, body: Profil
     ['AcceptSms', 'accept_sms'],
     ['AcceptTelephone', 'accept_telephone'],
   ] as const;
-  for (const [field, column] of flags) if (typeof body[field] === 'boolean') next[column] = body[field] ? 1 : 0;
+  for (const [field, column] of flags)
+    if (typeof body[field] === 'boolean') next[column] = body[field] ? 1 : 0;
 
   if (typeof body.EmailAddress === 'string') {
     const email = body.EmailAddress.trim();
     const holder = isEmailAddress(email) ? customerByEmail(ctx.db, email) : undefined;
-    if (!isEmailAddress(email)) errors.add('EmailAddress', 'The EmailAddress field is not a valid e-mail address.');
+    if (!isEmailAddress(email))
+      errors.add('EmailAddress', 'The EmailAddress field is not a valid e-mail address.');
     else if (holder && holder.id !== customerId)
       errors.add('EmailAddress', `The e-mail address ${email} is already registered.`);
     else next.email = email;
@@ -125,17 +127,22 @@ export function setProfile(ctx: ServiceContext, customerId: string, body: Profil
     if (id && !getStoreRecord(ctx.db, id)) errors.add('StoreID', 'The store was not found.');
     else next.store_id = id;
   }
-  const addressField = (field: 'DefaultDeliveryAddress' | 'DefaultInvoiceAddress', column: keyof CustomerRow) => {
+  const addressField = (
+    field: 'DefaultDeliveryAddress' | 'DefaultInvoiceAddress',
+    column: keyof CustomerRow,
+  ) => {
     if (body[field] === undefined) return;
     const id = idOrNone(body[field]);
-    if (id && !addressOf(ctx.db, customerId, id)) errors.add(field, 'The address is not in your address book.');
+    if (id && !addressOf(ctx.db, customerId, id))
+      errors.add(field, 'The address is not in your address book.');
     else (next as Record<string, unknown>)[column] = id;
   };
   addressField('DefaultDeliveryAddress', 'default_delivery_address');
   addressField('DefaultInvoiceAddress', 'default_invoice_address');
   if (body.DefaultPaymentMethod !== undefined) {
     const id = idOrNone(body.DefaultPaymentMethod);
-    if (id && !cardOf(ctx.db, customerId, id)) errors.add('DefaultPaymentMethod', 'The card is not in your wallet.');
+    if (id && !cardOf(ctx.db, customerId, id))
+      errors.add('DefaultPaymentMethod', 'The card is not in your wallet.');
     else next.default_payment_method = id;
   }
   errors.throwIfAny();

@@ -70,10 +70,14 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
     });
   });
 
-  app.post<{ Body: SignUp }>('/api/Account/Register', { schema: { body: signUpSchema } }, async (request, reply) => {
-    await register(ctx, request.body);
-    return reply.status(200).send();
-  });
+  app.post<{ Body: SignUp }>(
+    '/api/Account/Register',
+    { schema: { body: signUpSchema } },
+    async (request, reply) => {
+      await register(ctx, request.body);
+      return reply.status(200).send();
+    },
+  );
 
   app.post<{ Querystring: { emailAddress: string } }>(
     '/api/Account/ForgotPassword',
@@ -94,7 +98,9 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
 
   const signedIn = { onRequest: tokenRequired(ctx) };
 
-  app.get('/api/Account/Profile', signedIn, async (request) => getProfile(ctx, requireCaller(ctx, request).customerId));
+  app.get('/api/Account/Profile', signedIn, async (request) =>
+    getProfile(ctx, requireCaller(ctx, request).customerId),
+  );
 
   app.post<{ Body: ProfileUpdate }>(
     '/api/Account/Profile',

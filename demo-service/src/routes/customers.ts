@@ -50,12 +50,16 @@ export default async function customerRoutes(app: FastifyInstance, { ctx }: Rout
 
   app.get('/api/Customers/Addresses', async (request) => addressBook(ctx, customerOf(request)));
 
-  app.post<{ Body: NewAddress }>('/api/Customers/Address', { schema: { body: addressSchema } }, async (request) =>
-    addAddress(ctx, customerOf(request), request.body),
+  app.post<{ Body: NewAddress }>(
+    '/api/Customers/Address',
+    { schema: { body: addressSchema } },
+    async (request) => addAddress(ctx, customerOf(request), request.body),
   );
 
-  app.get<{ Params: { id: string } }>('/api/Customers/Address/:id', { schema: { params: idParams } }, async (request) =>
-    customerAddress(ctx, customerOf(request), request.params.id),
+  app.get<{ Params: { id: string } }>(
+    '/api/Customers/Address/:id',
+    { schema: { params: idParams } },
+    async (request) => customerAddress(ctx, customerOf(request), request.params.id),
   );
 
   app.delete<{ Params: { id: string } }>(
@@ -74,7 +78,10 @@ export default async function customerRoutes(app: FastifyInstance, { ctx }: Rout
         querystring: {
           type: 'object',
           required: ['postcode', 'lookupId'],
-          properties: { postcode: { type: 'string', maxLength: 12 }, lookupId: { type: 'string', maxLength: 100 } },
+          properties: {
+            postcode: { type: 'string', maxLength: 12 },
+            lookupId: { type: 'string', maxLength: 100 },
+          },
         },
       },
     },

@@ -7,7 +7,9 @@ import { idParams, tokenRequired } from './customers.js';
 
 export default async function loyaltyRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   app.addHook('onRequest', tokenRequired(ctx));
-  app.get('/api/Loyalty/Transactions', async (request) => transactions(ctx, requireCaller(ctx, request).customerId));
+  app.get('/api/Loyalty/Transactions', async (request) =>
+    transactions(ctx, requireCaller(ctx, request).customerId),
+  );
 
   app.get('/api/Loyalty/CheckIn', async (request) => checkIns(ctx, requireCaller(ctx, request).customerId));
 
@@ -16,12 +18,16 @@ export default async function loyaltyRoutes(app: FastifyInstance, { ctx }: Route
     return checkIn(ctx, caller.customerId, caller.storeId);
   });
 
-  app.get('/api/Loyalty/Schemes', async (request) => schemesOfCaller(ctx, requireCaller(ctx, request).storeId));
+  app.get('/api/Loyalty/Schemes', async (request) =>
+    schemesOfCaller(ctx, requireCaller(ctx, request).storeId),
+  );
 
   app.get('/api/Loyalty/Alerts', async (request) => myAlerts(ctx, requireCaller(ctx, request).customerId));
 
-  app.get<{ Params: { id: string } }>('/api/Loyalty/Alerts/:id', { schema: { params: idParams } }, async (request) =>
-    openAlert(ctx, requireCaller(ctx, request).customerId, request.params.id),
+  app.get<{ Params: { id: string } }>(
+    '/api/Loyalty/Alerts/:id',
+    { schema: { params: idParams } },
+    async (request) => openAlert(ctx, requireCaller(ctx, request).customerId, request.params.id),
   );
 
   app.delete<{ Params: { id: string } }>(

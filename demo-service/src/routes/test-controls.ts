@@ -39,7 +39,10 @@ function matches(rule: { method?: string; path: string }, request: FastifyReques
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const methodField = { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'] };
+const methodField = {
+  type: 'string',
+  enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'],
+};
 const pathField = { type: 'string', pattern: '^/', maxLength: 500 };
 
 export function installTestControls(app: FastifyInstance, ctx: ServiceContext) {
@@ -96,13 +99,19 @@ export function installTestControls(app: FastifyInstance, ctx: ServiceContext) {
         body: {
           type: 'object',
           required: ['path', 'ms'],
-          properties: { method: methodField, path: pathField, ms: { type: 'integer', minimum: 0, maximum: 120000 } },
+          properties: {
+            method: methodField,
+            path: pathField,
+            ms: { type: 'integer', minimum: 0, maximum: 120000 },
+          },
         },
       },
     },
     async (request) => {
       const { path, method, ms } = request.body;
-      const existing = delays.findIndex((d) => d.path.toLowerCase() === path.toLowerCase() && d.method === method);
+      const existing = delays.findIndex(
+        (d) => d.path.toLowerCase() === path.toLowerCase() && d.method === method,
+      );
       if (existing >= 0) delays.splice(existing, 1);
       if (ms > 0) delays.push({ path, method, ms });
       return { delays: delays.length };
@@ -113,7 +122,11 @@ export function installTestControls(app: FastifyInstance, ctx: ServiceContext) {
     '/__test/expire-token',
     {
       schema: {
-        body: { type: 'object', required: ['email'], properties: { email: { type: 'string', minLength: 1 } } },
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string', minLength: 1 } },
+        },
       },
     },
     async (request) => {

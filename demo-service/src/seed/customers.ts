@@ -22,11 +22,23 @@ export const CUSTOMERS = {
   /** The main demo account: full profile, addresses, cards, alerts, transactions, check-ins. */
   demo: { id: 'c0570000-0001-4c5e-8a00-000000000001', email: 'demo@orvane.test', storeId: STORES.central },
   /** On the loyalty-only store. */
-  loyalty: { id: 'c0570000-0002-4c5e-8a00-000000000002', email: 'loyalty@orvane.test', storeId: STORES.loyaltyOnly },
+  loyalty: {
+    id: 'c0570000-0002-4c5e-8a00-000000000002',
+    email: 'loyalty@orvane.test',
+    storeId: STORES.loyaltyOnly,
+  },
   /** On the store whose billing scope is neither complete nor loyalty. */
-  scope: { id: 'c0570000-0003-4c5e-8a00-000000000003', email: 'scope@orvane.test', storeId: STORES.otherScope },
+  scope: {
+    id: 'c0570000-0003-4c5e-8a00-000000000003',
+    email: 'scope@orvane.test',
+    storeId: STORES.otherScope,
+  },
   /** On the store without loyalty schemes. */
-  noSchemes: { id: 'c0570000-0004-4c5e-8a00-000000000004', email: 'noschemes@orvane.test', storeId: STORES.noSchemes },
+  noSchemes: {
+    id: 'c0570000-0004-4c5e-8a00-000000000004',
+    email: 'noschemes@orvane.test',
+    storeId: STORES.noSchemes,
+  },
   /** On the one store of the single-store group. */
   single: { id: 'c0570000-0005-4c5e-8a00-000000000005', email: 'single@orvane.test', storeId: STORES.single },
   /** Signed up but never chose a store: the app sends them back to registration. */
@@ -60,7 +72,12 @@ function demoHash(email: string) {
 
 type Profile = Partial<Omit<CustomerRow, 'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'>>;
 
-function addCustomer(ctx: ServiceContext, c: { id: string; email: string }, loyaltyId: string, profile: Profile) {
+function addCustomer(
+  ctx: ServiceContext,
+  c: { id: string; email: string },
+  loyaltyId: string,
+  profile: Profile,
+) {
   insertCustomer(ctx.db, {
     id: c.id,
     email: c.email,
@@ -124,7 +141,7 @@ function addTransactions(
   prefix: string,
   list: [type: number, pence: number, points: number, daysAgo: number][],
 ) {
-  list.forEach(([type, pence, points, ago], i) =>
+  list.forEach(([type, pence, points, ago], i) => {
     insertTransaction(ctx.db, {
       id: `${prefix}-${String(i + 1).padStart(12, '0')}`,
       customer_id: customerId,
@@ -134,14 +151,25 @@ function addTransactions(
       store_id: storeId,
       order_id: null,
       occurred_at: daysAgo(ago, 13),
-    }),
-  );
+    });
+  });
 }
 
-function addVisits(ctx: ServiceContext, customerId: string, storeId: string, days: number[], entries: number) {
+function addVisits(
+  ctx: ServiceContext,
+  customerId: string,
+  storeId: string,
+  days: number[],
+  entries: number,
+) {
   for (const ago of days) {
     const at = daysAgo(ago, 18);
-    insertCheckIn(ctx.db, { customer_id: customerId, store_id: storeId, visited_at: at, visit_day: londonDay(at) });
+    insertCheckIn(ctx.db, {
+      customer_id: customerId,
+      store_id: storeId,
+      visited_at: at,
+      visit_day: londonDay(at),
+    });
   }
   if (entries > 0) addRaffleEntries(ctx.db, customerId, entries);
 }
@@ -194,9 +222,16 @@ export function seedCustomers(ctx: ServiceContext) {
     [DEMO_IDS.mastercard, 'MASTERCARD', '4444', '11/27'],
     [DEMO_IDS.amexCard, 'AMEX', '0005', '03/29'],
   ] as const;
-  cards.forEach(([id, type, last4, expires], i) =>
-    insertCard(db, { id, customer_id: demo.id, card_type: type, last4, expires, created_at: daysAgo(80 - i) }),
-  );
+  cards.forEach(([id, type, last4, expires], i) => {
+    insertCard(db, {
+      id,
+      customer_id: demo.id,
+      card_type: type,
+      last4,
+      expires,
+      created_at: daysAgo(80 - i),
+    });
+  });
   updateProfile(db, demo.id, demo.email, {
     first_name: 'Dana',
     surname: 'Demo',

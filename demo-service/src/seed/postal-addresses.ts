@@ -10,14 +10,31 @@ interface Street {
 }
 
 const STREETS: Street[] = [
-  { postCode: 'LS1 6HD', street: 'Albion Street', city: 'Leeds', houses: ['12', '14', '16', { organisation: 'Albion Books', number: '18' }] },
+  {
+    postCode: 'LS1 6HD',
+    street: 'Albion Street',
+    city: 'Leeds',
+    houses: ['12', '14', '16', { organisation: 'Albion Books', number: '18' }],
+  },
   { postCode: 'LS1 6HD', street: 'Commercial Street', city: 'Leeds', houses: ['3', '5'] },
   { postCode: 'LS1 4DY', street: 'Park Row', city: 'Leeds', houses: ['1', 'Flat 2, 7', 'Flat 3, 7'] },
   { postCode: 'LS2 7EW', street: 'Woodhouse Lane', city: 'Leeds', houses: ['101', '103', '105'] },
   { postCode: 'LS6 3HN', street: 'Otley Road', city: 'Leeds', houses: ['22', '24'], locality: 'Headingley' },
   { postCode: 'LS9 8AB', street: 'York Road', city: 'Leeds', houses: ['210'] },
-  { postCode: 'LS11 5DQ', street: 'Dewsbury Road', city: 'Leeds', houses: ['44', '46', '48'], locality: 'Beeston' },
-  { postCode: 'LS17 6DB', street: 'Harrogate Road', city: 'Leeds', houses: ['389', '391'], locality: 'Moortown' },
+  {
+    postCode: 'LS11 5DQ',
+    street: 'Dewsbury Road',
+    city: 'Leeds',
+    houses: ['44', '46', '48'],
+    locality: 'Beeston',
+  },
+  {
+    postCode: 'LS17 6DB',
+    street: 'Harrogate Road',
+    city: 'Leeds',
+    houses: ['389', '391'],
+    locality: 'Moortown',
+  },
   { postCode: 'HG1 2RL', street: 'Parliament Street', city: 'Harrogate', houses: ['8', '10', '12'] },
   { postCode: 'HG1 1BA', street: 'Station Parade', city: 'Harrogate', houses: ['2'] },
   { postCode: 'YO1 8AS', street: 'Stonegate', city: 'York', houses: ['15', '17'] },

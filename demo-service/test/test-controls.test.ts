@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { insertOrder } from '../src/data/customers.js';
+import { CUSTOMERS } from '../src/seed/customers.js';
+import { STORES } from '../src/seed/ids.js';
+import { startServer, type TestServer } from './helpers.js';
+
+let s: TestServer;
+afterEach(() => s.app.close());
+
+const control = (path: string, payload: object, remoteAddress?: string) =>
+  s.app.inject({
+    method: 'POST',
+    url: `/__test/${path}`,
+    payload,
+    ...(remoteAddress ? { remoteAddress } : {}),
+  });
+
+describe('gating', () => {
+  it('offers no controls unless the setting is on', async () => {
+    s = await startServer();
+    expect((await control('reset', {})).statusCode).toBe(404);
+    expect((await control('fail-next', { path: '/api/Loyalty/Alerts', status: 500 })).statusCode).toBe(404);
+  });
+
+  it.each(['10.0.0.7', '192.168.1.20', '::ffff:10.1.2.3'])(
+    'answers 404 to a caller at %s',
+    async (address) => {
+      s = await startServer({ testControls: true });
+      const reply = await control('fail-next', { path: '/api/Account/Profile', status: 500 }, address);
+      expect(reply.statusCode).toBe(404);
+      const profile = await s.app.inject({ url: '/api/Account/Profile', headers: s.as(await s.tokenOf()) });
+      expect(profile.statusCode).toBe(200);
+    },
+  );
+
+  it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts a caller at %s', async (address) => {
+    s = await startServer({ testControls: true });
+    expect((await control('delay', { path: '/x', ms: 0 }, address)).statusCode).toBe(200);
+  });
+});
+
+describe('with test controls', () => {
+  it('fails the next matching call once, matching the path without query and in any case', async () => {
+    s = await startServer({ testControls: true });
+    const headers = s.as(await s.tokenOf());
+    const body = { Message: 'Scripted', MessageDetail: 'Down for a moment.' };
+    expect(
+      (await control('fail-next', { method: 'get', path: '/API/customers/lookupaddress', status: 503, body }))
+        .statusCode,
+    ).toBe(200);
+    const url = '/api/Customers/LookupAddress?postcode=LS1&lookupId=-';
+    const post = await s.app.inject({ method: 'POST', url, headers });
+    expect(post.statusCode).toBe(404);
+    const failed = await s.app.inject({ url, headers });
+    expect(failed.statusCode).toBe(503);
+    expect(failed.json()).toEqual(body);
+    expect((await s.app.inject({ url, headers })).statusCode).toBe(200);
+  });
+
+  it('can fail a call that would not need a token, with a body that is not JSON', async () => {
+    s = await startServer({ testControls: true });
+    await control('fail-next', { path: '/api/Account/Login', status: 502, body: '<html>Bad gateway</html>' });
+    const reply = await s.login();
+    expect(reply.statusCode).toBe(502);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toBe('<html>Bad gateway</html>');
+    expect((await s.login()).statusCode).toBe(200);
+  });
+
+  it('delays a path until the delay is set to 0', async () => {
+    s = await startServer({ testControls: true });
+    await control('delay', { path: '/api/Account/ExternalLogins', ms: 150 });
+    const timed = async () => {
+      const start = performance.now();
+      await s.app.inject({ url: '/api/Account/ExternalLogins' });
+      return performance.now() - start;
+    };
+    expect(await timed()).toBeGreaterThanOrEqual(140);
+    await control('delay', { path: '/api/Account/ExternalLogins', ms: 0 });
+    expect(await timed()).toBeLessThan(100);
+  });
+
+  it('expires a customer’s access tokens so the next call answers 401', async () => {
+    s = await startServer({ testControls: true });
+    const record = (await s.login()).json();
+    const other = await s.tokenOf(CUSTOMERS.loyalty.email);
+    expect((await control('expire-token', { email: CUSTOMERS.demo.email })).json()).toEqual({ expired: 1 });
+    expect(
+      (await s.app.inject({ url: '/api/Account/Profile', headers: s.as(record.access_token) })).statusCode,
+    ).toBe(401);
+    expect((await s.app.inject({ url: '/api/Account/Profile', headers: s.as(other) })).statusCode).toBe(200);
+    expect((await control('expire-token', { email: 'nobody@orvane.test' })).statusCode).toBe(404);
+  });
+
+  it('moves an order to a status', async () => {
+    s = await startServer({ testControls: true });
+    const at = s.clock.now;
+    insertOrder(
+      s.ctx.db,
+      {
+        id: '0e000000-0000-4000-8000-000000000009',
+        order_ref: 'ORV-2001',
+        customer_id: CUSTOMERS.demo.id,
+        store_id: STORES.central,
+        store_name: 'Central',
+        status: 'Pending',
+        delivery_code: 'STD',
+        delivery_description: 'Delivery',
+        delivery_cost_pence: 250,
+        total_cost_pence: 1250,
+        preferred_time: 'ASAP',
+        voucher_code: '',
+        order_notes: '',
+        delivery_address: '{}',
+        invoice_address: '{}',
+        payment_token_id: null,
+        online_payment: 1,
+        placed_at: at,
+        updated_at: at,
+      },
+      [],
+    );
+    expect((await control('order-status', { orderId: 'ORV-2001', status: 'Processing' })).statusCode).toBe(
+      200,
+    );
+    const order = await s.app.inject({
+      url: '/api/Customers/Orders/ORV-2001',
+      headers: s.as(await s.tokenOf()),
+    });
+    expect(order.json().OrderStatus).toBe('Processing');
+    expect((await control('order-status', { orderId: 'nope', status: 'Complete' })).statusCode).toBe(404);
+  });
+
+  it('resets to the seed, dropping changes and pending faults', async () => {
+    s = await startServer({ testControls: true });
+    const headers = s.as(await s.tokenOf());
+    await s.app.inject({
+      method: 'DELETE',
+      url: `/api/Customers/Wallet/${'ca000000-0001-4c00-8000-000000000001'}`,
+      headers,
+    });
+    await control('fail-next', { path: '/api/Customers/Wallet', status: 500 });
+    expect((await control('reset', {})).statusCode).toBe(200);
+    const wallet = await s.app.inject({ url: '/api/Customers/Wallet', headers: s.as(await s.tokenOf()) });
+    expect(wallet.statusCode).toBe(200);
+    expect(wallet.json()).toHaveLength(3);
+    expect((await s.app.inject({ url: '/api/Customers/Wallet', headers })).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['fail-next', { status: 500 }],
+    ['fail-next', { path: 'no-slash', status: 500 }],
+    ['fail-next', { path: '/x', status: 42 }],
+    ['delay', { path: '/x', ms: -1 }],
+    ['expire-token', {}],
+    ['order-status', { orderId: 'x' }],
+  ])('refuses a bad %s request with 400', async (path, payload) => {
+    s = await startServer({ testControls: true });
+    const reply = await control(path, payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().MessageDetail).toBeTypeOf('string');
+  });
+});
