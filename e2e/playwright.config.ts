@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
-import { APP_PORT, APP_URL } from './support/ports';
+import { APP_PORT, APP_URL, SERVICE_PORT, SERVICE_URL } from './support/ports';
 
 export default defineConfig({
   testDir: './tests',
@@ -19,6 +19,12 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: [
+    {
+      command: `node --import tsx ../demo-service/src/main.ts --port ${SERVICE_PORT} --db :memory: --test-controls`,
+      url: `${SERVICE_URL}/api/Stores/5a1d3c0e-0001-4a6b-9a10-000000000001`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
     {
       command: 'node --import tsx support/static-server.ts',
       url: `${APP_URL}/app/index.html`,

@@ -1,8 +1,105 @@
+import { render } from 'lit-html';
+import { ForgotPassword, Login, Register } from '../service/operations';
+import { keepCredentials, passwordGrant } from '../service/tokens';
+import type { TokenRecord } from '../service/types';
+import { defaultStoreID, isSingleStoreBuild } from '../settings';
+import { bindId } from '../shell/bind';
+import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { storage } from '../shell/storage';
+import { signInView, signUpView } from './index.view';
+
+const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+const drawer = () => document.getElementById('drawer') as HTMLElement;
+
+function toggleDrawer(): void {
+  const open = !drawer().classList.contains('open');
+  drawer().classList.toggle('open', open);
+  drawer().setAttribute('aria-hidden', String(!open));
+  if (open) field('txtSignUpEmail').focus();
+}
+
+function signedIn(record: TokenRecord, email: string, next: string): void {
+  keepCredentials(record);
+  storage.set('email', email);
+  hideSpinner();
+  navigate(next);
+}
+
+function signIn(event: Event): void {
+  event.preventDefault();
+  session.remove('guestUser');
+  showSpinner('Loading', 'Please wait...');
+  const email = field('txtEmail').value;
+  Login(passwordGrant(email, field('txtPassword').value), (record) => signedIn(record, email, 'home'));
+}
+
+function forgottenPassword(): void {
+  showSpinner('Loading', 'Please wait...');
+  const email = field('txtEmail').value.trim();
+  if (!email) {
+    hideSpinner();
+    notify('Please specify your email address');
+    return;
+  }
+  ForgotPassword(email, () => {
+    hideSpinner();
+    notify('Thank you, a reset password link has been sent to your email address');
+  });
+}
+
+function signUp(event: Event): void {
+  event.preventDefault();
+  session.remove('guestUser');
+  showSpinner('Loading', 'Please wait...');
+  const Email = field('txtSignUpEmail').value;
+  const Password = field('txtSignUpPassword').value;
+  const ConfirmPassword = field('txtSignUpConfirmPassword').value;
+  if (Password !== ConfirmPassword) {
+    hideSpinner();
+    notify('Your passwords do not match!');
+    return;
+  }
+  Register({ Email, Password, ConfirmPassword }, () =>
+    Login(passwordGrant(Email, Password), (record) => signedIn(record, Email, 'register-a')),
+  );
+}
+
+function continueAsGuest(): void {
+  if (isSingleStoreBuild()) {
+    session.setJSON('guestUser', { StoreID: defaultStoreID });
+    navigate('home');
+  } else {
+    navigate('register-anon');
+  }
+}
 
 startScreen({
   preInit() {
     screenState.header.Visible = false;
+    render(signInView(), document.getElementById('content') as HTMLElement);
+    render(signUpView(), drawer());
+    document.body.classList.toggle('single-store', isSingleStoreBuild());
+    document.body.classList.toggle('multi-store', !isSingleStoreBuild());
+  },
+  init() {
+    storage.get('user', (record) => {
+      if (record) {
+        session.setJSON('user', record);
+        navigate('home');
+      }
+    });
+    storage.get('email', (email) => {
+      if (typeof email === 'string' && email) field('txtEmail').value = email;
+    });
+    bindId('frmLogin', 'submit', signIn);
+    bindId('btnForgottenPassword', 'click', forgottenPassword);
+    bindId('btnEmail', 'click', toggleDrawer);
+    bindId('btnCancel', 'click', toggleDrawer);
+    bindId('frmSignUp', 'submit', signUp);
+    bindId('btnGuest', 'click', continueAsGuest);
   },
 });

@@ -17,6 +17,6 @@ export interface Transactions {
   [field: string]: unknown;
 }
 
-export interface CheckIn {
+export interface CheckInRecord {
   [field: string]: unknown;
 }

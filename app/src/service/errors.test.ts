@@ -22,16 +22,38 @@ beforeEach(() => {
 
 describe('failureMessage', () => {
   it.each([
-    ['error_description', { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }, 'The user name or password is incorrect.', undefined],
-    ['error_description wins over ModelState', { error_description: 'E', ModelState: { a: ['x'] } }, 'E', undefined],
-    ['MessageDetail with Message as title', { Message: 'Oops', MessageDetail: 'Store not found.' }, 'Store not found.', 'Oops'],
-    ['ModelState, fields and texts in order', { Message: 'Invalid', ModelState: { 'model.Email': ['E1', 'E2'], 'model.Password': ['P1'] } }, 'E1\nE2\nP1', undefined],
+    [
+      'error_description',
+      { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+      'The user name or password is incorrect.',
+      undefined,
+    ],
+    [
+      'error_description wins over ModelState',
+      { error_description: 'E', ModelState: { a: ['x'] } },
+      'E',
+      undefined,
+    ],
+    [
+      'MessageDetail with Message as title',
+      { Message: 'Oops', MessageDetail: 'Store not found.' },
+      'Store not found.',
+      'Oops',
+    ],
+    [
+      'ModelState, fields and texts in order',
+      { Message: 'Invalid', ModelState: { 'model.Email': ['E1', 'E2'], 'model.Password': ['P1'] } },
+      'E1\nE2\nP1',
+      undefined,
+    ],
     ['Message alone', { Message: 'Only a title' }, FALLBACK_MESSAGE, undefined],
     ['empty ModelState', { ModelState: {} }, FALLBACK_MESSAGE, undefined],
     ['a JSON text', 'just text', FALLBACK_MESSAGE, undefined],
     ['JSON null', null, FALLBACK_MESSAGE, undefined],
   ])('%s', (_name, body, message, title) => {
-    expect(failureMessage(JSON.stringify(body))).toEqual(title === undefined ? { message } : { message, title });
+    expect(failureMessage(JSON.stringify(body))).toEqual(
+      title === undefined ? { message } : { message, title },
+    );
   });
 
   it.each([['<html>Bad gateway</html>'], [''], ['{"truncated":']])('a body that is not JSON: %j', (body) => {
@@ -69,7 +91,10 @@ describe('ErrorHandler', () => {
   });
 
   it('a network failure or time-out shows the fallback message', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
     sessionStorage.setItem('user', JSON.stringify({ access_token: 'A' }));
     GetProfile(() => {});
     await settle();
@@ -77,7 +102,10 @@ describe('ErrorHandler', () => {
   });
 
   it('a success reply that is not JSON is a failure, not an exception in the screen', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>hello</html>', { status: 200 })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>hello</html>', { status: 200 })),
+    );
     sessionStorage.setItem('user', JSON.stringify({ access_token: 'A' }));
     const done = vi.fn();
     GetProfile(done);

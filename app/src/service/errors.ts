@@ -4,7 +4,7 @@ import { navigate } from '../shell/navigation';
 import { session } from '../shell/session';
 import { flags } from '../shell/state';
 import { storage } from '../shell/storage';
-import { LoginRefresh, dropCredentials } from './tokens';
+import { dropCredentials, LoginRefresh } from './tokens';
 import type { ErrorReply, Failure, TokenRecord } from './types';
 
 export const FALLBACK_MESSAGE = 'Sorry - an error occurred processing your request';
@@ -21,7 +21,9 @@ export function failureMessage(body: string): { message: string; title?: string 
   if (reply.error_description) return { message: String(reply.error_description) };
   if (reply.MessageDetail) return { message: String(reply.MessageDetail), title: reply.Message };
   if (reply.ModelState && typeof reply.ModelState === 'object') {
-    const texts = Object.values(reply.ModelState).flatMap((list) => (Array.isArray(list) ? list.map(String) : []));
+    const texts = Object.values(reply.ModelState).flatMap((list) =>
+      Array.isArray(list) ? list.map(String) : [],
+    );
     if (texts.length) return { message: texts.join('\n') };
   }
   return { message: FALLBACK_MESSAGE };

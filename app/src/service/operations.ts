@@ -8,11 +8,11 @@ import type {
   PlacedOrder,
   SavedCard,
 } from '../checkout/records';
-import type { Alert, Campaign, CampaignGroup, CheckIn, Transactions } from '../loyalty/records';
+import type { Alert, Campaign, CampaignGroup, CheckInRecord, Transactions } from '../loyalty/records';
 import type { BasketItem } from '../ordering/basket';
 import type { Category, ChosenRange, DeliveryType, Product, ProductVariant } from '../ordering/records';
-import { baseUrl, clientId } from '../settings';
 import { device } from '../platform/index';
+import { baseUrl, clientId } from '../settings';
 import type {
   ContentRecord,
   DistanceResult,
@@ -28,9 +28,14 @@ import type { FailureContinuation } from './types';
 
 type Done<T = unknown> = (value: T) => void;
 
-const get = <T>(p: string, mode: 'token' | 'none' | 'tokenUnlessGuest', done: Done<T>, fail?: FailureContinuation) =>
-  request<T>({ method: 'GET', path: p, mode }, done, fail);
-const post = <T>(p: string, body: unknown, done: Done<T>) => request<T>({ method: 'POST', path: p, mode: 'token', body }, done);
+const get = <T>(
+  p: string,
+  mode: 'token' | 'none' | 'tokenUnlessGuest',
+  done: Done<T>,
+  fail?: FailureContinuation,
+) => request<T>({ method: 'GET', path: p, mode }, done, fail);
+const post = <T>(p: string, body: unknown, done: Done<T>) =>
+  request<T>({ method: 'POST', path: p, mode: 'token', body }, done);
 const del = (p: string, done: Done) => request({ method: 'DELETE', path: p, mode: 'token' }, done);
 
 // Account
@@ -41,14 +46,22 @@ export const Register = (record: SignUpRecord, done: Done) =>
   request({ method: 'POST', path: '/api/Account/Register', mode: 'none', body: record }, done);
 
 export const ForgotPassword = (email: string, done: Done) =>
-  request({ method: 'POST', path: path`/api/Account/ForgotPassword?emailAddress=${email}`, mode: 'none' }, done);
+  request(
+    { method: 'POST', path: path`/api/Account/ForgotPassword?emailAddress=${email}`, mode: 'none' },
+    done,
+  );
 
 export const GetProfile = (done: Done<Profile>) => get('/api/Account/Profile', 'token', done);
 export const SetProfile = (profile: Profile, done: Done) => post('/api/Account/Profile', profile, done);
-export const ChangePassword = (change: PasswordChange, done: Done) => post('/api/Account/ChangePassword', change, done);
+export const ChangePassword = (change: PasswordChange, done: Done) =>
+  post('/api/Account/ChangePassword', change, done);
 
 export const GetExternalLoginProviders = (returnUrl: string, done: Done<unknown[]>) =>
-  get(path`/api/Account/ExternalLogins?returnUrl=${returnUrl}&clientId=${clientId}&generateState=true`, 'none', done);
+  get(
+    path`/api/Account/ExternalLogins?returnUrl=${returnUrl}&clientId=${clientId}&generateState=true`,
+    'none',
+    done,
+  );
 
 export const ExchangeToken = (provider: string, externalAccessToken: string, done: Done) =>
   request(
@@ -78,26 +91,32 @@ export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
 // Loyalty
 
 export const CheckIn = (done: Done<unknown>) => post('/api/Loyalty/CheckIn', undefined, done);
-export const GetCheckIns = (done: Done<CheckIn[]>) => get('/api/Loyalty/CheckIn', 'token', done);
+export const GetCheckIns = (done: Done<CheckInRecord[]>) => get('/api/Loyalty/CheckIn', 'token', done);
 export const GetTransactions = (done: Done<Transactions>) => get('/api/Loyalty/Transactions', 'token', done);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
 export const GetMyAlerts = (done: Done<Alert[]>) => get('/api/Loyalty/Alerts', 'token', done);
-export const GetAlert = (id: string, done: Done<Alert>) => get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
+export const GetAlert = (id: string, done: Done<Alert>) =>
+  get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
 export const DeleteAlert = (id: string, done: Done) => del(path`/api/Loyalty/Alerts/${id}`, done);
 
 // Customers
 
 export const GetAllOrders = (done: Done<PlacedOrder[]>) => get('/api/Customers/Orders', 'token', done);
-export const GetCurrentOrders = (done: Done<PlacedOrder[]>) => get('/api/Customers/Orders/Pending', 'token', done);
-export const GetOrder = (id: string, done: Done<PlacedOrder>) => get(path`/api/Customers/Orders/${id}`, 'token', done);
+export const GetCurrentOrders = (done: Done<PlacedOrder[]>) =>
+  get('/api/Customers/Orders/Pending', 'token', done);
+export const GetOrder = (id: string, done: Done<PlacedOrder>) =>
+  get(path`/api/Customers/Orders/${id}`, 'token', done);
 export const GetWallet = (done: Done<SavedCard[]>) => get('/api/Customers/Wallet', 'token', done);
-export const DeleteFromWallet = (tokenId: string, done: Done) => del(path`/api/Customers/Wallet/${tokenId}`, done);
-export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>) => get('/api/Customers/Addresses', 'token', done);
+export const DeleteFromWallet = (tokenId: string, done: Done) =>
+  del(path`/api/Customers/Wallet/${tokenId}`, done);
+export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>) =>
+  get('/api/Customers/Addresses', 'token', done);
 export const GetCustomerAddress = (id: string, done: Done<AddressBookEntry>) =>
   get(path`/api/Customers/Address/${id}`, 'token', done);
 export const AddCustomerAddress = (address: AddressBookEntry, done: Done<AddressBookEntry>) =>
   post('/api/Customers/Address', address, done);
-export const DeleteCustomerAddress = (id: string, done: Done) => del(path`/api/Customers/Address/${id}`, done);
+export const DeleteCustomerAddress = (id: string, done: Done) =>
+  del(path`/api/Customers/Address/${id}`, done);
 
 export const LookupAddress = (
   postcode: string,
@@ -117,13 +136,18 @@ export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreRe
   get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
 export const GetDistanceFromStore = (lat: number, lng: number, done: Done<DistanceResult>) =>
   get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done);
-export const GetStore = (id: string, done: Done<StoreRecord>) => get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done);
+export const GetStore = (id: string, done: Done<StoreRecord>) =>
+  get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done);
 export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>) =>
   get(path`/api/Stores/${id}/Hours`, 'tokenUnlessGuest', done);
 export const GetStoreSchemes = (id: string, done: Done<LoyaltyScheme[]>) =>
   get(path`/api/Stores/Schemes?id=${id}`, 'tokenUnlessGuest', done);
 export const GetStoreLocations = (deliveryCode: string | null | undefined, done: Done<StoreLocation[]>) =>
-  get(deliveryCode ? path`/api/Stores/Locations?DeliveryCode=${deliveryCode}` : '/api/Stores/Locations', 'token', done);
+  get(
+    deliveryCode ? path`/api/Stores/Locations?DeliveryCode=${deliveryCode}` : '/api/Stores/Locations',
+    'token',
+    done,
+  );
 export const CheckPostCodeForDelivery = (storeId: string, postcode: string, done: Done<StoreRecord[]>) =>
   get(path`/api/v2/Stores/${storeId}/CheckPostCodeForDelivery/${postcode}`, 'token', done);
 export const GetStoreContent = (key: string, done: Done<ContentRecord>, fail: FailureContinuation) =>
@@ -137,7 +161,8 @@ export const GetCampaignGroups = (done: Done<CampaignGroup[]>) => get('/api/Camp
 export const GetCampaigns = (done: Done<Campaign[]>) => get('/api/Campaigns', 'token', done);
 export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>) =>
   get(path`/api/Campaigns/Groups/${groupId}`, 'token', done);
-export const GetCampaign = (id: string, done: Done<Campaign>) => get(path`/api/Campaigns/${id}`, 'token', done);
+export const GetCampaign = (id: string, done: Done<Campaign>) =>
+  get(path`/api/Campaigns/${id}`, 'token', done);
 
 // Catalog
 
@@ -156,8 +181,12 @@ export const GetDeliveryTypes = (basketTotal: number, done: Done<DeliveryType[]>
 // Orders
 
 export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
-  request<BasketItem>({ method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item }, done);
-export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>) => post('/api/Orders/CheckBasket', items, done);
+  request<BasketItem>(
+    { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item },
+    done,
+  );
+export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>) =>
+  post('/api/Orders/CheckBasket', items, done);
 export const FindProductRange = (productId: string, ranges: ChosenRange[], done: Done<ProductVariant>) =>
   post(path`/api/Orders/FindProductRange/${productId}`, ranges, done);
 

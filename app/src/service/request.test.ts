@@ -18,7 +18,12 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string, init: RequestInit) => {
-      calls.push({ url, method: String(init.method), headers: init.headers as Record<string, string>, body: init.body as string });
+      calls.push({
+        url,
+        method: String(init.method),
+        headers: init.headers as Record<string, string>,
+        body: init.body as string,
+      });
       return new Response('{}', { status: 200 });
     }),
   );
@@ -27,7 +32,8 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const signedIn = () => sessionStorage.setItem('user', JSON.stringify({ access_token: 'T0K', refresh_token: 'R' }));
+const signedIn = () =>
+  sessionStorage.setItem('user', JSON.stringify({ access_token: 'T0K', refresh_token: 'R' }));
 const guest = () => sessionStorage.setItem('guestUser', JSON.stringify({ StoreID: 'S1' }));
 const last = () => calls[calls.length - 1];
 const noop = () => {};
@@ -36,19 +42,79 @@ describe('request forms', () => {
   const cases: Array<[string, () => void, string, string]> = [
     ['GetProfile', () => ops.GetProfile(noop), 'GET', '/api/Account/Profile'],
     ['GetStore', () => ops.GetStore('a b/c', noop), 'GET', '/api/Stores/a%20b%2Fc'],
-    ['FindStoresByPostCode', () => ops.FindStoresByPostCode('M1 1AA', noop), 'GET', '/api/Stores/GetNearestStoreByPostCode?postcode=M1%201AA'],
-    ['FindStoresByLatLong', () => ops.FindStoresByLatLong(53.48, -2.24, noop), 'GET', '/api/Stores/GetNearestStore?lat=53.48&lng=-2.24'],
-    ['GetStoreLocations with a code', () => ops.GetStoreLocations('C&C', noop), 'GET', '/api/Stores/Locations?DeliveryCode=C%26C'],
-    ['GetStoreLocations with an empty code', () => ops.GetStoreLocations('', noop), 'GET', '/api/Stores/Locations'],
-    ['GetStoreLocations without a code', () => ops.GetStoreLocations(undefined, noop), 'GET', '/api/Stores/Locations'],
-    ['LookupAddress', () => ops.LookupAddress('M1 1AA', 'id&x=1', noop, noop), 'GET', '/api/Customers/LookupAddress?postcode=M1%201AA&lookupId=id%26x%3D1'],
-    ['GetAddress', () => ops.GetAddress('a#b', noop, noop), 'GET', '/api/Customers/GetAddress?lookupId=a%23b'],
-    ['CheckPostCodeForDelivery', () => ops.CheckPostCodeForDelivery('S1', 'M1 1AA', noop), 'GET', '/api/v2/Stores/S1/CheckPostCodeForDelivery/M1%201AA'],
-    ['GetStoreContent', () => ops.GetStoreContent('ORVMobileHome', noop, noop), 'GET', '/api/Stores/Content?_ContentKey=ORVMobileHome'],
-    ['ForgotPassword', () => ops.ForgotPassword('a+b@x.test', noop), 'POST', '/api/Account/ForgotPassword?emailAddress=a%2Bb%40x.test'],
+    [
+      'FindStoresByPostCode',
+      () => ops.FindStoresByPostCode('M1 1AA', noop),
+      'GET',
+      '/api/Stores/GetNearestStoreByPostCode?postcode=M1%201AA',
+    ],
+    [
+      'FindStoresByLatLong',
+      () => ops.FindStoresByLatLong(53.48, -2.24, noop),
+      'GET',
+      '/api/Stores/GetNearestStore?lat=53.48&lng=-2.24',
+    ],
+    [
+      'GetStoreLocations with a code',
+      () => ops.GetStoreLocations('C&C', noop),
+      'GET',
+      '/api/Stores/Locations?DeliveryCode=C%26C',
+    ],
+    [
+      'GetStoreLocations with an empty code',
+      () => ops.GetStoreLocations('', noop),
+      'GET',
+      '/api/Stores/Locations',
+    ],
+    [
+      'GetStoreLocations without a code',
+      () => ops.GetStoreLocations(undefined, noop),
+      'GET',
+      '/api/Stores/Locations',
+    ],
+    [
+      'LookupAddress',
+      () => ops.LookupAddress('M1 1AA', 'id&x=1', noop, noop),
+      'GET',
+      '/api/Customers/LookupAddress?postcode=M1%201AA&lookupId=id%26x%3D1',
+    ],
+    [
+      'GetAddress',
+      () => ops.GetAddress('a#b', noop, noop),
+      'GET',
+      '/api/Customers/GetAddress?lookupId=a%23b',
+    ],
+    [
+      'CheckPostCodeForDelivery',
+      () => ops.CheckPostCodeForDelivery('S1', 'M1 1AA', noop),
+      'GET',
+      '/api/v2/Stores/S1/CheckPostCodeForDelivery/M1%201AA',
+    ],
+    [
+      'GetStoreContent',
+      () => ops.GetStoreContent('ORVMobileHome', noop, noop),
+      'GET',
+      '/api/Stores/Content?_ContentKey=ORVMobileHome',
+    ],
+    [
+      'ForgotPassword',
+      () => ops.ForgotPassword('a+b@x.test', noop),
+      'POST',
+      '/api/Account/ForgotPassword?emailAddress=a%2Bb%40x.test',
+    ],
     ['DeleteAlert', () => ops.DeleteAlert('A1', noop), 'DELETE', '/api/Loyalty/Alerts/A1'],
-    ['GetDeliveryTypes', () => ops.GetDeliveryTypes(12.5, noop), 'GET', '/api/Catalog/Delivery?totalCost=12.5'],
-    ['FindProductRange', () => ops.FindProductRange('P1', [], noop), 'POST', '/api/Orders/FindProductRange/P1'],
+    [
+      'GetDeliveryTypes',
+      () => ops.GetDeliveryTypes(12.5, noop),
+      'GET',
+      '/api/Catalog/Delivery?totalCost=12.5',
+    ],
+    [
+      'FindProductRange',
+      () => ops.FindProductRange('P1', [], noop),
+      'POST',
+      '/api/Orders/FindProductRange/P1',
+    ],
   ];
   it.each(cases)('%s', (_name, run, method, path) => {
     signedIn();
@@ -71,7 +137,12 @@ describe('authentication modes', () => {
     ['token, signed in', signedIn, () => ops.GetProfile(noop), 'Bearer T0K'],
     ['token unless guest, signed in', signedIn, () => ops.GetStore('S1', noop), 'Bearer T0K'],
     ['token unless guest, guest', guest, () => ops.GetStore('S1', noop), undefined],
-    ['token unless guest, guest pricing an item', guest, () => ops.CheckItem({ ProductID: 'P', Quantity: 1 }, noop), undefined],
+    [
+      'token unless guest, guest pricing an item',
+      guest,
+      () => ops.CheckItem({ ProductID: 'P', Quantity: 1 }, noop),
+      undefined,
+    ],
     ['none, signed in', signedIn, () => ops.FindStoresByLatLong(1, 2, noop), undefined],
     ['none, anonymous categories', signedIn, () => ops.GetTopLevelCatsAnon('S1', noop), undefined],
     ['none, anonymous content', signedIn, () => ops.GetStoreContentAnon('S1', 'terms', noop), undefined],

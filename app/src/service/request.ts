@@ -30,7 +30,10 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** Builds a path whose every placed value is percent-encoded: path`/api/Stores/${id}/Hours`. */
 export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
-  return strings.reduce((out, piece, i) => out + piece + (i < values.length ? encodeValue(values[i]) : ''), '');
+  return strings.reduce(
+    (out, piece, i) => out + piece + (i < values.length ? encodeValue(values[i]) : ''),
+    '',
+  );
 }
 
 const encodeValue = (value: string | number) =>
@@ -62,11 +65,19 @@ export function headersFor(spec: RequestSpec): Record<string, string> | null {
  * Sends a request and hands its JSON reply to the continuation (nothing for an empty reply).
  * Failures go to the shared error handler unless the caller passes its own.
  */
-export function request<T>(spec: RequestSpec, onSuccess: (value: T) => void, onFailure?: FailureContinuation): void {
+export function request<T>(
+  spec: RequestSpec,
+  onSuccess: (value: T) => void,
+  onFailure?: FailureContinuation,
+): void {
   const fail = onFailure ?? ErrorHandler;
   const headers = headersFor(spec);
   if (headers === null) return;
-  const body = spec.form ? formEncode(spec.form) : spec.body === undefined ? undefined : JSON.stringify(spec.body);
+  const body = spec.form
+    ? formEncode(spec.form)
+    : spec.body === undefined
+      ? undefined
+      : JSON.stringify(spec.body);
   void send(spec, headers, body).then((outcome) => {
     if (outcome.ok) onSuccess(outcome.value as T);
     else fail(outcome.failure);
@@ -75,7 +86,11 @@ export function request<T>(spec: RequestSpec, onSuccess: (value: T) => void, onF
 
 type Outcome = { ok: true; value: unknown } | { ok: false; failure: { status: number; body: string } };
 
-async function send(spec: RequestSpec, headers: Record<string, string>, body: string | undefined): Promise<Outcome> {
+async function send(
+  spec: RequestSpec,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {

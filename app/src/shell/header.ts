@@ -1,5 +1,18 @@
-// The header bar and side menu drawn from the screen's header record.
+// The header bar and side menu: drawn from the screen's header record, with the store's flags
+// derived once per run and cached in the session store.
+import type { Profile } from '../account/profile';
+import type { Alert } from '../loyalty/records';
+import { renderBasket } from '../ordering/basket';
+import { device } from '../platform/index';
+import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
+import type { GuestRecord } from '../service/types';
+import type { LoyaltyScheme, StoreRecord } from '../stores/store';
+import { bindEvent, bindId } from './bind';
+import { isMenuOpen, setMenuOpen } from './menu';
+import { navigate } from './navigation';
+import { isGuest, session } from './session';
 import type { HeaderRecord } from './state';
+import { fill, loadTemplate } from './templates';
 
 let markReady: () => void = () => {};
 
@@ -8,9 +21,138 @@ export const headerReady: Promise<void> = new Promise((resolve) => {
   markReady = resolve;
 });
 
-export function master(_header: HeaderRecord, continuation: () => void): void {
+/** The flags the store itself gives. */
+export function applyStore(header: HeaderRecord, store: StoreRecord): void {
+  header.ECommerce = store.BillingScope === 'COMPLETE';
+  header.SingleStore = store.SingleStoreGroup === true;
+  header.ShowProductImages = store.ShowProductImages === true;
+}
+
+export function loyaltyOffered(store: StoreRecord, schemes: LoyaltyScheme[] | null | undefined): boolean {
+  return (
+    (store.BillingScope === 'COMPLETE' || store.BillingScope === 'LOYALTY') && !!schemes && schemes.length > 0
+  );
+}
+
+export const unreadCount = (alerts: Alert[] | null | undefined): number =>
+  (alerts ?? []).filter((a) => a.HasRead !== true).length;
+
+function draw(header: HeaderRecord): void {
+  let container = document.getElementById('master');
+  if (!container) {
+    container = document.createElement('div');
+    container.id = 'master';
+    container.className = 'master';
+    const placeholder = document.getElementById('header');
+    if (placeholder) placeholder.replaceWith(container);
+    else document.body.prepend(container);
+  }
+  fill(container, 'tmpMaster', header);
+  renderBasket();
+}
+
+function finish(header: HeaderRecord, continuation: () => void): void {
+  session.setJSON('header', header);
+  draw(header);
   markReady();
   continuation();
 }
 
-export function top(): void {}
+/** Draws the header bar and side menu for the screen's header record, then continues. */
+export function master(header: HeaderRecord, continuation: () => void): void {
+  void loadTemplate('tmpMaster').then(() => {
+    const cached = session.getJSON<HeaderRecord>('header');
+    if (cached) {
+      Object.assign(header, cached, {
+        Visible: header.Visible,
+        CurrentPage: header.CurrentPage,
+        Back: header.Back,
+      });
+      draw(header);
+      markReady();
+      continuation();
+      return;
+    }
+    if (!isGuest()) {
+      GetProfile((profile: Profile) =>
+        GetStore(profile.StoreID, (store) => {
+          applyStore(header, store);
+          let schemes: LoyaltyScheme[] | undefined;
+          let alerts: Alert[] | undefined;
+          let waiting = 2;
+          const both = () => {
+            if (--waiting > 0) return;
+            header.Loyalty = loyaltyOffered(store, schemes);
+            header.NewAlerts = unreadCount(alerts);
+            finish(header, continuation);
+          };
+          GetStoreSchemes(store.StoreID, (list) => {
+            schemes = list;
+            both();
+          });
+          GetMyAlerts((list) => {
+            alerts = list;
+            both();
+          });
+        }),
+      );
+      return;
+    }
+    const guest = session.getJSON<GuestRecord>('guestUser');
+    GetStore(guest?.StoreID ?? '', (store) => {
+      applyStore(header, store);
+      GetStoreSchemes(store.StoreID, (schemes) => {
+        header.Loyalty = loyaltyOffered(store, schemes);
+        header.NewAlerts = 0;
+        finish(header, continuation);
+      });
+    });
+  });
+}
+
+let swipeWatch: ReturnType<typeof setInterval> | undefined;
+
+/** Binds the header bar's and side menu's controls. */
+export function top(): void {
+  const toggle = () => setMenuOpen(!isMenuOpen());
+  bindId('btnBack', 'click', () => navigate('back'));
+  bindId('btnMenu', 'click', toggle);
+  bindId('shade', 'click', toggle);
+  bindId('btnHelp', 'click', () => navigate('content#Page=help'));
+  bindId('btnBasket', 'click', () => navigate('basket'));
+  bindId('mnuLogout', 'click', () => Logout());
+  for (const link of document.querySelectorAll<HTMLAnchorElement>('#sideMenu a[data-target]')) {
+    bindEvent(link, 'click', (event) => {
+      event.preventDefault();
+      navigate(link.dataset.target ?? 'home');
+    });
+  }
+  bindEvent(document, 'keydown', (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && isMenuOpen()) setMenuOpen(false);
+  });
+  if (device.mode === 'device' && swipeWatch === undefined) swipeWatch = setInterval(armSwipe, 100);
+}
+
+// While the menu is open on a phone, a swipe to the left anywhere closes it.
+let armed = false;
+let startX = 0;
+let startY = 0;
+
+function armSwipe(): void {
+  const open = isMenuOpen();
+  if (open === armed) return;
+  armed = open;
+  if (open) {
+    bindEvent(document, 'pointerdown', (e: PointerEvent) => {
+      startX = e.clientX;
+      startY = e.clientY;
+    });
+    bindEvent(document, 'pointerup', (e: PointerEvent) => {
+      const dx = e.clientX - startX;
+      if (dx < -50 && Math.abs(dx) > Math.abs(e.clientY - startY)) setMenuOpen(false);
+    });
+  } else {
+    bindEvent(document, 'pointerdown', () => {});
+    bindEvent(document, 'pointerup', () => {});
+  }
+}

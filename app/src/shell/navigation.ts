@@ -1,5 +1,6 @@
 // Moving between screens and the history of screen addresses that "back" walks.
 import { device } from '../platform/index';
+import { loadPage } from '../platform/load';
 import { currentAddress, screenUrl } from './address';
 import { closeMenu, isMenuOpen } from './menu';
 import { session } from './session';
@@ -52,13 +53,5 @@ export function moveTo(target: string): void {
   }
   history.push(current);
   saveHistory(history);
-  load(screenUrl(target));
-}
-
-// A change of fragment alone would not start the screen afresh, so the page is loaded again.
-function load(url: string): void {
-  const next = new URL(url, location.href);
-  const samePage = next.pathname === location.pathname && next.search === location.search;
-  location.assign(next.href);
-  if (samePage) location.reload();
+  loadPage(screenUrl(target));
 }

@@ -1,4 +1,5 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
+import { Core } from '../core';
 import { renderBasket } from '../ordering/basket';
 import { device } from '../platform/index';
 import * as behaviours from './behaviours';
@@ -40,6 +41,8 @@ function guarded(step: string, run: () => void): void {
 }
 
 export function startScreen(script: ScreenScript): void {
+  // The payment window and the web view's host reach the running screen through the global object.
+  window.Core = Core;
   void device.ready().then(() => {
     onDeviceReady(script);
     if (device.mode === 'device') {
@@ -53,7 +56,8 @@ export function startScreen(script: ScreenScript): void {
 export function onDeviceReady(script: ScreenScript): void {
   if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
   if (script.init && !flags.permissionsRequested) guarded('init', script.init);
-  if (screenState.header.Visible) master(screenState.header, () => guarded('header', top));
+  if (screenState.header.Visible)
+    guarded('header', () => master(screenState.header, () => guarded('top', top)));
   guarded('behaviours', () => {
     for (const name of PAGE_BEHAVIOURS) behaviours[name]();
   });

@@ -1,0 +1,60 @@
+// The application object: every shared operation, grouped as screens call them.
+import { getBasket, renderBasket, setBasket } from './ordering/basket';
+import { ErrorHandler } from './service/errors';
+import * as operations from './service/operations';
+import { GetToken } from './service/tokens';
+import * as behaviours from './shell/behaviours';
+import { hideSpinner, notify, scroll, showSpinner, vibrate } from './shell/dialogs';
+import { headerReady, master, top } from './shell/header';
+import { findAllInArray, findInArray, GetUnique, sum, sum2 } from './shell/lists';
+import { navigate } from './shell/navigation';
+import { queryString, queryStringToObject } from './shell/query';
+import { flags, screenState } from './shell/state';
+import { storage } from './shell/storage';
+import { fill, loadTemplate, renderTags, renderTemplate } from './shell/templates';
+import { getLocation } from './stores/location';
+
+export const Core = {
+  operations: { ...operations, ErrorHandler, GetToken },
+  templates: { loadTemplate, renderTags, renderTemplate, fill },
+  ui: {
+    navigate,
+    notify,
+    vibrate,
+    showSpinner,
+    hideSpinner,
+    scroll,
+    getBasket,
+    setBasket,
+    renderBasket,
+    master,
+    swipeDelete: behaviours.swipeDelete,
+  },
+  storage,
+  utils: {
+    ...behaviours,
+    top,
+    queryString,
+    queryStringToObject,
+    findInArray,
+    findAllInArray,
+    GetUnique,
+    sum,
+    sum2,
+    getLocation,
+  },
+  /** The screen's header record. */
+  get header() {
+    return screenState.header;
+  },
+  flags,
+  headerReady,
+};
+
+export type CoreObject = typeof Core;
+
+declare global {
+  interface Window {
+    Core?: CoreObject;
+  }
+}
