@@ -1,0 +1,168 @@
+import type { Database } from 'better-sqlite3';
+
+// Campaigns belong to a menu, like the products their meal deal slots offer.
+export const campaignsSchema = `
+CREATE TABLE IF NOT EXISTS campaign_groups (
+  group_id TEXT PRIMARY KEY,
+  menu_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS campaigns (
+  campaign_id TEXT PRIMARY KEY,
+  menu_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  offer_type TEXT NOT NULL,
+  name TEXT NOT NULL,
+  short_desc TEXT NOT NULL,
+  description TEXT NOT NULL,
+  price_label TEXT NOT NULL,
+  price_text TEXT NOT NULL,
+  image_id TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS campaigns_menu ON campaigns(menu_id, position);
+CREATE TABLE IF NOT EXISTS campaign_images (
+  campaign_id TEXT NOT NULL REFERENCES campaigns(campaign_id),
+  position INTEGER NOT NULL,
+  image_id TEXT NOT NULL,
+  PRIMARY KEY (campaign_id, position)
+);
+CREATE TABLE IF NOT EXISTS campaign_group_members (
+  campaign_id TEXT NOT NULL REFERENCES campaigns(campaign_id),
+  group_id TEXT NOT NULL REFERENCES campaign_groups(group_id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (campaign_id, group_id)
+);
+-- Meal deal courses: slot 1 to 10; a title of NULL or '' means the slot is not used.
+CREATE TABLE IF NOT EXISTS campaign_slots (
+  campaign_id TEXT NOT NULL REFERENCES campaigns(campaign_id),
+  slot INTEGER NOT NULL CHECK (slot BETWEEN 1 AND 10),
+  title TEXT,
+  PRIMARY KEY (campaign_id, slot)
+);
+CREATE TABLE IF NOT EXISTS campaign_slot_products (
+  campaign_id TEXT NOT NULL,
+  slot INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  product_id TEXT NOT NULL,
+  PRIMARY KEY (campaign_id, slot, position),
+  FOREIGN KEY (campaign_id, slot) REFERENCES campaign_slots(campaign_id, slot)
+);
+`;
+
+export interface CampaignRow {
+  campaignId: string;
+  menuId: string;
+  position: number;
+  offerType: string;
+  name: string;
+  shortDesc: string;
+  description: string;
+  priceLabel: string;
+  priceText: string;
+  imageId: string;
+}
+
+export interface GroupRow {
+  groupId: string;
+  menuId: string;
+  position: number;
+  name: string;
+}
+
+export const insertGroup = (db: Database, g: GroupRow) =>
+  db
+    .prepare('INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@groupId, @menuId, @position, @name)')
+    .run(g);
+
+export const insertCampaign = (db: Database, c: CampaignRow) =>
+  db
+    .prepare(
+      `INSERT INTO campaigns (campaign_id, menu_id, position, offer_type, name, short_desc, description,
+        price_label, price_text, image_id)
+       VALUES (@campaignId, @menuId, @position, @offerType, @name, @shortDesc, @description, @priceLabel,
+        @priceText, @imageId)`,
+    )
+    .run(c);
+
+export const insertCampaignImage = (db: Database, campaignId: string, position: number, imageId: string) =>
+  db.prepare('INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)').run(
+    campaignId,
+    position,
+    imageId,
+  );
+
+export const insertGroupMember = (db: Database, campaignId: string, groupId: string, position: number) =>
+  db
+    .prepare('INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)')
+    .run(campaignId, groupId, position);
+
+export function insertSlot(db: Database, campaignId: string, slot: number, title: string | null, productIds: string[]) {
+  db.prepare('INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(campaignId, slot, title);
+  const product = db.prepare(
+    'INSERT INTO campaign_slot_products (campaign_id, slot, position, product_id) VALUES (?, ?, ?, ?)',
+  );
+  productIds.forEach((id, i) => product.run(campaignId, slot, i, id));
+}
+
+const campaignColumns = `c.campaign_id AS campaignId, c.menu_id AS menuId, c.position, c.offer_type AS offerType,
+  c.name, c.short_desc AS shortDesc, c.description, c.price_label AS priceLabel, c.price_text AS priceText,
+  c.image_id AS imageId`;
+
+export const campaignsOfMenu = (db: Database, menuId: string) =>
+  db.prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.menu_id = ? ORDER BY c.position`).all(menuId) as CampaignRow[];
+
+export const findCampaign = (db: Database, campaignId: string) =>
+  db.prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.campaign_id = ?`).get(campaignId.toLowerCase()) as
+    | CampaignRow
+    | undefined;
+
+export const campaignsOfGroup = (db: Database, groupId: string) =>
+  db
+    .prepare(
+      `SELECT ${campaignColumns}
+       FROM campaign_group_members m JOIN campaigns c ON c.campaign_id = m.campaign_id
+       WHERE m.group_id = ? ORDER BY m.position, c.position`,
+    )
+    .all(groupId) as CampaignRow[];
+
+export const groupsOfMenu = (db: Database, menuId: string) =>
+  db
+    .prepare(
+      'SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE menu_id = ? ORDER BY position',
+    )
+    .all(menuId) as GroupRow[];
+
+export const findGroup = (db: Database, groupId: string) =>
+  db
+    .prepare('SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE group_id = ?')
+    .get(groupId.toLowerCase()) as GroupRow | undefined;
+
+export const groupsOfCampaign = (db: Database, campaignId: string) =>
+  db
+    .prepare(
+      `SELECT g.group_id AS groupId, g.name FROM campaign_group_members m
+       JOIN campaign_groups g ON g.group_id = m.group_id WHERE m.campaign_id = ? ORDER BY g.position`,
+    )
+    .all(campaignId) as { groupId: string; name: string }[];
+
+export const imagesOfCampaign = (db: Database, campaignId: string) =>
+  (
+    db.prepare('SELECT image_id AS imageId FROM campaign_images WHERE campaign_id = ? ORDER BY position').all(campaignId) as {
+      imageId: string;
+    }[]
+  ).map((r) => r.imageId);
+
+export const slotsOfCampaign = (db: Database, campaignId: string) =>
+  db.prepare('SELECT slot, title FROM campaign_slots WHERE campaign_id = ? ORDER BY slot').all(campaignId) as {
+    slot: number;
+    title: string | null;
+  }[];
+
+export const slotProductsOfCampaign = (db: Database, campaignId: string) =>
+  db
+    .prepare(
+      `SELECT sp.slot, p.product_id AS ProductID, p.title AS Title FROM campaign_slot_products sp
+       JOIN products p ON p.product_id = sp.product_id WHERE sp.campaign_id = ? ORDER BY sp.slot, sp.position`,
+    )
+    .all(campaignId) as { slot: number; ProductID: string; Title: string }[];

@@ -1,0 +1,129 @@
+// Store hours, today's hours and the times a customer may choose, all in the stores' own time zone.
+export const STORE_TIME_ZONE = 'Europe/London';
+
+export const WEEKDAYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
+
+export interface Period {
+  StartTime: string;
+  EndTime: string;
+}
+
+/** Opening and delivery periods of one weekday. */
+export interface DayRows {
+  open: Period[];
+  delivery: Period[];
+}
+
+/** Monday first, seven entries. */
+export type WeekRows = DayRows[];
+
+export interface HoursRecord {
+  DayOfWeek: string;
+  StoreClosed: boolean;
+  OpeningTimes: Period[];
+  DeliveryTimes: Period[];
+  DeliveryAvailable: boolean;
+  MinimumDeliveryOrderTotal: number;
+  LastOrderMinutes: number;
+  DeliverySlots: string[];
+  CollectionSlots: string[];
+}
+
+export interface HoursSettings {
+  minimumDeliveryOrderTotal: number;
+  lastOrderMinutes: number;
+}
+
+export const SLOT_STEP = 15;
+/** A collection is ready this long after ordering at the earliest, and after opening. */
+export const COLLECTION_LEAD = 15;
+/** A delivery arrives this long after ordering at the earliest. */
+export const DELIVERY_LEAD = 45;
+/** The first delivery slot of a period lies this long after delivery starts. */
+export const DELIVERY_START_LEAD = 30;
+
+export const toMinutes = (time: string) => {
+  const [h, m] = time.split(':').map(Number);
+  return h * 60 + m;
+};
+
+export const timeText = (minutes: number) =>
+  `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+
+const roundUp = (minutes: number) => Math.ceil(minutes / SLOT_STEP) * SLOT_STEP;
+
+function slots(periods: Period[], startLead: number, endLead: number, earliest: number): string[] {
+  const out: string[] = [];
+  for (const p of periods) {
+    const last = toMinutes(p.EndTime) - endLead;
+    for (let t = roundUp(Math.max(toMinutes(p.StartTime) + startLead, earliest)); t <= last; t += SLOT_STEP) {
+      out.push(timeText(t));
+    }
+  }
+  return out;
+}
+
+/**
+ * One day's hours record. `nowMinutes`, when given, is the time of day now: only the slots that
+ * can still be met today are offered.
+ */
+export function dayHours(
+  day: DayRows,
+  weekday: number,
+  settings: HoursSettings,
+  nowMinutes?: number,
+): HoursRecord {
+  const closed = day.open.length === 0;
+  const delivery = closed ? [] : day.delivery;
+  const collectionFrom = nowMinutes === undefined ? 0 : nowMinutes + COLLECTION_LEAD;
+  const deliveryFrom = nowMinutes === undefined ? 0 : nowMinutes + DELIVERY_LEAD;
+  return {
+    DayOfWeek: WEEKDAYS[weekday - 1],
+    StoreClosed: closed,
+    OpeningTimes: day.open,
+    DeliveryTimes: delivery,
+    DeliveryAvailable: delivery.length > 0,
+    MinimumDeliveryOrderTotal: settings.minimumDeliveryOrderTotal,
+    LastOrderMinutes: settings.lastOrderMinutes,
+    DeliverySlots: slots(delivery, DELIVERY_START_LEAD, 0, deliveryFrom),
+    CollectionSlots: closed ? [] : slots(day.open, COLLECTION_LEAD, COLLECTION_LEAD, collectionFrom),
+  };
+}
+
+/** The week as the store record carries it: seven entries keyed by day name, Monday first. */
+export function weeklyHours(week: WeekRows, settings: HoursSettings): Record<string, HoursRecord> {
+  const out: Record<string, HoursRecord> = {};
+  WEEKDAYS.forEach((name, i) => {
+    out[name] = dayHours(week[i], i + 1, settings);
+  });
+  return out;
+}
+
+const clock = new Intl.DateTimeFormat('en-GB', {
+  timeZone: STORE_TIME_ZONE,
+  weekday: 'long',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** Weekday (1 Monday .. 7 Sunday) and minutes past midnight at the stores at an instant. */
+export function storeClock(nowMs: number): { weekday: number; minutes: number } {
+  const parts = Object.fromEntries(clock.formatToParts(new Date(nowMs)).map((p) => [p.type, p.value]));
+  const weekday = WEEKDAYS.indexOf(parts.weekday as (typeof WEEKDAYS)[number]) + 1;
+  return { weekday, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
+}
+
+/** Today's hours record, with the slots still open from now on. */
+export function todaysHours(week: WeekRows, settings: HoursSettings, nowMs: number): HoursRecord {
+  const { weekday, minutes } = storeClock(nowMs);
+  return dayHours(week[weekday - 1], weekday, settings, minutes);
+}

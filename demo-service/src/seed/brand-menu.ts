@@ -1,0 +1,542 @@
+import type { Glyph } from '../data/images.js';
+import { CATEGORIES, PRODUCTS } from './ids.js';
+
+export interface RangeValueSeed {
+  key: string;
+  name: string;
+  code: string;
+  modifier: number;
+}
+
+export interface RangeTypeSeed {
+  key: string;
+  name: string;
+  values: RangeValueSeed[];
+}
+
+/** A price, or prices by the key of a range value of the variant (a topping costs more on a large pizza). */
+export type OptionPrice = number | Record<string, number>;
+
+export interface OptionSeed {
+  name: string;
+  price?: OptionPrice;
+  isDefault?: boolean;
+  enabled?: boolean;
+}
+
+export interface OptionGroupSeed {
+  key: string;
+  name: string;
+  minSelected?: number;
+  maxSelected: number;
+  maxChanges?: number;
+  maxQuantity?: number;
+  options: OptionSeed[];
+}
+
+export interface ProductSeed {
+  id: string;
+  code: string;
+  title: string;
+  description: string;
+  price: number;
+  salePrice?: number;
+  colour: string;
+  glyph: Glyph;
+  /** false: the product has no picture. */
+  picture?: boolean;
+  features?: { allergy?: string; nutrition?: string; other?: string; ingredients?: string };
+  /** Range types in the order the customer picks them. */
+  ranges?: RangeTypeSeed[];
+  /** The variants as range value keys, one per range type; all combinations when absent. */
+  variants?: string[][];
+  defaultVariant?: string[];
+  /** Variants whose code modifier is their whole stock code, by range value key. */
+  codeOverrides?: Record<string, string>;
+  options?: OptionGroupSeed[];
+  categories: string[];
+}
+
+export interface CategorySeed {
+  id: string;
+  parent?: string;
+  name: string;
+  description: string;
+  colour: string;
+  glyph: Glyph;
+}
+
+export const CATEGORY_SEEDS: CategorySeed[] = [
+  {
+    id: CATEGORIES.pizzas,
+    name: 'Pizzas',
+    description: 'Hand-stretched dough, proved for 48 hours',
+    colour: '#c0392b',
+    glyph: 'pizza',
+  },
+  {
+    id: CATEGORIES.vegetarianPizzas,
+    parent: CATEGORIES.pizzas,
+    name: 'Vegetarian Pizzas',
+    description: 'No meat, all flavour',
+    colour: '#27ae60',
+    glyph: 'pizza',
+  },
+  {
+    id: CATEGORIES.burgers,
+    name: 'Burgers',
+    description: 'Smashed to order on a brioche bun',
+    colour: '#d35400',
+    glyph: 'burger',
+  },
+  {
+    id: CATEGORIES.sides,
+    name: 'Sides',
+    description: 'Fries, wings and bread to share',
+    colour: '#f39c12',
+    glyph: 'fries',
+  },
+  {
+    id: CATEGORIES.dips,
+    parent: CATEGORIES.sides,
+    name: 'Dips & Sauces',
+    description: 'A little something for dunking',
+    colour: '#e67e22',
+    glyph: '',
+  },
+  {
+    id: CATEGORIES.drinks,
+    name: 'Drinks',
+    description: 'Soft drinks and thick shakes',
+    colour: '#2980b9',
+    glyph: 'drink',
+  },
+  {
+    id: CATEGORIES.desserts,
+    name: 'Desserts',
+    description: 'Save room for something sweet',
+    colour: '#8e44ad',
+    glyph: 'dessert',
+  },
+];
+
+const PIZZA_SIZE: RangeTypeSeed = {
+  key: 'pizza-size',
+  name: 'Size',
+  values: [
+    { key: 'S', name: 'Small 10"', code: '-S', modifier: 0 },
+    { key: 'M', name: 'Medium 12"', code: '-M', modifier: 2.5 },
+    { key: 'L', name: 'Large 14"', code: '-L', modifier: 4.5 },
+  ],
+};
+
+const PIZZA_CRUST: RangeTypeSeed = {
+  key: 'pizza-crust',
+  name: 'Crust',
+  values: [
+    { key: 'CL', name: 'Classic', code: '-CL', modifier: 0 },
+    { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifier: 0 },
+  ],
+};
+
+const TOPPING_PRICE = { S: 0.9, M: 1.1, L: 1.3 };
+
+const toppings = (defaults: string[], changes: number, max = 6): OptionGroupSeed => ({
+  key: 'pizza-toppings',
+  name: 'Toppings',
+  maxSelected: max,
+  maxQuantity: 2,
+  maxChanges: changes,
+  options: [
+    'Mozzarella',
+    'Pepperoni',
+    'Ham',
+    'Spicy Beef',
+    'Chicken',
+    'Mushrooms',
+    'Red Onion',
+    'Peppers',
+    'Sweetcorn',
+    'Jalapeños',
+    'Black Olives',
+  ].map((name) => ({ name, price: TOPPING_PRICE, isDefault: defaults.includes(name) })),
+});
+
+const pizzaFeatures = (ingredients: string) => ({
+  allergy: '<p><strong>Contains:</strong> gluten (wheat), milk.</p>',
+  nutrition: '<p>Medium pizza, per slice: 210 kcal.</p>',
+  other: '<p>Freshly made in store. Please ask a member of staff about allergens before ordering.</p>',
+  ingredients: `<p>${ingredients}</p>`,
+});
+
+export const PRODUCT_SEEDS: ProductSeed[] = [
+  {
+    id: PRODUCTS.margherita,
+    code: 'PZMARG',
+    title: 'Margherita',
+    description: '<p>San Marzano tomato, <em>fior di latte</em> mozzarella and fresh basil.</p>',
+    price: 8.99,
+    colour: '#e74c3c',
+    glyph: 'pizza',
+    features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), basil, olive oil, salt, yeast.'),
+    ranges: [PIZZA_SIZE, PIZZA_CRUST],
+    defaultVariant: ['M', 'CL'],
+    options: [toppings(['Mozzarella'], 3)],
+    categories: [CATEGORIES.pizzas, CATEGORIES.vegetarianPizzas],
+  },
+  {
+    id: PRODUCTS.pepperoni,
+    code: 'PZPEPP',
+    title: 'Pepperoni Feast',
+    description: '<p>Double pepperoni on our classic tomato base. <strong>Now on offer.</strong></p>',
+    price: 10.49,
+    salePrice: 8.99,
+    colour: '#b03a2e',
+    glyph: 'pizza',
+    features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), pepperoni (pork), oregano.'),
+    ranges: [PIZZA_SIZE, PIZZA_CRUST],
+    defaultVariant: ['M', 'CL'],
+    options: [toppings(['Mozzarella', 'Pepperoni'], 3)],
+    categories: [CATEGORIES.pizzas],
+  },
+  {
+    id: PRODUCTS.veggieSupreme,
+    code: 'PZVEGS',
+    title: 'Veggie Supreme',
+    description: '<p>Mushrooms, peppers, red onion, sweetcorn and black olives.</p>',
+    price: 9.99,
+    colour: '#2ecc71',
+    glyph: 'pizza',
+    features: pizzaFeatures(
+      'Wheat flour, tomato, mozzarella (milk), mushrooms, peppers, red onion, sweetcorn, olives.',
+    ),
+    ranges: [PIZZA_SIZE, PIZZA_CRUST],
+    categories: [CATEGORIES.pizzas, CATEGORIES.vegetarianPizzas],
+  },
+  {
+    id: PRODUCTS.meatFeast,
+    code: 'PZMEAT',
+    title: 'Meat Feast',
+    description: '<p>Pepperoni, ham, spicy beef and chicken. Choose your size, crust and base sauce.</p>',
+    price: 10.99,
+    colour: '#922b21',
+    glyph: 'pizza',
+    features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), pepperoni (pork), ham, beef, chicken.'),
+    ranges: [
+      PIZZA_SIZE,
+      {
+        key: 'meat-crust',
+        name: 'Crust',
+        values: [
+          { key: 'CL', name: 'Classic', code: '-CL', modifier: 0 },
+          { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifier: 0 },
+          { key: 'ST', name: 'Stuffed Crust', code: '-ST', modifier: 1.5 },
+          { key: 'GF', name: 'Gluten-Free Base', code: '-GF', modifier: 1 },
+        ],
+      },
+      {
+        key: 'base-sauce',
+        name: 'Base Sauce',
+        values: [
+          { key: 'TOM', name: 'Tomato', code: '-TOM', modifier: 0 },
+          { key: 'BBQ', name: 'Smoky BBQ', code: '-BBQ', modifier: 0 },
+        ],
+      },
+    ],
+    // Thin only from medium, stuffed only on a large, gluten-free only as a small with tomato.
+    variants: [
+      ['S', 'CL', 'TOM'],
+      ['S', 'CL', 'BBQ'],
+      ['S', 'GF', 'TOM'],
+      ['M', 'CL', 'TOM'],
+      ['M', 'CL', 'BBQ'],
+      ['M', 'TH', 'TOM'],
+      ['M', 'TH', 'BBQ'],
+      ['L', 'CL', 'TOM'],
+      ['L', 'CL', 'BBQ'],
+      ['L', 'TH', 'TOM'],
+      ['L', 'TH', 'BBQ'],
+      ['L', 'ST', 'TOM'],
+      ['L', 'ST', 'BBQ'],
+    ],
+    defaultVariant: ['M', 'CL', 'TOM'],
+    options: [toppings(['Mozzarella', 'Pepperoni', 'Ham', 'Spicy Beef', 'Chicken'], 2, 7)],
+    categories: [CATEGORIES.pizzas],
+  },
+  {
+    id: PRODUCTS.classicBurger,
+    code: 'BGCLAS',
+    title: 'Classic Smash Burger',
+    description: '<p>Two smashed beef patties, house pickles and burger sauce in a toasted brioche bun.</p>',
+    price: 7.49,
+    colour: '#ca6f1e',
+    glyph: 'burger',
+    features: {
+      allergy: '<p><strong>Contains:</strong> gluten, egg, milk, mustard, sesame.</p>',
+      nutrition: '<p>780 kcal per burger.</p>',
+      other: '<p>Our beef comes from Yorkshire farms.</p>',
+      ingredients:
+        '<p>Beef, brioche bun (wheat, egg, milk, sesame), lettuce, tomato, red onion, pickles, sauce.</p>',
+    },
+    options: [
+      {
+        key: 'burger-salad',
+        name: 'Salad',
+        maxSelected: 3,
+        maxQuantity: 2,
+        maxChanges: 3,
+        options: [
+          { name: 'Lettuce', isDefault: true },
+          { name: 'Tomato', isDefault: true },
+          { name: 'Red Onion', isDefault: true },
+          { name: 'Pickles' },
+        ],
+      },
+      {
+        key: 'burger-extras',
+        name: 'Extras',
+        maxSelected: 3,
+        maxQuantity: 2,
+        maxChanges: 1,
+        options: [
+          { name: 'Cheese', price: 0.8 },
+          { name: 'Bacon', price: 1 },
+          { name: 'Jalapeños', price: 0.5 },
+          { name: 'Onion Rings', price: 0.9 },
+          { name: 'Crispy Onions', price: 0 },
+        ],
+      },
+      {
+        key: 'burger-sauce',
+        name: 'Sauce',
+        maxSelected: 1,
+        options: [
+          { name: 'Burger Sauce', isDefault: true },
+          { name: 'Ketchup' },
+          { name: 'Mayonnaise' },
+          { name: 'Smoky BBQ' },
+          { name: 'Chipotle Mayo', price: 0.4 },
+          { name: 'Truffle Mayo', price: 0.6, enabled: false },
+        ],
+      },
+    ],
+    categories: [CATEGORIES.burgers],
+  },
+  {
+    id: PRODUCTS.veggieBurger,
+    code: 'BGVEGE',
+    title: 'Spiced Bean Burger',
+    description: '<p>Black bean and sweet potato patty with chipotle mayo and slaw.</p>',
+    price: 6.99,
+    colour: '#a04000',
+    glyph: 'burger',
+    features: {
+      allergy: '<p><strong>Contains:</strong> gluten, egg, mustard.</p>',
+      ingredients: '<p>Black beans, sweet potato, brioche bun (wheat, egg), slaw, chipotle mayo.</p>',
+    },
+    categories: [CATEGORIES.burgers],
+  },
+  {
+    id: PRODUCTS.garlicBread,
+    code: 'SDGARL',
+    title: 'Garlic Bread',
+    description: '<p>Stone-baked flatbread with garlic butter and parsley.</p>',
+    price: 3.29,
+    colour: '#d4ac0d',
+    glyph: 'bread',
+    features: {
+      allergy: '<p><strong>Contains:</strong> gluten, milk.</p>',
+      nutrition: '<p>520 kcal per portion.</p>',
+      ingredients: '<p>Wheat flour, butter (milk), garlic, parsley, salt.</p>',
+    },
+    categories: [CATEGORIES.sides],
+  },
+  {
+    id: PRODUCTS.loadedFries,
+    code: 'SDFRIE',
+    title: 'Loaded Fries',
+    description: '<p>Skin-on fries with cheese sauce, crispy onions and spring onion.</p>',
+    price: 3.49,
+    colour: '#f1c40f',
+    glyph: 'fries',
+    features: { allergy: '<p><strong>Contains:</strong> milk.</p>' },
+    ranges: [
+      {
+        key: 'fries-size',
+        name: 'Size',
+        values: [
+          { key: 'R', name: 'Regular', code: '-R', modifier: 0 },
+          { key: 'L', name: 'Large', code: '-L', modifier: 1.5 },
+        ],
+      },
+    ],
+    defaultVariant: ['R'],
+    categories: [CATEGORIES.sides],
+  },
+  {
+    id: PRODUCTS.chickenWings,
+    code: 'SDWING',
+    title: 'Chicken Wings',
+    description: '<p>Crispy wings tossed in your choice of coating, with dips.</p>',
+    price: 4.99,
+    colour: '#e67e22',
+    glyph: 'chicken',
+    features: {
+      allergy: '<p><strong>Contains:</strong> celery, mustard.</p>',
+      other: '<p>Coatings may contain traces of gluten.</p>',
+    },
+    ranges: [
+      {
+        key: 'wing-portion',
+        name: 'Portion',
+        values: [
+          { key: '6', name: '6 Wings', code: '-6', modifier: 0 },
+          { key: '12', name: '12 Wings', code: '-12', modifier: 4 },
+        ],
+      },
+    ],
+    defaultVariant: ['6'],
+    options: [
+      {
+        key: 'wing-coating',
+        name: 'Coating',
+        maxSelected: 1,
+        options: [{ name: 'Buffalo', isDefault: true }, { name: 'Honey BBQ' }, { name: 'Salt & Pepper' }],
+      },
+      {
+        key: 'wing-dips',
+        name: 'Dips',
+        minSelected: 1,
+        maxSelected: 2,
+        maxQuantity: 1,
+        maxChanges: 1,
+        options: [
+          { name: 'Garlic & Herb', price: 0.5 },
+          { name: 'Blue Cheese', price: 0.5 },
+          { name: 'Sour Cream & Chive', price: 0.5 },
+          { name: 'Sriracha Mayo', price: 0.6 },
+        ],
+      },
+    ],
+    categories: [CATEGORIES.sides],
+  },
+  {
+    id: PRODUCTS.dipPot,
+    code: 'SDDIPG',
+    title: 'Garlic & Herb Dip',
+    description: 'A pot of our creamy garlic and herb dip.',
+    price: 0.69,
+    colour: '#ecf0f1',
+    glyph: '',
+    picture: false,
+    categories: [CATEGORIES.sides, CATEGORIES.dips],
+  },
+  {
+    id: PRODUCTS.cola,
+    code: 'DRCOLA330',
+    title: 'Coca-Cola 330ml',
+    description: 'An ice-cold can.',
+    price: 1.29,
+    colour: '#c0392b',
+    glyph: 'drink',
+    features: { nutrition: '<p>139 kcal per can.</p>' },
+    categories: [CATEGORIES.drinks],
+  },
+  {
+    id: PRODUCTS.bottledDrink,
+    code: 'DRBTL',
+    title: 'Soft Drink 1.5L',
+    description: '<p>A big bottle to share.</p>',
+    price: 2.79,
+    colour: '#1f618d',
+    glyph: 'drink',
+    ranges: [
+      {
+        key: 'bottle-flavour',
+        name: 'Flavour',
+        values: [
+          { key: 'CC', name: 'Coca-Cola', code: '', modifier: 0 },
+          { key: 'DC', name: 'Diet Coke', code: '', modifier: 0 },
+          { key: 'FO', name: 'Fanta Orange', code: '', modifier: 0 },
+          { key: 'SZ', name: 'Sprite Zero', code: '', modifier: 0 },
+        ],
+      },
+    ],
+    defaultVariant: ['CC'],
+    // Bottles carry the supplier's own stock codes.
+    codeOverrides: { CC: '5000112637939', DC: '5000112638721', FO: '5449000011527', SZ: '5449000133328' },
+    categories: [CATEGORIES.drinks],
+  },
+  {
+    id: PRODUCTS.milkshake,
+    code: 'DRSHAK',
+    title: 'Thick Milkshake',
+    description: '<p>Made with real ice cream. Pick a size, then a flavour.</p>',
+    price: 3.99,
+    colour: '#f5b7b1',
+    glyph: 'drink',
+    features: { allergy: '<p><strong>Contains:</strong> milk.</p>' },
+    ranges: [
+      {
+        key: 'shake-size',
+        name: 'Size',
+        values: [
+          { key: 'R', name: 'Regular', code: '-R', modifier: 0 },
+          { key: 'L', name: 'Large', code: '-L', modifier: 1 },
+        ],
+      },
+    ],
+    options: [
+      {
+        key: 'shake-flavour',
+        name: 'Flavour',
+        minSelected: 1,
+        maxSelected: 1,
+        options: [
+          { name: 'Vanilla' },
+          { name: 'Chocolate' },
+          { name: 'Strawberry' },
+          { name: 'Salted Caramel', price: 0.5 },
+        ],
+      },
+    ],
+    categories: [CATEGORIES.drinks, CATEGORIES.desserts],
+  },
+  {
+    id: PRODUCTS.fudgeCake,
+    code: 'DSFUDG',
+    title: 'Chocolate Fudge Cake',
+    description: '<p>A warm slice of triple chocolate fudge cake.</p>',
+    price: 4.49,
+    salePrice: 3.49,
+    colour: '#6e2c00',
+    glyph: 'dessert',
+    features: {
+      allergy: '<p><strong>Contains:</strong> gluten, egg, milk, soya.</p>',
+      nutrition: '<p>450 kcal per slice.</p>',
+    },
+    categories: [CATEGORIES.desserts],
+  },
+  {
+    id: PRODUCTS.cookieDough,
+    code: 'DSCOOK',
+    title: 'Cookie Dough Skillet',
+    description: '<p>Gooey baked cookie dough, served hot. Add ice cream if you like.</p>',
+    price: 4.99,
+    colour: '#af601a',
+    glyph: 'dessert',
+    features: { allergy: '<p><strong>Contains:</strong> gluten, egg, milk.</p>' },
+    options: [
+      {
+        key: 'cookie-ice-cream',
+        name: 'Ice Cream',
+        maxSelected: 1,
+        options: [
+          { name: 'Vanilla Ice Cream', price: 1 },
+          { name: 'Salted Caramel Ice Cream', price: 1.2 },
+        ],
+      },
+    ],
+    categories: [CATEGORIES.desserts],
+  },
+];

@@ -1,0 +1,302 @@
+import type { Database } from 'better-sqlite3';
+import type { ServiceContext } from '../context.js';
+import {
+  insertCampaign,
+  insertCampaignImage,
+  insertGroup,
+  insertGroupMember,
+  insertSlot,
+} from '../data/campaigns.js';
+import {
+  insertCategory,
+  insertCategoryProduct,
+  insertConfiguration,
+  insertMenu,
+  insertProduct,
+  insertRange,
+  insertRangeType,
+  insertVariant,
+  insertVariantOption,
+  insertVariantRange,
+} from '../data/catalog.js';
+import { addPicture } from '../data/images.js';
+import {
+  insertDeliveryType,
+  insertLocation,
+  insertPeriod,
+  insertScheme,
+  insertService,
+  insertStore,
+  putContent,
+} from '../data/stores.js';
+import { CAMPAIGN_SEEDS, GROUP_SEEDS } from './brand-campaigns.js';
+import { helpContent, homeContent, type PictureIds, privacyContent, termsContent } from './brand-content.js';
+import { derivedGuid } from './brand-guid.js';
+import { CATEGORY_SEEDS, type OptionPrice, PRODUCT_SEEDS, type ProductSeed } from './brand-menu.js';
+import { DELIVERY_TYPE_SEEDS, periodsOf, SCHEME_SEEDS, STORE_SEEDS } from './brand-stores.js';
+import { EMPTY_GUID, MENUS, PICTURES } from './ids.js';
+
+const BANNER = 0.5625;
+
+export const brandPictures: PictureIds = {
+  campaign: (id) => derivedGuid(`campaign-picture:${id}`),
+  product: (id) => derivedGuid(`product-picture:${id}`),
+  store: (id) => derivedGuid(`store-picture:${id}`),
+};
+export const categoryPicture = (id: string) => derivedGuid(`category-picture:${id}`);
+
+/** Loads the brand: stores with hours, schemes, locations and content, the menu, and the campaigns. */
+export function seedBrand(ctx: ServiceContext): void {
+  const { db } = ctx;
+  seedRewardPictures(db);
+  seedStores(db);
+  seedMenu(db);
+  seedCampaigns(db);
+}
+
+function seedRewardPictures(db: Database) {
+  addPicture(db, {
+    id: PICTURES.freePizza,
+    title: 'Free pizza',
+    colour: '#c0392b',
+    glyph: 'pizza',
+    aspect: BANNER,
+  });
+  addPicture(db, { id: PICTURES.freeDessert, title: 'Free dessert', colour: '#8e44ad', glyph: 'dessert' });
+  addPicture(db, { id: PICTURES.doublePoints, title: 'Double points', colour: '#b7950b', glyph: 'star' });
+  addPicture(db, {
+    id: PICTURES.birthdayTreat,
+    title: 'Birthday treat',
+    colour: '#e91e63',
+    glyph: 'gift',
+    aspect: BANNER,
+  });
+}
+
+function seedStores(db: Database) {
+  for (const s of STORE_SEEDS) {
+    const imageId = brandPictures.store(s.id);
+    addPicture(db, { id: imageId, title: s.name, colour: s.colour, glyph: 'store', aspect: BANNER });
+    insertStore(db, {
+      storeId: s.id,
+      storeGroup: s.group,
+      name: s.name,
+      address1: s.address1,
+      address2: '',
+      cityTown: s.cityTown,
+      postCode: s.postCode,
+      telephone: s.telephone,
+      email: s.email,
+      latitude: s.latitude,
+      longitude: s.longitude,
+      enabled: s.enabled,
+      singleStoreGroup: s.singleStoreGroup,
+      billingScope: s.billingScope,
+      showProductImages: s.showProductImages,
+      enableVouchers: s.enableVouchers,
+      cardsAccepted: s.cardsAccepted,
+      cashAccepted: s.cashAccepted,
+      orderNotesPlaceholder: s.placeholder,
+      facebookId: `https://www.facebook.com/${s.social}`,
+      twitterId: `https://twitter.com/${s.social}`,
+      imageId,
+      deliveryRadiusMiles: s.deliveryRadiusMiles,
+      minimumDeliveryOrderTotal: s.minimumDeliveryOrderTotal,
+      lastOrderMinutes: s.lastOrderMinutes,
+      menuId: s.menuId,
+    });
+    s.week.forEach((plan, i) => {
+      for (const p of periodsOf(plan.open)) insertPeriod(db, s.id, i + 1, 'open', p);
+      for (const p of periodsOf(plan.delivery)) insertPeriod(db, s.id, i + 1, 'delivery', p);
+    });
+    for (const [i, name] of s.services.entries()) insertService(db, s.id, i, name);
+    for (const [i, name] of s.tables.entries()) insertLocation(db, s.id, 'TABLE', i, name);
+    for (const [i, name] of s.pickUpPoints.entries()) insertLocation(db, s.id, 'PUL', i, name);
+    s.deliveryCodes.forEach((code, i) => {
+      const t = DELIVERY_TYPE_SEEDS[code];
+      insertDeliveryType(db, s.id, {
+        deliveryId: derivedGuid(`delivery:${s.id}:${code}`),
+        position: i,
+        code,
+        description: t.description,
+        charges: [...t.charges],
+      });
+    });
+    const pages = {
+      ORVMobileHome: () => homeContent(s, brandPictures),
+      terms: () => termsContent(s),
+      'privacy-policy': () => privacyContent(s),
+      help: () => helpContent(s),
+    };
+    for (const key of s.content) putContent(db, s.id, key, pages[key]());
+  }
+  for (const scheme of SCHEME_SEEDS)
+    insertScheme(db, derivedGuid(`scheme:${scheme.name}`), scheme.name, scheme.stores);
+}
+
+function seedMenu(db: Database) {
+  insertMenu(db, MENUS.main, 'Marrowby');
+  CATEGORY_SEEDS.forEach((c, i) => {
+    const imageId = categoryPicture(c.id);
+    addPicture(db, { id: imageId, title: c.name, colour: c.colour, glyph: c.glyph });
+    insertCategory(db, {
+      categoryId: c.id,
+      menuId: MENUS.main,
+      parentId: c.parent ?? null,
+      position: i,
+      name: c.name,
+      description: c.description,
+      imageId,
+    });
+  });
+  const positions = new Map<string, number>();
+  for (const p of PRODUCT_SEEDS) {
+    seedProduct(db, p);
+    for (const categoryId of p.categories) {
+      const position = positions.get(categoryId) ?? 0;
+      positions.set(categoryId, position + 1);
+      insertCategoryProduct(db, categoryId, p.id, position);
+    }
+  }
+}
+
+const cartesian = (lists: string[][]): string[][] =>
+  lists.reduce<string[][]>((acc, list) => acc.flatMap((prefix) => list.map((v) => [...prefix, v])), [[]]);
+
+const priceOf = (price: OptionPrice | undefined, variantKeys: string[]) => {
+  if (price === undefined) return 0;
+  if (typeof price === 'number') return price;
+  const key = variantKeys.find((k) => k in price);
+  return key === undefined ? 0 : price[key];
+};
+
+function seedProduct(db: Database, p: ProductSeed) {
+  const imageId = p.picture === false ? EMPTY_GUID : brandPictures.product(p.id);
+  if (imageId !== EMPTY_GUID)
+    addPicture(db, { id: imageId, title: p.title, colour: p.colour, glyph: p.glyph });
+  insertProduct(db, {
+    productId: p.id,
+    menuId: MENUS.main,
+    code: p.code,
+    title: p.title,
+    description: p.description,
+    price: p.price,
+    salePrice: p.salePrice ?? 0,
+    imageId,
+    allergyAdvice: p.features?.allergy ?? '',
+    nutritionalInfo: p.features?.nutrition ?? '',
+    otherInformation: p.features?.other ?? '',
+    ingredients: p.features?.ingredients ?? '',
+  });
+
+  const rangeTypes = p.ranges ?? [];
+  const groups = p.options ?? [];
+  // A product without configuration has no variants; one with options only has a single variant.
+  if (rangeTypes.length === 0 && groups.length === 0) return;
+
+  let position = 0;
+  const rangeIdOf = (typeKey: string, valueKey: string) => derivedGuid(`range:${typeKey}:${valueKey}`);
+  for (const t of rangeTypes) {
+    const typeId = derivedGuid(`range-type:${t.key}`);
+    insertRangeType(db, typeId, t.name);
+    for (const v of t.values) insertRange(db, rangeIdOf(t.key, v.key), typeId, v.name);
+    insertConfiguration(db, {
+      configurationId: derivedGuid(`configuration:${p.id}:${t.key}`),
+      productId: p.id,
+      position: position++,
+      rangeTypeId: typeId,
+      isOption: false,
+      minSelected: 0,
+      maxSelected: 0,
+      maxChanges: 0,
+      maxQuantity: 0,
+    });
+  }
+  const optionIdOf = (groupKey: string, name: string) => derivedGuid(`option:${groupKey}:${name}`);
+  for (const g of groups) {
+    const typeId = derivedGuid(`range-type:${g.key}`);
+    insertRangeType(db, typeId, g.name);
+    for (const o of g.options) insertRange(db, optionIdOf(g.key, o.name), typeId, o.name);
+    insertConfiguration(db, {
+      configurationId: derivedGuid(`configuration:${p.id}:${g.key}`),
+      productId: p.id,
+      position: position++,
+      rangeTypeId: typeId,
+      isOption: true,
+      minSelected: g.minSelected ?? 0,
+      maxSelected: g.maxSelected,
+      maxChanges: g.maxChanges ?? 0,
+      maxQuantity: g.maxQuantity ?? 0,
+    });
+  }
+
+  const combos =
+    rangeTypes.length === 0
+      ? [[]]
+      : (p.variants ?? cartesian(rangeTypes.map((t) => t.values.map((v) => v.key))));
+  combos.forEach((keys, i) => {
+    const values = keys.map((k, j) => rangeTypes[j].values.find((v) => v.key === k)!);
+    const override = keys.length === 1 ? p.codeOverrides?.[keys[0]] : undefined;
+    const productRangeId = derivedGuid(`variant:${p.id}:${keys.join('/')}`);
+    insertVariant(db, {
+      productRangeId,
+      productId: p.id,
+      position: i,
+      description: values.length ? values.map((v) => v.name).join(' / ') : p.title,
+      codeModifier: override ?? values.map((v) => v.code).join(''),
+      codeOverride: override !== undefined,
+      priceModifier: Math.round(values.reduce((sum, v) => sum + v.modifier, 0) * 100) / 100,
+      isDefault: p.defaultVariant !== undefined && p.defaultVariant.join('/') === keys.join('/'),
+    });
+    for (const [j, k] of keys.entries())
+      insertVariantRange(db, productRangeId, j, rangeIdOf(rangeTypes[j].key, k));
+    let optionPosition = 0;
+    for (const g of groups) {
+      for (const o of g.options) {
+        insertVariantOption(db, {
+          productRangeId,
+          position: optionPosition++,
+          rangeId: optionIdOf(g.key, o.name),
+          price: priceOf(o.price, keys),
+          isDefault: o.isDefault ?? false,
+          enabled: o.enabled ?? true,
+        });
+      }
+    }
+  });
+}
+
+function seedCampaigns(db: Database) {
+  for (const [i, g] of GROUP_SEEDS.entries()) {
+    insertGroup(db, { groupId: g.id, menuId: MENUS.main, position: i, name: g.name });
+  }
+  const memberPositions = new Map<string, number>();
+  CAMPAIGN_SEEDS.forEach((c, i) => {
+    const imageId = brandPictures.campaign(c.id);
+    addPicture(db, { id: imageId, title: c.shortDesc, colour: c.colour, glyph: c.glyph, aspect: BANNER });
+    insertCampaign(db, {
+      campaignId: c.id,
+      menuId: MENUS.main,
+      position: i,
+      offerType: c.offerType,
+      name: c.name,
+      shortDesc: c.shortDesc,
+      description: c.description,
+      priceLabel: c.priceLabel,
+      priceText: c.priceText,
+      imageId,
+    });
+    (c.additionalImages ?? []).forEach((title, j) => {
+      const extraId = derivedGuid(`campaign-picture:${c.id}:${j}`);
+      addPicture(db, { id: extraId, title, colour: c.colour, glyph: c.glyph, aspect: BANNER });
+      insertCampaignImage(db, c.id, j, extraId);
+    });
+    for (const groupId of c.groups) {
+      const position = memberPositions.get(groupId) ?? 0;
+      memberPositions.set(groupId, position + 1);
+      insertGroupMember(db, c.id, groupId, position);
+    }
+    for (const [slot, s] of Object.entries(c.slots ?? {}))
+      insertSlot(db, c.id, Number(slot), s.title, s.products ?? []);
+  });
+}
