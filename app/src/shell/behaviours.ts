@@ -1,0 +1,73 @@
+// The page behaviours that start-up attaches to every screen and that a screen runs again after it
+// has drawn new content. Each is safe to run again: what is already set up is left as it is.
+//
+// Markup they look for:
+//   <form> holding <ul class="form-list">   validation by field name (name or id: txtPostCode, txtCVV,
+//                                           ...); `required` fields; messages in #lblErrorText
+//                                           (li or p with data-for), the bottom bar (.bottom-bar or
+//                                           #bottomBar) gets `error`; broken fields get `invalid`
+//                                           and aria-invalid
+//   .form-list / .check-list <label> + checkbox or radio   toggles: label gets `toggle`, and
+//                                           `checked` while on; radios of one p/ul/ol are one group
+//   <ul class="form-list clearable">        text fields get button.clear-field after them
+//   .qty-box > input                        button.qty-minus before and button.qty-plus after;
+//                                           the screen wires their clicks
+//   .swipe-list > li[id] (or li[data-id])   swipeDelete(list, deleteItem); the moving part is
+//     > .swipe-content + .swipe-strip       .swipe-content (else the row); deleted rows get `deleted`
+//   a[data-external] or a.external          opens outside the screen
+//   .mail                                   "name//domain/com" becomes a mailto: link
+//   .rating[data-value]                     five span.star (full / part / empty) with span.star-fill
+//   .slider > img (two or more children)    .slider-viewport > .slider-track > .slider-slide,
+//                                           .slider-pager > button.slider-dot (.active)
+//   .reward[data-amount][data-of]           .reward-bar > .reward-bar-fill after its first child
+//   .barcode (footer inside)                `barcode-compact` on the panel and the body
+//   body gets `narrow` (≤ 400 px) or `wide`; :root gets --screen-width, --screen-height,
+//   --header-height and --bottom-height
+import { attachValidation } from './validation';
+import * as layout from './widgets/layout';
+import { attachExternalLinks, attachMails, routeWindowOpen } from './widgets/links';
+import { drawRatings } from './widgets/ratings';
+import { attachSliders } from './widgets/slider';
+import { attachSteppers } from './widgets/steppers';
+import { attachClearButtons, attachToggles } from './widgets/toggles';
+
+export { swipeDelete } from './widgets/swipe';
+
+export function links(): void {
+  attachExternalLinks();
+}
+
+export function mails(): void {
+  attachMails();
+}
+
+export function forms(): void {
+  for (const list of document.querySelectorAll('form .form-list')) {
+    const form = list.closest('form');
+    if (form) attachValidation(form);
+  }
+  attachToggles();
+  attachClearButtons();
+}
+
+export function amounts(): void {
+  attachSteppers();
+}
+
+export function miscellaneous(): void {
+  routeWindowOpen();
+  layout.miscellaneous();
+}
+
+export const reward = layout.reward;
+export const login = layout.login;
+export const barcode = layout.barcode;
+export const responsive = layout.responsive;
+
+export function bx(): void {
+  attachSliders().catch((err: unknown) => console.error('slider could not be built', err));
+}
+
+export function ratings(): void {
+  drawRatings();
+}

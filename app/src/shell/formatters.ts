@@ -1,0 +1,112 @@
+// Converters and helpers that every view template may use: dates, times, store hours, prices,
+// plain text from service markup, and lookups over the lists a template is given.
+import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { getBasket } from '../ordering/basket';
+import { findAllInArray } from './lists';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(advancedFormat);
+
+/** A span of time of day as the service sends it, "HH:mm:ss" at both ends. */
+export interface TimeRange {
+  StartTime: string;
+  EndTime: string;
+}
+
+/** "05-11-2019 14:30:00" → "5th Nov"; any time part after the date is ignored. */
+export function smallDate(text: string | null | undefined): string {
+  if (!text) return '';
+  const date = dayjs(String(text).slice(0, 10), 'DD-MM-YYYY', true);
+  return date.isValid() ? date.format('Do MMM') : '';
+}
+
+/** "14:30:00" → "14:30". */
+export function smallTime(text: string | null | undefined): string {
+  const match = /^(\d{1,2}):(\d{2})/.exec(String(text ?? '').trim());
+  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : '';
+}
+
+export function toLower(text: string | null | undefined): string {
+  return String(text ?? '').toLowerCase();
+}
+
+function formatRanges(ranges: readonly TimeRange[] | null | undefined, separator: string): string {
+  return (ranges ?? []).map((r) => `${smallTime(r.StartTime)}-${smallTime(r.EndTime)}`).join(separator);
+}
+
+/** "11:00-14:00 17:00-22:30" */
+export const formatStoreHours = (ranges: readonly TimeRange[] | null | undefined): string =>
+  formatRanges(ranges, ' ');
+
+/** "11:00-14:00, 17:00-22:30" */
+export const formatStoreHoursWithSeparator = (ranges: readonly TimeRange[] | null | undefined): string =>
+  formatRanges(ranges, ', ');
+
+/** The text of service markup with every tag removed. The parsed document is inert: nothing in it loads or runs. */
+export function stripHTML(markup: string | null | undefined): string {
+  if (!markup) return '';
+  const doc = new DOMParser().parseFromString(String(markup), 'text/html');
+  for (const el of doc.querySelectorAll('script, style, template')) el.remove();
+  return doc.body.textContent ?? '';
+}
+
+/** "active" marks a product the basket already holds, campaign-generated items included. */
+export function isInBasket(productId: string | null | undefined): string {
+  return getBasket().some((item) => item.ProductID === productId) ? 'active' : '';
+}
+
+/** "£" and the amount with two decimals. */
+export function formatPrice(amount: number | string | null | undefined): string {
+  const n = Number(amount);
+  return `£${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+}
+
+export { findAllInArray };
+
+export function countAllInArray<T extends object>(
+  list: readonly T[] | null | undefined,
+  field: string,
+  value: unknown,
+): number {
+  return findAllInArray(list ?? [], field, value).length;
+}
+
+/** Position of the value in the list from 0, or -1 when absent. */
+export function inArray(list: readonly unknown[] | null | undefined, value: unknown): number {
+  return (list ?? []).indexOf(value);
+}
+
+export interface RangeRecord {
+  RangeID: string;
+  [field: string]: unknown;
+}
+
+/** The distinct ranges over all variants, each at its first appearance. */
+export function getUniqueRanges<R extends RangeRecord>(
+  variants: readonly { Ranges?: readonly R[] | null }[] | null | undefined,
+): R[] {
+  const seen = new Set<string>();
+  const unique: R[] = [];
+  for (const variant of variants ?? []) {
+    for (const range of variant.Ranges ?? []) {
+      if (seen.has(range.RangeID)) continue;
+      seen.add(range.RangeID);
+      unique.push(range);
+    }
+  }
+  return unique;
+}
+
+export const converters = {
+  smallDate,
+  smallTime,
+  toLower,
+  formatStoreHours,
+  formatStoreHoursWithSeparator,
+  stripHTML,
+  isInBasket,
+};
+
+export const helpers = { findAllInArray, countAllInArray, inArray, getUniqueRanges, formatPrice };

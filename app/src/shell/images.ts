@@ -1,0 +1,26 @@
+// Addresses of pictures on the image service, which scales them on request.
+import { baseImageUrl } from '../settings';
+
+export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+
+/** Widths the views ask the image service for. */
+export const ImageWidth = {
+  thumbnail: 100,
+  banner: 320,
+  tile: 330,
+  product: 507,
+} as const;
+
+/** False for a missing id or the empty GUID: there is no picture to show. */
+export const hasImage = (imageId: string | null | undefined): imageId is string =>
+  !!imageId && imageId !== EMPTY_GUID;
+
+/**
+ * The picture's address, scaled to `width` pixels when one is given; undefined when there is no
+ * picture, so that a template can leave the image out.
+ */
+export function imageUrl(imageId: string | null | undefined, width?: number): string | undefined {
+  if (!hasImage(imageId)) return undefined;
+  const id = encodeURIComponent(imageId);
+  return width === undefined ? `${baseImageUrl}${id}` : `${baseImageUrl}${id}_${width}`;
+}

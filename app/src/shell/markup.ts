@@ -1,0 +1,73 @@
+// Service data must never run script in the web view that holds the customer's token: markup the
+// service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme,
+// since lit-html binds attributes as they are.
+import type { DOMPurify } from 'dompurify';
+import { nothing } from 'lit-html';
+import { AsyncDirective, directive } from 'lit-html/async-directive.js';
+import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
+
+let purifier: DOMPurify | undefined;
+let purifierLoading: Promise<DOMPurify> | undefined;
+
+/** Loads the sanitiser once; a screen that awaits it first renders service markup without a gap. */
+export function loadSanitizer(): Promise<DOMPurify> {
+  purifierLoading ??= import('dompurify').then((module) => {
+    purifier = module.default;
+    return purifier;
+  });
+  return purifierLoading;
+}
+
+const clean = (p: DOMPurify, markup: string): string => p.sanitize(markup);
+
+/** Service markup made safe to insert: scripts, event handlers and script addresses removed. */
+export async function sanitizeMarkup(markup: string | null | undefined): Promise<string> {
+  return markup ? clean(await loadSanitizer(), String(markup)) : '';
+}
+
+class ServiceMarkupDirective extends AsyncDirective {
+  private markup = '';
+
+  render(markup: string | null | undefined) {
+    this.markup = markup ? String(markup) : '';
+    if (!this.markup) return nothing;
+    if (purifier) return unsafeHTML(clean(purifier, this.markup));
+    // Nothing is shown until the sanitiser has arrived: unsanitised markup never reaches the page.
+    const wanted = this.markup;
+    void loadSanitizer().then((p) => {
+      if (this.isConnected && this.markup === wanted) this.setValue(unsafeHTML(clean(p, wanted)));
+    });
+    return nothing;
+  }
+
+  protected override reconnected(): void {
+    if (purifier && this.markup) this.setValue(unsafeHTML(clean(purifier, this.markup)));
+  }
+}
+
+/** Inserts markup that the service supplies (content pages, descriptions), sanitised. */
+export const serviceMarkup = directive(ServiceMarkupDirective);
+
+const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/**
+ * True for web, mail and telephone addresses and for addresses relative to the app's own pages;
+ * false for javascript:, data: and every other scheme. The browser's own URL parser decides, so
+ * tricks such as "java\tscript:" or leading blanks are read the way a link would read them.
+ */
+export function isSafeUrl(url: string | null | undefined): boolean {
+  const text = url == null ? '' : String(url).trim();
+  if (!text) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(text, document.baseURI);
+  } catch {
+    return false;
+  }
+  return SAFE_SCHEMES.has(parsed.protocol) || parsed.protocol === location.protocol;
+}
+
+/** For href/src bindings of service addresses: the address when it is safe, otherwise no attribute. */
+export function safeUrl(url: string | null | undefined): string | typeof nothing {
+  return isSafeUrl(url) ? String(url).trim() : nothing;
+}

@@ -1,0 +1,95 @@
+// View templates: one module per template in ../templates/, named after it, loaded on first use and
+// registered by name for the rest of the screen's life.
+import { render } from 'lit-html';
+import { converters, helpers } from './formatters';
+
+/** Named values a template reads beside its data, such as `Config` (the header record) or `Store`. */
+export type TemplateExtras = Record<string, unknown>;
+
+/** A template gives what lit-html renders: usually an `html` result, or `nothing`. */
+export type ViewTemplate<D = unknown, E extends TemplateExtras = TemplateExtras> = (
+  data: D,
+  extras: E,
+) => unknown;
+
+const registry = new Map<string, ViewTemplate>();
+
+/** Called by each template module when it runs. */
+export function registerTemplate<D, E extends TemplateExtras = TemplateExtras>(
+  name: string,
+  template: ViewTemplate<D, E>,
+): void {
+  registry.set(name, template as ViewTemplate);
+}
+
+export const isTemplateLoaded = (name: string): boolean => registry.has(name);
+
+type ModuleLoaders = Record<string, () => Promise<unknown>>;
+
+const templateModules: ModuleLoaders = import.meta.glob(['../templates/*.ts', '!../templates/*.test.ts']);
+
+/** A completion that never settles: the screen's continuation does not run. */
+const never = (): Promise<never> => new Promise<never>(() => {});
+
+/**
+ * Builds `loadTemplate` over a set of module loaders keyed by their path ("../templates/tmpX.ts").
+ * Each module is fetched at most once, however often its template is asked for.
+ */
+export function createTemplateLoader(modules: ModuleLoaders): (name: string) => Promise<void> {
+  const pending = new Map<string, Promise<void>>();
+  return (name: string) => {
+    if (registry.has(name)) return Promise.resolve();
+    let loading = pending.get(name);
+    if (!loading) {
+      const load = modules[`../templates/${name}.ts`];
+      loading = load
+        ? load().then(
+            () => {
+              if (registry.has(name)) return;
+              window.alert(`Script: "${name}" failed to load`);
+              return never();
+            },
+            (err: unknown) => {
+              // A module that cannot be fetched leaves the screen where it is.
+              console.error(`template ${name} could not be fetched`, err);
+              return never();
+            },
+          )
+        : never();
+      pending.set(name, loading);
+    }
+    return loading;
+  };
+}
+
+/** Fulfils once the template is registered; a missing registration alerts and never fulfils. */
+export const loadTemplate: (name: string) => Promise<void> = createTemplateLoader(templateModules);
+
+/**
+ * The converters and helpers by name, for code that looks one up by its name. Templates import the
+ * functions from formatters.ts directly.
+ */
+export const tags: Record<string, (...args: never[]) => unknown> = {};
+
+/** Registers every converter and helper; calling it again registers the same functions. */
+export function renderTags(): void {
+  Object.assign(tags, converters, helpers);
+}
+
+/** The template's output for the data and extras, for a template that embeds another. */
+export function renderTemplate<D>(name: string, data: D, extras: TemplateExtras = {}): unknown {
+  const template = registry.get(name);
+  if (!template) throw new Error(`template ${name} is not loaded`);
+  return template(data, extras);
+}
+
+/**
+ * Replaces the container's content with a fresh render of the template. Rendering into a new
+ * fragment keeps lit-html from reusing rows that a widget changed (a row swiped away, say).
+ */
+export function fill<D>(container: Element | null, name: string, data: D, extras: TemplateExtras = {}): void {
+  if (!container) return;
+  const fragment = document.createDocumentFragment();
+  render(renderTemplate(name, data, extras), fragment);
+  container.replaceChildren(fragment);
+}

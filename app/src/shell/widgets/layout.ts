@@ -1,0 +1,123 @@
+// Layout that follows element and window sizes; the stylesheet reads the custom properties and
+// classes set here. Nothing in this file changes what a screen does.
+import { device } from '../../platform/index';
+
+const root = (): HTMLElement => document.documentElement;
+
+/** Width at and below which the narrow layout applies. */
+export const NARROW_MAX_WIDTH = 400;
+
+function fitToWindow(): void {
+  root().style.setProperty('--screen-width', `${window.innerWidth}px`);
+  root().style.setProperty('--screen-height', `${window.innerHeight}px`);
+  document.body.classList.toggle('narrow', window.innerWidth <= NARROW_MAX_WIDTH);
+  document.body.classList.toggle('wide', window.innerWidth > NARROW_MAX_WIDTH);
+}
+
+function fitBars(): void {
+  const header = document.getElementById('header');
+  const bottom = document.getElementById('bottomBar');
+  if (header?.offsetHeight) root().style.setProperty('--header-height', `${header.offsetHeight}px`);
+  root().style.setProperty('--bottom-height', `${bottom?.offsetHeight ?? 0}px`);
+}
+
+const resizeWatch = new Set<() => void>();
+
+function onResize(fit: () => void): void {
+  if (resizeWatch.size === 0) {
+    window.addEventListener('resize', () => {
+      for (const f of resizeWatch) f();
+    });
+  }
+  resizeWatch.add(fit);
+}
+
+/** Widths for the window: the narrow layout at 400 pixels and below, the wide one from 401. */
+export function responsive(): void {
+  fitToWindow();
+  onResize(fitToWindow);
+}
+
+/** The sign-in and registration screens fill the window's height (a phone's toolbars included). */
+export function login(): void {
+  if (!document.body.classList.contains('no-header')) return;
+  fitToWindow();
+  onResize(fitToWindow);
+}
+
+let tapsFixed = false;
+
+/**
+ * Spacing of the content area against the header and bottom bars; in device mode taps respond at
+ * once (no double-tap zoom delay).
+ */
+export function miscellaneous(): void {
+  fitBars();
+  onResize(fitBars);
+  if (device.mode === 'device' && !tapsFixed) {
+    tapsFixed = true;
+    document.body.style.touchAction = 'manipulation';
+  }
+}
+
+/** The filled share of a reward bar: (of − amount) / of, in percent, kept within 0 to 100. */
+export function rewardPercent(amount: number, of: number): number {
+  const percent = ((of - amount) / of) * 100;
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+}
+
+/** Every `.reward[data-amount][data-of]` on the page gets its progress bar after its first child. */
+export function reward(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.reward[data-amount][data-of]')) {
+    if (el.dataset.rewardBar) continue;
+    el.dataset.rewardBar = 'on';
+    const percent = rewardPercent(Number(el.dataset.amount), Number(el.dataset.of));
+    const bar = document.createElement('div');
+    bar.className = 'reward-bar';
+    bar.setAttribute('role', 'progressbar');
+    bar.setAttribute('aria-valuemin', '0');
+    bar.setAttribute('aria-valuemax', '100');
+    bar.setAttribute('aria-valuenow', String(Math.round(percent)));
+    const filled = document.createElement('span');
+    filled.className = 'reward-bar-fill';
+    filled.style.width = `${percent}%`;
+    bar.append(filled);
+    if (el.firstElementChild) el.firstElementChild.after(bar);
+    else el.prepend(bar);
+  }
+}
+
+/**
+ * A barcode panel shorter than the window less 100 pixels gets the compact layout: the main area
+ * fills the window, the panel fills it with 30-pixel sides and 17 pixels below, its footer (the
+ * barcode) at the bottom edge.
+ */
+function fitBarcodes(): void {
+  const main = document.getElementById('content');
+  for (const panel of document.querySelectorAll<HTMLElement>('.barcode')) {
+    const compact = panel.offsetHeight < window.outerHeight - 100;
+    panel.classList.toggle('barcode-compact', compact);
+    document.body.classList.toggle('barcode-compact', compact);
+    const footer = panel.querySelector<HTMLElement>('footer, .barcode-footer');
+    if (compact) {
+      if (main) main.style.cssText += ';position:fixed;top:0;bottom:0;left:0;right:0';
+      panel.style.cssText += ';position:absolute;top:0;left:30px;right:30px;bottom:17px';
+      if (footer) footer.style.cssText += ';position:absolute;left:0;right:0;bottom:0';
+    } else {
+      for (const p of ['position', 'top', 'left', 'right', 'bottom']) {
+        panel.style.removeProperty(p);
+        footer?.style.removeProperty(p);
+      }
+      if (main) {
+        for (const p of ['position', 'left', 'right']) main.style.removeProperty(p);
+        main.style.top = '0';
+        main.style.bottom = '0';
+      }
+    }
+  }
+}
+
+export function barcode(): void {
+  fitBarcodes();
+  onResize(fitBarcodes);
+}
