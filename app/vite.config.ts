@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Plugin, defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { type ScreenPage, screens } from './screens';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -81,14 +81,20 @@ function preloadTemplates(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const name = ctx.filename.split('/').pop()?.replace(/\.html$/, '');
+        const name = ctx.filename
+          .split('/')
+          .pop()
+          ?.replace(/\.html$/, '');
         const screen = screens.find((s) => s.name === name);
-        if (!screen?.templates?.length || !ctx.bundle) return html;
+        if (!screen || !ctx.bundle) return html;
+        // Every screen with a header bar draws tmpMaster.
+        const wanted = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
+        if (!wanted.length) return html;
         const links = [];
         for (const chunk of Object.values(ctx.bundle)) {
           if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
           const template = chunk.facadeModuleId.match(/\/templates\/(tmp\w+)\.ts$/)?.[1];
-          if (template && screen.templates.includes(template)) {
+          if (template && wanted.includes(template)) {
             links.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` } });
           }
         }

@@ -32,11 +32,13 @@ export async function recordStartup(page: Page): Promise<void> {
   });
 }
 
-export const startupSteps = (page: Page): Promise<string[]> =>
-  page.evaluate(() => JSON.parse(sessionStorage.getItem('__steps') ?? '[]') as string[]);
+/** A session store list; nothing while the page is between screens. */
+const sessionList = (page: Page, key: string): Promise<string[]> =>
+  page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as string[], key).catch(() => []);
 
-export const history = (page: Page): Promise<string[]> =>
-  page.evaluate(() => JSON.parse(sessionStorage.getItem('history') ?? '[]') as string[]);
+export const startupSteps = (page: Page) => sessionList(page, '__steps');
+
+export const history = (page: Page) => sessionList(page, 'history');
 
 /** Waits until the screen's start-up has run to the basket count. */
 export async function started(page: Page, screen: string): Promise<void> {
@@ -67,3 +69,54 @@ export const service = {
   delay: (path: string, ms: number) => control('delay', { path, ms }),
   expireToken: (email: string) => control('expire-token', { email }),
 };
+
+export const DEMO_PASSWORD = 'Demo1234!';
+export const CUSTOMERS = {
+  demo: 'demo@orvane.test',
+  loyalty: 'loyalty@orvane.test',
+  scope: 'scope@orvane.test',
+  noSchemes: 'noschemes@orvane.test',
+  single: 'single@orvane.test',
+  newcomer: 'newcomer@orvane.test',
+  empty: 'empty@orvane.test',
+} as const;
+
+/** A token record from the service, as sign-in would store it. */
+export async function tokenFor(email: string, password = DEMO_PASSWORD): Promise<Record<string, unknown>> {
+  const api = await request.newContext();
+  const form = new URLSearchParams({
+    grant_type: 'password',
+    username: email,
+    password,
+    client_id: 'OrvaneMobile',
+    client_secret: 'demo-secret1',
+  });
+  const reply = await api.post(`${SERVICE_URL}/api/Account/Login`, {
+    // Sent as the app sends it: a form body under the JSON content type.
+    data: Buffer.from(form.toString()),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reply.ok(), await reply.text()).toBe(true);
+  const record = (await reply.json()) as Record<string, unknown>;
+  await api.dispose();
+  return record;
+}
+
+/** Opens the app's session signed in, as after sign-in, before any page script runs. */
+export async function asCustomer(
+  page: Page,
+  email: string = CUSTOMERS.demo,
+): Promise<Record<string, unknown>> {
+  const record = await tokenFor(email);
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('user')) sessionStorage.setItem('user', text);
+  }, JSON.stringify(record));
+  return record;
+}
+
+/** Calls the running screen's `navigate`. */
+export const navigate = (page: Page, target: string) =>
+  page.evaluate((t) => {
+    if (!window.Core) throw new Error('the screen has not started');
+    window.Core.ui.navigate(t);
+  }, target);

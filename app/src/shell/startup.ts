@@ -2,7 +2,19 @@
 import { Core } from '../core';
 import { renderBasket } from '../ordering/basket';
 import { device } from '../platform/index';
-import * as behaviours from './behaviours';
+import {
+  amounts,
+  barcode,
+  bx,
+  forms,
+  links,
+  login,
+  mails,
+  miscellaneous,
+  ratings,
+  responsive,
+  reward,
+} from './behaviours';
 import { master, top } from './header';
 import { flags, screenState } from './state';
 
@@ -13,19 +25,20 @@ export interface ScreenScript {
   init?: () => void;
 }
 
+/** The page behaviours, in the order start-up attaches them. */
 export const PAGE_BEHAVIOURS = [
-  'links',
-  'mails',
-  'forms',
-  'amounts',
-  'miscellaneous',
-  'reward',
-  'login',
-  'barcode',
-  'bx',
-  'ratings',
-  'responsive',
-] as const;
+  links,
+  mails,
+  forms,
+  amounts,
+  miscellaneous,
+  reward,
+  login,
+  barcode,
+  bx,
+  ratings,
+  responsive,
+];
 
 /** Each step is announced, so that the page's hosts and tests can follow the screen's life. */
 const announce = (step: string) => document.dispatchEvent(new CustomEvent('orv:startup', { detail: step }));
@@ -59,7 +72,7 @@ export function onDeviceReady(script: ScreenScript): void {
   if (screenState.header.Visible)
     guarded('header', () => master(screenState.header, () => guarded('top', top)));
   guarded('behaviours', () => {
-    for (const name of PAGE_BEHAVIOURS) behaviours[name]();
+    for (const attach of PAGE_BEHAVIOURS) attach();
   });
   guarded('basket', renderBasket);
 }

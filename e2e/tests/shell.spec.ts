@@ -1,0 +1,244 @@
+import { expect, test } from '@playwright/test';
+import {
+  asCustomer,
+  asGuest,
+  collectAlerts,
+  history,
+  navigate,
+  recordStartup,
+  service,
+  started,
+  startupSteps,
+} from '../support/app';
+import {
+  clearDeviceLog,
+  deviceLogOf,
+  fireResume,
+  holdPosition,
+  releasePosition,
+  useSimulatedDevice,
+} from '../support/device';
+
+test.beforeEach(async ({ page }) => {
+  await recordStartup(page);
+});
+
+test.describe('desktop mode navigation', () => {
+  test('keeps fragments in the history, and back returns to them', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('index.html');
+    await started(page, 'index');
+    await navigate(page, 'content#Page=help');
+    await started(page, 'content');
+    await navigate(page, 'content#Page=terms');
+    await expect(page).toHaveURL(/content\.html#Page=terms$/);
+    // Desktop mode enters every screen, the sign-in screen included.
+    await expect.poll(() => history(page)).toEqual(['index', 'content#Page=help']);
+
+    await navigate(page, 'back');
+    await expect(page).toHaveURL(/content\.html#Page=help$/);
+    await expect.poll(() => history(page)).toEqual(['index']);
+    await expect.poll(() => page.evaluate(() => window.Core?.utils.queryString('Page'))).toBe('help');
+  });
+
+  test('navigating to the screen already shown enters it again and starts it afresh', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('content.html#Page=help');
+    await started(page, 'content');
+    await page.evaluate(() => {
+      (window as unknown as { marker: boolean }).marker = true;
+    });
+    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await navigate(page, 'content#Page=help');
+    await started(page, 'content');
+    expect(await page.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBeUndefined();
+    expect(await history(page)).toEqual(['content#Page=help']);
+  });
+
+  test('a failed request shows its message, but not once the screen is being left', async ({ page }) => {
+    const alerts = collectAlerts(page);
+    await asGuest(page);
+    await page.goto('tutorial.html');
+    await page.goto('content.html#Page=help');
+    await started(page, 'content');
+    const failStore = () =>
+      service.failNext('/api/Stores/5a1d3c0e-0001-4a6b-9a10-000000000001', 500, {
+        Message: 'Trouble',
+        MessageDetail: 'The store is resting.',
+      });
+
+    await failStore();
+    await page.evaluate(() =>
+      window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {}),
+    );
+    await expect.poll(() => alerts).toEqual(['The store is resting.']);
+
+    // Hold the next screen back, so that the failure arrives while this one is being left.
+    await page.route('**/tutorial.html', async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await failStore();
+    await page.evaluate(() => {
+      window.Core?.ui.navigate('tutorial');
+      window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {});
+    });
+    await expect(page).toHaveURL(/tutorial\.html$/, { timeout: 10_000 });
+    expect(alerts).toEqual(['The store is resting.']);
+  });
+});
+
+test.describe('device mode navigation', () => {
+  test.beforeEach(async ({ page }) => {
+    await useSimulatedDevice(page);
+  });
+
+  test('skips the sign-in and registration screens in the history, and slides with the right band', async ({
+    page,
+  }) => {
+    await asCustomer(page);
+    await page.goto('index.html');
+    await started(page, 'index');
+    await navigate(page, 'register-a');
+    await started(page, 'register-a');
+    await navigate(page, 'register-b');
+    await started(page, 'register-b');
+    await navigate(page, 'content#Page=help');
+    await started(page, 'content');
+    expect(await history(page)).toEqual([]);
+    await navigate(page, 'content#Page=terms');
+    await expect(page).toHaveURL(/content\.html#Page=terms$/);
+    await expect.poll(() => history(page)).toEqual(['content#Page=help']);
+    await started(page, 'content');
+    await navigate(page, 'card-details');
+    await started(page, 'card-details');
+    await navigate(page, 'back');
+    await expect(page).toHaveURL(/content\.html#Page=terms$/);
+    await expect.poll(() => history(page)).toEqual(['content#Page=help']);
+
+    const slides = (await deviceLogOf(page, 'slide')).map((s) => [s.target, s.direction, s.fixedTop]);
+    expect(slides).toEqual([
+      ['register-a.html', 'left', 0],
+      ['register-b.html', 'left', 0],
+      ['content.html#Page=help', 'left', 0],
+      ['content.html#Page=terms', 'left', 70],
+      ['card-details.html', 'left', 0],
+      ['content.html#Page=terms', 'right', 70],
+    ]);
+  });
+
+  test('navigating to the screen already shown only closes the side menu', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('content.html#Page=help');
+    await started(page, 'content');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(page.locator('body')).toHaveClass(/menu-open/);
+    await clearDeviceLog(page);
+    await navigate(page, 'content#Page=help');
+    await expect(page.locator('body')).not.toHaveClass(/menu-open/);
+    expect(await deviceLogOf(page, 'slide')).toEqual([]);
+    expect(await history(page)).toEqual([]);
+  });
+
+  test('a slide from an open menu keeps no band fixed', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('content.html#Page=help');
+    await started(page, 'content');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('link', { name: 'Settings' }).click();
+    await expect(page).toHaveURL(/settings\.html$/);
+    expect((await deviceLogOf(page, 'slide')).map((s) => s.fixedTop)).toEqual([0]);
+  });
+
+  for (const [who, expected] of [
+    ['a guest', 'home'],
+    ['nobody signed in', 'index'],
+  ] as const) {
+    test(`back with an empty history takes ${who} to ${expected}`, async ({ page }) => {
+      if (who === 'a guest') await asGuest(page);
+      await page.goto('tutorial.html');
+      await page.goto('restricted.html');
+      await page.getByRole('button', { name: 'Go back' }).click();
+      await expect(page).toHaveURL(new RegExp(`/${expected}\\.html$`));
+    });
+  }
+
+  test('init runs again on resume, but not while a position request is outstanding', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('settings.html');
+    await started(page, 'settings');
+    await fireResume(page);
+    await expect.poll(() => startupSteps(page)).toContain('settings.html:resume');
+
+    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await holdPosition(page);
+    await page.evaluate(() =>
+      window.Core?.utils.getLocation(
+        () => sessionStorage.setItem('__position', 'ok'),
+        (message) => sessionStorage.setItem('__position', message),
+      ),
+    );
+    await fireResume(page);
+    await releasePosition(page, { latitude: 53.48, longitude: -2.24 });
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__position'))).toBe('ok');
+    await fireResume(page);
+    expect(await startupSteps(page)).toEqual([]);
+    // 100 ms after the answer the screen may start again.
+    await page.waitForTimeout(150);
+    await fireResume(page);
+    await expect.poll(() => startupSteps(page)).toEqual(['settings.html:resume']);
+  });
+});
+
+test.describe('start-up', () => {
+  test('runs preInit, init, the header bar, the page behaviours and the basket count in order', async ({
+    page,
+  }) => {
+    await asGuest(page);
+    await page.goto('index.html');
+    await started(page, 'index');
+    expect(await startupSteps(page)).toEqual([
+      'index.html:preInit',
+      'index.html:init',
+      'index.html:behaviours',
+      'index.html:basket',
+    ]);
+    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await navigate(page, 'settings');
+    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    expect(await startupSteps(page)).toEqual([
+      'settings.html:init',
+      'settings.html:header',
+      'settings.html:behaviours',
+      'settings.html:basket',
+      'settings.html:top',
+    ]);
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  });
+
+  test('a malformed percent escape in the address does not stop the screen', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('shop-all.html#CategoryID=%E0%A4%A&Name=Caf%C3%A9');
+    await started(page, 'shop-all');
+    expect(await page.evaluate(() => window.Core?.utils.queryString('CategoryID'))).toBe('%E0%A4%A');
+    expect(await page.evaluate(() => window.Core?.utils.queryString('Name'))).toBe('Café');
+  });
+
+  test('service values drawn by a template run nothing', async ({ page }) => {
+    await asGuest(page);
+    await page.goto('settings.html');
+    await started(page, 'settings');
+    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    await page.evaluate(() => {
+      const Core = window.Core;
+      if (!Core) return;
+      Core.header.CurrentPage = '<img src=x onerror="window.__pwned=1">';
+      const box = document.createElement('div');
+      document.body.append(box);
+      Core.templates.fill(box, 'tmpMaster', Core.header);
+    });
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect(page.getByText('<img src=x onerror="window.__pwned=1">')).toHaveCount(1);
+  });
+});
