@@ -51,7 +51,7 @@ export function decodeMail(text: string | null | undefined): string | null {
   const written = String(text ?? '').trim();
   if (!written.includes('//')) return null;
   const address = written.replace('//', '@').replace(/\//g, '.');
-  return /^[^\s@<>"'()]+@[^\s@<>"'()]+\.[^\s@<>"'()]+$/.test(address) ? address : null;
+  return /^[^\s@<>"'():]+@[^\s@<>"'():]+\.[^\s@<>"'():]+$/.test(address) ? address : null;
 }
 
 /** Elements of class `mail` show the address in its normal form as a mail link. */

@@ -1,0 +1,116 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('../platform/index', () => ({
+  device: { mode: 'desktop', openBrowserWindow: vi.fn(), openSystemBrowser: vi.fn() },
+}));
+
+const embla = vi.hoisted(() => ({ built: [] as HTMLElement[], scrolledTo: [] as number[] }));
+vi.mock('embla-carousel', () => ({
+  default: (viewport: HTMLElement) => {
+    embla.built.push(viewport);
+    const handlers: Record<string, () => void> = {};
+    return {
+      selectedScrollSnap: () => 0,
+      scrollTo: (i: number) => embla.scrolledTo.push(i),
+      on: (name: string, fn: () => void) => {
+        handlers[name] = fn;
+      },
+      destroy: vi.fn(),
+    };
+  },
+}));
+
+const behaviours = await import('./behaviours');
+// The order start-up attaches them in.
+const PAGE_BEHAVIOURS = [
+  'links',
+  'mails',
+  'forms',
+  'amounts',
+  'miscellaneous',
+  'reward',
+  'login',
+  'barcode',
+  'bx',
+  'ratings',
+  'responsive',
+] as const;
+const { rewardPercent } = await import('./widgets/layout');
+
+const page = `
+  <main id="content">
+    <form><ul class="form-list clearable">
+      <li><label for="txtPostCode">Post Code</label><input type="text" id="txtPostCode" name="txtPostCode"></li>
+      <li><label><input type="checkbox" id="cbEmail"> I Accept</label></li>
+    </ul></form>
+    <div class="qty-box"><label for="txtQty">Amount</label><input id="txtQty" type="number" value="1"></div>
+    <span class="rating" data-value="3.5"></span>
+    <div class="reward" data-amount="3" data-of="10"><h3>Free coffee</h3><p>3 to go</p></div>
+    <div class="slider"><img alt="one"><img alt="two"><img alt="three"></div>
+    <div class="slider"><img alt="alone"></div>
+    <p class="mail">hello//orvane/co/uk</p>
+  </main>
+  <footer id="bottomBar" class="bottom-bar"><ul id="lblErrorText"></ul></footer>`;
+
+async function runAll() {
+  for (const name of PAGE_BEHAVIOURS) behaviours[name]();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('page behaviours', () => {
+  it('can run again on the same content without adding anything twice', async () => {
+    document.body.innerHTML = page;
+    await runAll();
+    await runAll();
+    expect(document.querySelectorAll('.qty-minus')).toHaveLength(1);
+    expect(document.querySelectorAll('.qty-plus')).toHaveLength(1);
+    expect(document.querySelector('.qty-minus')?.getAttribute('aria-label')).toBe('Decrease Amount');
+    expect(document.querySelectorAll('.clear-field')).toHaveLength(1);
+    expect(document.querySelectorAll('.reward-bar')).toHaveLength(1);
+    expect(document.querySelectorAll('.rating .star')).toHaveLength(5);
+    expect(document.querySelectorAll('a[href^="mailto:"]')).toHaveLength(1);
+    expect(embla.built).toHaveLength(1);
+    expect(document.querySelectorAll('.slider-dot')).toHaveLength(3);
+  });
+
+  it('builds a slider only for a strip of two pictures or more, with a pager that moves it', async () => {
+    document.body.innerHTML = page;
+    embla.built.length = 0;
+    await runAll();
+    const [strip, single] = document.querySelectorAll<HTMLElement>('.slider');
+    expect(strip.querySelector('.slider-viewport .slider-track')?.children).toHaveLength(3);
+    expect(single.querySelector('.slider-viewport')).toBeNull();
+    strip.querySelectorAll<HTMLButtonElement>('.slider-dot')[2].click();
+    expect(embla.scrolledTo).toEqual([2]);
+  });
+
+  it('puts the reward bar right after the first child', async () => {
+    document.body.innerHTML = page;
+    await runAll();
+    const reward = document.querySelector('.reward')!;
+    expect(reward.children[1].className).toBe('reward-bar');
+    expect(reward.querySelector<HTMLElement>('.reward-bar-fill')!.style.width).toBe('70%');
+  });
+
+  it.each([
+    [3, 10, 70],
+    [0, 10, 100],
+    [12, 10, 0],
+    [5, 0, 0],
+  ])('reward bar for %d of %d is %d percent', (amount, of, percent) => {
+    expect(rewardPercent(amount, of)).toBe(percent);
+  });
+
+  it('a clear button empties its field and tells the form', async () => {
+    document.body.innerHTML = page;
+    await runAll();
+    const field = document.getElementById('txtPostCode') as HTMLInputElement;
+    field.value = 'AB1';
+    const seen = vi.fn();
+    field.addEventListener('input', seen);
+    document.querySelector<HTMLButtonElement>('.clear-field')!.click();
+    expect(field.value).toBe('');
+    expect(seen).toHaveBeenCalledOnce();
+  });
+});
