@@ -34,16 +34,23 @@ export function installErrorHandling(app: FastifyInstance) {
     if (err instanceof ServiceError) return sendError(reply, err);
     if (err.validation) {
       const where = err.validationContext ?? 'request';
-      const detail = err.validation.map((v) => `${where}${v.instancePath} ${v.message ?? 'is invalid'}`).join('; ');
+      const detail = err.validation
+        .map((v) => `${where}${v.instancePath} ${v.message ?? 'is invalid'}`)
+        .join('; ');
       return reply.status(400).send({ Message: 'The request is invalid.', MessageDetail: detail });
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.status(err.statusCode).send({ Message: 'The request is invalid.', MessageDetail: err.message });
+      return reply
+        .status(err.statusCode)
+        .send({ Message: 'The request is invalid.', MessageDetail: err.message });
     }
     request.log.error(err);
     return reply
       .status(500)
-      .send({ Message: 'An error has occurred.', MessageDetail: 'The service could not complete the request.' });
+      .send({
+        Message: 'An error has occurred.',
+        MessageDetail: 'The service could not complete the request.',
+      });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.status(404).send({

@@ -188,8 +188,10 @@ describe('Register', () => {
       ConfirmPassword: 'Fresh1234',
     });
     expect(reply.statusCode).toBe(200);
-    const tokenText = await s.tokenOf('fresh@orvane.test');
-    const profile = (await s.app.inject({ url: '/api/Account/Profile', headers: s.as(tokenText) })).json();
+    const signIn = await s.login('fresh@orvane.test', 'Fresh1234');
+    expect(signIn.json().userName).toBe('fresh@orvane.test');
+    const headers = s.as(signIn.json().access_token);
+    const profile = (await s.app.inject({ url: '/api/Account/Profile', headers })).json();
     expect(profile).toMatchObject({
       EmailAddress: 'fresh@orvane.test',
       StoreID: EMPTY_GUID,

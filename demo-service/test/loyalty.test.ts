@@ -27,7 +27,7 @@ describe('alerts', () => {
       Message: expect.any(String),
       StartDate: '29-11-2026 10:00:00',
       HasRead: false,
-      ImageID: expect.stringMatching(/^alert-/),
+      ImageID: 'f1a10000-0001-4a00-8000-000000000001',
       StoreID: STORES.central,
     });
     const picture = await s.app.inject({ url: `/imagerescalingservice.axd?ImageID=${first.ImageID}_320` });
@@ -119,6 +119,7 @@ describe('check-ins', () => {
     expect(again.statusCode).toBe(400);
     expect(again.json().MessageDetail).toBeTypeOf('string');
     s.clock.now += 24 * 3600 * 1000;
+    headers = s.as(await s.tokenOf());
     expect((await checkIn()).json().CheckIns).toBe(5);
   });
 

@@ -118,7 +118,8 @@ interface SeedAlert {
 
 function addAlerts(ctx: ServiceContext, customerId: string, storeId: string, alerts: SeedAlert[]) {
   for (const a of alerts) {
-    const imageId = `alert-${a.id.slice(-12)}-${a.id.slice(9, 13)}`;
+    // Picture ids are GUIDs too: the alert's own id with a prefix of its own.
+    const imageId = `f1a1${a.id.slice(4)}`;
     addPicture(ctx.db, { id: imageId, title: a.title, colour: a.colour, glyph: a.glyph, aspect: 0.5625 });
     insertAlert(ctx.db, {
       id: a.id,
@@ -190,6 +191,10 @@ export function seedCustomers(ctx: ServiceContext) {
     accept_sms: 1,
     accept_telephone: 1,
     store_id: demo.storeId,
+    // The defaults name the addresses and card added just below.
+    default_delivery_address: DEMO_IDS.homeAddress,
+    default_invoice_address: DEMO_IDS.workAddress,
+    default_payment_method: DEMO_IDS.visaCard,
   });
   insertAddress(db, {
     id: DEMO_IDS.homeAddress,
@@ -231,23 +236,6 @@ export function seedCustomers(ctx: ServiceContext) {
       expires,
       created_at: daysAgo(80 - i),
     });
-  });
-  updateProfile(db, demo.id, demo.email, {
-    first_name: 'Dana',
-    surname: 'Demo',
-    post_code: 'LS1 6HD',
-    phone_number: '07700 900123',
-    date_of_birth: '1990-03-07',
-    platform: 'iOS',
-    push_notification_id: '',
-    accept_mail: 0,
-    accept_email: 1,
-    accept_sms: 1,
-    accept_telephone: 1,
-    store_id: demo.storeId,
-    default_delivery_address: DEMO_IDS.homeAddress,
-    default_invoice_address: DEMO_IDS.workAddress,
-    default_payment_method: DEMO_IDS.visaCard,
   });
   addAlerts(ctx, demo.id, demo.storeId, [
     {
@@ -334,7 +322,7 @@ export function seedCustomers(ctx: ServiceContext) {
   addCustomer(ctx, loyalty, '4000000025', {
     first_name: 'Lee',
     surname: 'Loyal',
-    post_code: 'HG1 2RL',
+    post_code: 'YO1 8AS',
     phone_number: '07700 900456',
     date_of_birth: '1985-11-20',
     accept_mail: 1,
@@ -372,7 +360,7 @@ export function seedCustomers(ctx: ServiceContext) {
   addCustomer(ctx, scope, '4000000033', {
     first_name: 'Sam',
     surname: 'Scope',
-    post_code: 'YO1 8AS',
+    post_code: 'S1 4GF',
     phone_number: '07700 900789',
     store_id: scope.storeId,
   });
@@ -391,7 +379,7 @@ export function seedCustomers(ctx: ServiceContext) {
   addCustomer(ctx, noSchemes, '4000000041', {
     first_name: 'Nia',
     surname: 'Noscheme',
-    post_code: 'WF1 1JY',
+    post_code: 'HD1 2AX',
     phone_number: '07700 900321',
     store_id: noSchemes.storeId,
   });
@@ -423,7 +411,7 @@ export function seedCustomers(ctx: ServiceContext) {
   addCustomer(ctx, empty, '4000000074', {
     first_name: 'Emery',
     surname: 'Empty',
-    post_code: 'LS6 3HN',
+    post_code: 'HG1 2RL',
     phone_number: '07700 900987',
     store_id: empty.storeId,
   });

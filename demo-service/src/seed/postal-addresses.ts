@@ -42,6 +42,8 @@ const STREETS: Street[] = [
   { postCode: 'WF1 1JY', street: 'Westgate', city: 'Wakefield', houses: ['60', '62'] },
   { postCode: 'BD1 3HT', street: 'Market Street', city: 'Bradford', houses: ['9'] },
   { postCode: 'YO21 3PU', street: 'Flowergate', city: 'Whitby', houses: ['4', '6'] },
+  { postCode: 'S1 4GF', street: 'Division Street', city: 'Sheffield', houses: ['40', '42'] },
+  { postCode: 'HD1 2AX', street: 'New Street', city: 'Huddersfield', houses: ['5', '7'] },
   { postCode: 'IV1 1DY', street: 'Church Street', city: 'Inverness', houses: ['21'] },
 ];
 
