@@ -36,7 +36,7 @@ function pageHtml(screen: ScreenPage): string {
     ? ''
     : `<header id="header" class="header-bar" role="banner"><span class="header-title brand-logo">ORV</span></header>`;
   const drawer = screen.drawer
-    ? '<aside id="drawer" class="drawer" aria-hidden="true" aria-modal="true" role="dialog"></aside>'
+    ? '<aside id="drawer" class="drawer" aria-hidden="true" inert></aside>'
     : '';
   const script = screen.script ? `<script type="module" src="../src/${screen.script}"></script>` : '';
   const classes = ['screen', `screen-${screen.name}`, screen.noHeader ? 'no-header' : 'has-header'];

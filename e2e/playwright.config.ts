@@ -4,7 +4,7 @@ import { APP_PORT, APP_URL, SERVICE_PORT, SERVICE_URL } from './support/ports';
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  outputDir: `./test-results/${SERVICE_PORT}`,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   fullyParallel: false,
@@ -30,7 +30,7 @@ export default defineConfig({
       url: `${APP_URL}/app/index.html`,
       reuseExistingServer: false,
       timeout: 20_000,
-      env: { ORV_E2E_APP_PORT: String(APP_PORT) },
+      env: { ORV_E2E_APP_PORT: String(APP_PORT), ORV_E2E_SERVICE_PORT: String(SERVICE_PORT) },
     },
   ],
 });

@@ -2,12 +2,13 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, normalize, resolve, sep } from 'node:path';
-import { APP_PORT } from './ports';
+import { APP_PORT, SERVICE_PORT } from './ports';
 
-const root = resolve(import.meta.dirname, '../../app');
+// Builds are kept per service port, so that several test runs can share the machine.
+const builds = resolve(import.meta.dirname, '../../app/dist-e2e', String(SERVICE_PORT));
 const mounts: Record<string, string> = {
-  '/app/': resolve(root, 'dist-e2e'),
-  '/app-single/': resolve(root, 'dist-e2e-single'),
+  '/app/': resolve(builds, 'multi'),
+  '/app-single/': resolve(builds, 'single'),
 };
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

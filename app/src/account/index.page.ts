@@ -19,6 +19,7 @@ function toggleDrawer(): void {
   const open = !drawer().classList.contains('open');
   drawer().classList.toggle('open', open);
   drawer().setAttribute('aria-hidden', String(!open));
+  drawer().inert = !open;
   if (open) field('txtSignUpEmail').focus();
 }
 

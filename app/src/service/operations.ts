@@ -8,7 +8,9 @@ import type {
   PlacedOrder,
   SavedCard,
 } from '../checkout/records';
-import type { Alert, Campaign, CampaignGroup, CheckInRecord, Transactions } from '../loyalty/records';
+import type { Alert } from '../loyalty/alerts';
+import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
+import type { CheckInRecord, Transactions } from '../loyalty/transactions';
 import type { BasketItem } from '../ordering/basket';
 import type { Category, ChosenRange, DeliveryType, Product, ProductVariant } from '../ordering/records';
 import { device } from '../platform/index';

@@ -1,7 +1,7 @@
 // The header bar and side menu: drawn from the screen's header record, with the store's flags
 // derived once per run and cached in the session store.
 import type { Profile } from '../account/profile';
-import type { Alert } from '../loyalty/records';
+import type { Alert } from '../loyalty/alerts';
 import { renderBasket } from '../ordering/basket';
 import { device } from '../platform/index';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
