@@ -54,8 +54,7 @@ const page = `
   <footer id="bottomBar" class="bottom-bar"><ul id="lblErrorText"></ul></footer>`;
 
 async function runAll() {
-  for (const name of PAGE_BEHAVIOURS) behaviours[name]();
-  await new Promise((r) => setTimeout(r, 0));
+  await Promise.all(PAGE_BEHAVIOURS.map((name) => behaviours[name]()));
 }
 
 describe('page behaviours', () => {
@@ -100,6 +99,30 @@ describe('page behaviours', () => {
     [5, 0, 0],
   ])('reward bar for %d of %d is %d percent', (amount, of, percent) => {
     expect(rewardPercent(amount, of)).toBe(percent);
+  });
+
+  it('validates the forms of the page and fetches the swipe rows on demand', async () => {
+    document.body.innerHTML = `${page}<ul id="alerts"><li id="a1"><span class="swipe-content">One</span></li></ul>`;
+    await runAll();
+    const form = document.querySelector('form')!;
+    const post = document.getElementById('txtPostCode') as HTMLInputElement;
+    post.value = 'AB1';
+    const submit = new Event('submit', { cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(document.getElementById('lblErrorText')?.textContent).toBe('Please enter at least 5 characters.');
+
+    const deleteItem = vi.fn();
+    await behaviours.swipeDelete(document.getElementById('alerts'), deleteItem);
+    const row = document.querySelector('.swipe-content')!;
+    for (const [type, clientX] of [
+      ['pointerdown', 300],
+      ['pointermove', 100],
+      ['pointerup', 100],
+    ] as const) {
+      row.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, button: 0 }));
+    }
+    expect(deleteItem).toHaveBeenCalledExactlyOnceWith('a1');
   });
 
   it('a clear button empties its field and tells the form', async () => {

@@ -23,15 +23,20 @@
 //   .barcode (footer inside)                `barcode-compact` on the panel and the body
 //   body gets `narrow` (≤ 400 px) or `wide`; :root gets --screen-width, --screen-height,
 //   --header-height and --bottom-height
-import { attachValidation } from './validation';
 import * as layout from './widgets/layout';
 import { attachExternalLinks, attachMails, routeWindowOpen } from './widgets/links';
 import { drawRatings } from './widgets/ratings';
-import { attachSliders } from './widgets/slider';
 import { attachSteppers } from './widgets/steppers';
 import { attachClearButtons, attachToggles } from './widgets/toggles';
 
-export { swipeDelete } from './widgets/swipe';
+// Validation, swipe rows and sliders are fetched only by screens that have them, keeping the code
+// every screen loads small. Each returns a completion for callers that want to wait.
+
+/** Makes the rows of the list deletable by swiping; the screen's deleteItem gets the row's id. */
+export function swipeDelete(list: HTMLElement | null, deleteItem: (id: string) => void): Promise<void> {
+  if (!list) return Promise.resolve();
+  return import('./widgets/swipe').then((m) => m.swipeDelete(list, deleteItem));
+}
 
 export function links(): void {
   attachExternalLinks();
@@ -41,13 +46,18 @@ export function mails(): void {
   attachMails();
 }
 
-export function forms(): void {
-  for (const list of document.querySelectorAll('form .form-list')) {
-    const form = list.closest('form');
-    if (form) attachValidation(form);
-  }
+export function forms(): Promise<void> {
   attachToggles();
   attachClearButtons();
+  const forms = new Set<HTMLFormElement>();
+  for (const list of document.querySelectorAll('form .form-list')) {
+    const form = list.closest('form');
+    if (form) forms.add(form);
+  }
+  if (!forms.size) return Promise.resolve();
+  return import('./validation').then(({ attachValidation }) => {
+    for (const form of forms) attachValidation(form);
+  });
 }
 
 export function amounts(): void {
@@ -64,8 +74,14 @@ export const login = layout.login;
 export const barcode = layout.barcode;
 export const responsive = layout.responsive;
 
-export function bx(): void {
-  attachSliders().catch((err: unknown) => console.error('slider could not be built', err));
+export function bx(): Promise<void> {
+  const strips = [...document.querySelectorAll('.slider:not([data-slider])')].filter(
+    (el) => el.children.length > 1,
+  );
+  if (!strips.length) return Promise.resolve();
+  return import('./widgets/slider')
+    .then((m) => m.attachSliders())
+    .catch((err: unknown) => console.error('slider could not be built', err));
 }
 
 export function ratings(): void {

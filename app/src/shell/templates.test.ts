@@ -1,7 +1,15 @@
 // @vitest-environment jsdom
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTemplateLoader, fill, registerTemplate, renderTags, tags } from './templates';
+import {
+  createTemplateLoader,
+  fill,
+  isTemplateLoaded,
+  loadTemplate,
+  registerTemplate,
+  renderTags,
+  tags,
+} from './templates';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -31,6 +39,12 @@ describe('loadTemplate', () => {
     expect(await outcome(Promise.all([first, second]))).toBe('fulfilled');
     expect(await outcome(load('tmpProbeOnce'))).toBe('fulfilled');
     expect(fetchModule).toHaveBeenCalledTimes(1);
+  });
+
+  it('finds a template module of the templates folder by its name', async () => {
+    expect(isTemplateLoaded('tmpMaster')).toBe(false);
+    await loadTemplate('tmpMaster');
+    expect(isTemplateLoaded('tmpMaster')).toBe(true);
   });
 
   it('alerts when the module registers another name, and never fulfils', async () => {
