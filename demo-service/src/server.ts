@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { defaultSettings, type ServiceContext, type ServiceSettings } from './context.js';
 import { openDatabase } from './db.js';
 import { installErrorHandling } from './errors.js';
@@ -52,7 +52,15 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   };
   seedIfEmpty(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Addresses the router refuses (a malformed escape, an over-long segment) leave in the app's form too.
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply)
+        .status(error.statusCode ?? 400)
+        .send({ Message: 'The request is invalid.', MessageDetail: 'The address of the request is not valid.' });
+    },
+  });
   installErrorHandling(app);
   acceptEmptyJsonBodies(app);
   // The app may be served from another origin than the service (a developer's build, a phone).

@@ -27,3 +27,16 @@ describe('serving the built app', () => {
     await s.app.close();
   });
 });
+
+describe('addresses the router refuses', () => {
+  it.each([
+    ['a malformed escape', '/api/Loyalty/Alerts/%E0%A4%A', 400],
+    ['an over-long path segment', `/api/Loyalty/Alerts/${'x'.repeat(600)}`, 414],
+  ])('answers %s in the Message form', async (_name, url, status) => {
+    const s = await startServer();
+    const reply = await s.app.inject({ url });
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json()).toEqual({ Message: 'The request is invalid.', MessageDetail: expect.any(String) });
+    await s.app.close();
+  });
+});

@@ -165,6 +165,11 @@ export function takeRefreshToken(db: Database, hash: string, now: number): strin
   return row?.customer_id;
 }
 
+/** Drops a customer's spent tokens so that frequent sign-ins do not pile up rows. */
+export function purgeExpiredTokens(db: Database, customerId: string, now: number) {
+  db.prepare('DELETE FROM tokens WHERE customer_id = ? AND expires_at <= ?').run(customerId, now);
+}
+
 export function revokeTokens(db: Database, customerId: string) {
   db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customerId);
 }

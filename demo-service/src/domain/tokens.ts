@@ -1,7 +1,13 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
-import { customerByEmail, customerById, insertToken, takeRefreshToken } from '../data/accounts.js';
+import {
+  customerByEmail,
+  customerById,
+  insertToken,
+  purgeExpiredTokens,
+  takeRefreshToken,
+} from '../data/accounts.js';
 import { ServiceError } from '../errors.js';
 import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
 
@@ -25,6 +31,7 @@ export function issueTokens(ctx: ServiceContext, customerId: string, email: stri
   const access = newToken();
   const refresh = newToken();
   const { accessTokenLifetime, refreshTokenLifetime } = ctx.settings;
+  purgeExpiredTokens(ctx.db, customerId, now);
   insertToken(ctx.db, {
     hash: tokenHash(access),
     kind: 'access',
