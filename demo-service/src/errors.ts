@@ -45,12 +45,10 @@ export function installErrorHandling(app: FastifyInstance) {
         .send({ Message: 'The request is invalid.', MessageDetail: err.message });
     }
     request.log.error(err);
-    return reply
-      .status(500)
-      .send({
-        Message: 'An error has occurred.',
-        MessageDetail: 'The service could not complete the request.',
-      });
+    return reply.status(500).send({
+      Message: 'An error has occurred.',
+      MessageDetail: 'The service could not complete the request.',
+    });
   });
   app.setNotFoundHandler((request, reply) =>
     reply.status(404).send({

@@ -72,7 +72,9 @@ export interface GroupRow {
 
 export const insertGroup = (db: Database, g: GroupRow) =>
   db
-    .prepare('INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@groupId, @menuId, @position, @name)')
+    .prepare(
+      'INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@groupId, @menuId, @position, @name)',
+    )
     .run(g);
 
 export const insertCampaign = (db: Database, c: CampaignRow) =>
@@ -86,19 +88,27 @@ export const insertCampaign = (db: Database, c: CampaignRow) =>
     .run(c);
 
 export const insertCampaignImage = (db: Database, campaignId: string, position: number, imageId: string) =>
-  db.prepare('INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)').run(
-    campaignId,
-    position,
-    imageId,
-  );
+  db
+    .prepare('INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)')
+    .run(campaignId, position, imageId);
 
 export const insertGroupMember = (db: Database, campaignId: string, groupId: string, position: number) =>
   db
     .prepare('INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)')
     .run(campaignId, groupId, position);
 
-export function insertSlot(db: Database, campaignId: string, slot: number, title: string | null, productIds: string[]) {
-  db.prepare('INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(campaignId, slot, title);
+export function insertSlot(
+  db: Database,
+  campaignId: string,
+  slot: number,
+  title: string | null,
+  productIds: string[],
+) {
+  db.prepare('INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(
+    campaignId,
+    slot,
+    title,
+  );
   const product = db.prepare(
     'INSERT INTO campaign_slot_products (campaign_id, slot, position, product_id) VALUES (?, ?, ?, ?)',
   );
@@ -110,12 +120,14 @@ const campaignColumns = `c.campaign_id AS campaignId, c.menu_id AS menuId, c.pos
   c.image_id AS imageId`;
 
 export const campaignsOfMenu = (db: Database, menuId: string) =>
-  db.prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.menu_id = ? ORDER BY c.position`).all(menuId) as CampaignRow[];
+  db
+    .prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.menu_id = ? ORDER BY c.position`)
+    .all(menuId) as CampaignRow[];
 
 export const findCampaign = (db: Database, campaignId: string) =>
-  db.prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.campaign_id = ?`).get(campaignId.toLowerCase()) as
-    | CampaignRow
-    | undefined;
+  db
+    .prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.campaign_id = ?`)
+    .get(campaignId.toLowerCase()) as CampaignRow | undefined;
 
 export const campaignsOfGroup = (db: Database, groupId: string) =>
   db
@@ -135,7 +147,9 @@ export const groupsOfMenu = (db: Database, menuId: string) =>
 
 export const findGroup = (db: Database, groupId: string) =>
   db
-    .prepare('SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE group_id = ?')
+    .prepare(
+      'SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE group_id = ?',
+    )
     .get(groupId.toLowerCase()) as GroupRow | undefined;
 
 export const groupsOfCampaign = (db: Database, campaignId: string) =>
@@ -148,13 +162,17 @@ export const groupsOfCampaign = (db: Database, campaignId: string) =>
 
 export const imagesOfCampaign = (db: Database, campaignId: string) =>
   (
-    db.prepare('SELECT image_id AS imageId FROM campaign_images WHERE campaign_id = ? ORDER BY position').all(campaignId) as {
+    db
+      .prepare('SELECT image_id AS imageId FROM campaign_images WHERE campaign_id = ? ORDER BY position')
+      .all(campaignId) as {
       imageId: string;
     }[]
   ).map((r) => r.imageId);
 
 export const slotsOfCampaign = (db: Database, campaignId: string) =>
-  db.prepare('SELECT slot, title FROM campaign_slots WHERE campaign_id = ? ORDER BY slot').all(campaignId) as {
+  db
+    .prepare('SELECT slot, title FROM campaign_slots WHERE campaign_id = ? ORDER BY slot')
+    .all(campaignId) as {
     slot: number;
     title: string | null;
   }[];

@@ -170,7 +170,12 @@ export const insertProduct = (db: Database, p: ProductRow) =>
     )
     .run(p);
 
-export const insertCategoryProduct = (db: Database, categoryId: string, productId: string, position: number) =>
+export const insertCategoryProduct = (
+  db: Database,
+  categoryId: string,
+  productId: string,
+  position: number,
+) =>
   db
     .prepare('INSERT INTO category_products (category_id, product_id, position) VALUES (?, ?, ?)')
     .run(categoryId, productId, position);
@@ -179,11 +184,9 @@ export const insertRangeType = (db: Database, id: string, name: string) =>
   db.prepare('INSERT OR IGNORE INTO range_types (range_type_id, name) VALUES (?, ?)').run(id, name);
 
 export const insertRange = (db: Database, id: string, rangeTypeId: string, description: string) =>
-  db.prepare('INSERT OR IGNORE INTO ranges (range_id, range_type_id, description) VALUES (?, ?, ?)').run(
-    id,
-    rangeTypeId,
-    description,
-  );
+  db
+    .prepare('INSERT OR IGNORE INTO ranges (range_id, range_type_id, description) VALUES (?, ?, ?)')
+    .run(id, rangeTypeId, description);
 
 export const insertConfiguration = (db: Database, c: Omit<ConfigurationRow, 'rangeTypeName'>) =>
   db
@@ -212,7 +215,14 @@ export const insertVariantRange = (db: Database, productRangeId: string, positio
 
 export const insertVariantOption = (
   db: Database,
-  o: { productRangeId: string; position: number; rangeId: string; price: number; isDefault: boolean; enabled: boolean },
+  o: {
+    productRangeId: string;
+    position: number;
+    rangeId: string;
+    price: number;
+    isDefault: boolean;
+    enabled: boolean;
+  },
 ) =>
   db
     .prepare(
@@ -226,14 +236,16 @@ const categoryColumns = `category_id AS categoryId, menu_id AS menuId, parent_id
 
 export function topCategories(db: Database, menuId: string): CategoryRow[] {
   return db
-    .prepare(`SELECT ${categoryColumns} FROM categories WHERE menu_id = ? AND parent_id IS NULL ORDER BY position`)
+    .prepare(
+      `SELECT ${categoryColumns} FROM categories WHERE menu_id = ? AND parent_id IS NULL ORDER BY position`,
+    )
     .all(menuId) as CategoryRow[];
 }
 
 export function findCategory(db: Database, categoryId: string): CategoryRow | undefined {
-  return db.prepare(`SELECT ${categoryColumns} FROM categories WHERE category_id = ?`).get(categoryId.toLowerCase()) as
-    | CategoryRow
-    | undefined;
+  return db
+    .prepare(`SELECT ${categoryColumns} FROM categories WHERE category_id = ?`)
+    .get(categoryId.toLowerCase()) as CategoryRow | undefined;
 }
 
 export function subCategories(db: Database, categoryId: string): CategoryRow[] {
@@ -256,9 +268,9 @@ export function productsOfCategory(db: Database, categoryId: string): ProductRow
 }
 
 export function findProduct(db: Database, productId: string): ProductRow | undefined {
-  return db.prepare(`SELECT ${productColumns} FROM products p WHERE p.product_id = ?`).get(productId.toLowerCase()) as
-    | ProductRow
-    | undefined;
+  return db
+    .prepare(`SELECT ${productColumns} FROM products p WHERE p.product_id = ?`)
+    .get(productId.toLowerCase()) as ProductRow | undefined;
 }
 
 export function configurationsOf(db: Database, productId: string): ConfigurationRow[] {
@@ -283,7 +295,10 @@ export function variantsOf(db: Database, productId: string): VariantRow[] {
         is_default AS isDefault
        FROM variants WHERE product_id = ? ORDER BY position`,
     )
-    .all(productId) as (Omit<VariantRow, 'codeOverride' | 'isDefault'> & { codeOverride: number; isDefault: number })[];
+    .all(productId) as (Omit<VariantRow, 'codeOverride' | 'isDefault'> & {
+    codeOverride: number;
+    isDefault: number;
+  })[];
   return rows.map((r) => ({ ...r, codeOverride: r.codeOverride === 1, isDefault: r.isDefault === 1 }));
 }
 
@@ -308,6 +323,9 @@ export function variantOptionsOf(db: Database, productId: string): VariantOption
        JOIN ranges r ON r.range_id = vo.range_id
        WHERE v.product_id = ? ORDER BY v.position, vo.position`,
     )
-    .all(productId) as (Omit<VariantOptionRow, 'isDefault' | 'enabled'> & { isDefault: number; enabled: number })[];
+    .all(productId) as (Omit<VariantOptionRow, 'isDefault' | 'enabled'> & {
+    isDefault: number;
+    enabled: number;
+  })[];
   return rows.map((r) => ({ ...r, isDefault: r.isDefault === 1, enabled: r.enabled === 1 }));
 }

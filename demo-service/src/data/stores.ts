@@ -124,7 +124,10 @@ const storeColumns = `store_id AS storeId, store_group AS storeGroup, name, addr
   minimum_delivery_order_total AS minimumDeliveryOrderTotal, last_order_minutes AS lastOrderMinutes,
   menu_id AS menuId`;
 
-type RawStore = Omit<StoreRow, 'enabled' | 'singleStoreGroup' | 'showProductImages' | 'enableVouchers' | 'cardsAccepted' | 'cashAccepted'> & {
+type RawStore = Omit<
+  StoreRow,
+  'enabled' | 'singleStoreGroup' | 'showProductImages' | 'enableVouchers' | 'cardsAccepted' | 'cashAccepted'
+> & {
   enabled: number;
   singleStoreGroup: number;
   showProductImages: number;
@@ -165,9 +168,9 @@ export function insertStore(db: Database, s: StoreRow): void {
 }
 
 export function findStore(db: Database, storeId: string): StoreRow | undefined {
-  const row = db.prepare(`SELECT ${storeColumns} FROM stores WHERE store_id = ?`).get(storeId.toLowerCase()) as
-    | RawStore
-    | undefined;
+  const row = db
+    .prepare(`SELECT ${storeColumns} FROM stores WHERE store_id = ?`)
+    .get(storeId.toLowerCase()) as RawStore | undefined;
   return row && toStore(row);
 }
 
@@ -175,14 +178,16 @@ export function allStores(db: Database): StoreRow[] {
   return (db.prepare(`SELECT ${storeColumns} FROM stores ORDER BY name`).all() as RawStore[]).map(toStore);
 }
 
-export function insertPeriod(db: Database, storeId: string, weekday: number, kind: 'open' | 'delivery', p: Period) {
-  db.prepare('INSERT INTO store_hours (store_id, weekday, kind, start_time, end_time) VALUES (?, ?, ?, ?, ?)').run(
-    storeId,
-    weekday,
-    kind,
-    p.StartTime,
-    p.EndTime,
-  );
+export function insertPeriod(
+  db: Database,
+  storeId: string,
+  weekday: number,
+  kind: 'open' | 'delivery',
+  p: Period,
+) {
+  db.prepare(
+    'INSERT INTO store_hours (store_id, weekday, kind, start_time, end_time) VALUES (?, ?, ?, ?, ?)',
+  ).run(storeId, weekday, kind, p.StartTime, p.EndTime);
 }
 
 /** The store's opening and delivery periods per weekday (1 Monday .. 7 Sunday). */
@@ -199,7 +204,11 @@ export function weekRows(db: Database, storeId: string): WeekRows {
 }
 
 export function insertService(db: Database, storeId: string, position: number, name: string) {
-  db.prepare('INSERT INTO store_services (store_id, position, service_name) VALUES (?, ?, ?)').run(storeId, position, name);
+  db.prepare('INSERT INTO store_services (store_id, position, service_name) VALUES (?, ?, ?)').run(
+    storeId,
+    position,
+    name,
+  );
 }
 
 export function servicesOf(db: Database, storeId: string): { ServiceName: string }[] {
@@ -240,7 +249,13 @@ export function schemesOfStore(db: Database, storeId: string): SchemeRecord[] {
     .all((storeId ?? '').toLowerCase()) as SchemeRecord[];
 }
 
-export function insertLocation(db: Database, storeId: string, code: 'TABLE' | 'PUL', position: number, name: string) {
+export function insertLocation(
+  db: Database,
+  storeId: string,
+  code: 'TABLE' | 'PUL',
+  position: number,
+  name: string,
+) {
   db.prepare('INSERT INTO store_locations (store_id, delivery_code, position, name) VALUES (?, ?, ?, ?)').run(
     storeId,
     code,
@@ -253,7 +268,9 @@ export function insertLocation(db: Database, storeId: string, code: 'TABLE' | 'P
 export function locationsOf(db: Database, storeId: string, code?: string): string[] {
   const rows = code
     ? db
-        .prepare('SELECT name FROM store_locations WHERE store_id = ? AND delivery_code = ? ORDER BY position')
+        .prepare(
+          'SELECT name FROM store_locations WHERE store_id = ? AND delivery_code = ? ORDER BY position',
+        )
         .all(storeId, code)
     : db
         .prepare(

@@ -4,6 +4,21 @@ import { badRequest } from '../errors.js';
 // Code 39 knows capitals, digits and a few signs only.
 const CODE39 = /^[0-9A-Z\-. $/+%]+$/;
 const MAX_QR_LENGTH = 512;
+const MIN_SIZE = 10;
+const MAX_SIZE = 600;
+
+/** Splits "<value>/<size>", the end of a barcode address; the value may itself hold "/". */
+export function parseBarcodePath(rest: string): { value: string; size: number } {
+  const cut = rest.lastIndexOf('/');
+  const value = cut < 0 ? '' : rest.slice(0, cut);
+  const sizeText = cut < 0 ? rest : rest.slice(cut + 1);
+  const size = /^\d{1,4}$/.test(sizeText) ? Number(sizeText) : Number.NaN;
+  if (!value) throw badRequest('A barcode address is /barcode/<kind>/<value>/<size>.');
+  if (!(size >= MIN_SIZE && size <= MAX_SIZE)) {
+    throw badRequest(`The barcode size must be a whole number from ${MIN_SIZE} to ${MAX_SIZE}.`);
+  }
+  return { value, size };
+}
 const MM_PER_PIXEL_AT_SCALE_1 = 1 / 2.835;
 
 /**
