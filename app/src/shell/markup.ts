@@ -1,6 +1,8 @@
 // Service data must never run script in the web view that holds the customer's token: markup the
 // service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme,
 // since lit-html binds attributes as they are.
+// A template module that shows service markup can `await loadSanitizer()` before it registers, so
+// that loadTemplate fulfils with the sanitiser ready and the first render is complete.
 import type { DOMPurify } from 'dompurify';
 import { nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
