@@ -113,6 +113,7 @@ describe('address lookup', () => {
       { Id: expect.any(String), Description: 'LS1 6HD, Albion Street, Leeds - 4 addresses' },
       { Id: expect.any(String), Description: 'LS1 6HD, Commercial Street, Leeds - 2 addresses' },
     ]);
+    for (const street of streets) expect(street.Id).toMatch(/^[A-Za-z0-9-]+$/);
     const houses = (await lookup('ls1 6', streets[0].Id)).json();
     expect(houses.map((h: { Text: string }) => h.Text)).toEqual([
       '12 Albion Street, Leeds, LS1 6HD',
@@ -142,7 +143,8 @@ describe('address lookup', () => {
   it.each([
     ['an unknown post code', 'ZZ9 9ZZ', '-'],
     ['wildcard characters', '%_', '-'],
-    ['an unknown lookup id', 'LS1', 'S:nothing'],
+    ['an unknown lookup id', 'LS1', 'S-99999'],
+    ['a malformed lookup id', 'LS1', "S-1' OR 1=1"],
   ])('answers an empty list for %s', async (_name, postcode, id) => {
     const reply = await lookup(postcode, id);
     expect(reply.statusCode).toBe(200);
@@ -150,8 +152,8 @@ describe('address lookup', () => {
   });
 
   it.each([
-    ['an unknown id', '/api/Customers/GetAddress?lookupId=A%3A99999', 404],
-    ['a street id', '/api/Customers/GetAddress?lookupId=S%3ALS16HD', 404],
+    ['an unknown id', '/api/Customers/GetAddress?lookupId=A-99999', 404],
+    ['a street id', '/api/Customers/GetAddress?lookupId=S-1', 404],
     ['no id', '/api/Customers/GetAddress', 400],
     ['no lookup id', '/api/Customers/LookupAddress?postcode=LS1', 400],
   ])('answers %s with the Message form', async (_name, url, status) => {
@@ -312,7 +314,7 @@ it.each([
   ['GET', `/api/Customers/Address/${DEMO_IDS.homeAddress}`],
   ['DELETE', `/api/Customers/Address/${DEMO_IDS.homeAddress}`],
   ['GET', '/api/Customers/LookupAddress?postcode=LS1&lookupId=-'],
-  ['GET', '/api/Customers/GetAddress?lookupId=A%3A1'],
+  ['GET', '/api/Customers/GetAddress?lookupId=A-1'],
   ['GET', '/api/Customers/Wallet'],
   ['DELETE', `/api/Customers/Wallet/${DEMO_IDS.visaCard}`],
   ['GET', '/api/Customers/Orders'],

@@ -83,9 +83,9 @@ export function removeAddress(ctx: ServiceContext, customerId: string, id: strin
 }
 
 // Two-stage lookup: the first stage lists streets of matching post codes, the second the
-// addresses of one street, and GetAddress gives one address in full.
-const STREET_PREFIX = 'S:';
-const ADDRESS_PREFIX = 'A:';
+// addresses of one street, and GetAddress gives one address in full. The app puts lookup ids
+// into the query unencoded, so they hold only letters, digits and "-": "S-<n>" names the street
+// of address n, "A-<n>" address n itself.
 export const FIRST_STAGE = '-';
 
 export interface LookupCandidate {
@@ -102,7 +102,14 @@ export interface LookedUpAddress {
   PostalCode: string;
 }
 
-const streetKey = (a: PostalAddressRow) => `${a.compact_post_code}|${a.street}`;
+function parseLookupId(ctx: ServiceContext, lookupId: string) {
+  const match = /^([SA])-(\d{1,9})$/.exec(lookupId);
+  const address = match ? postalAddressById(ctx.db, Number(match[2])) : undefined;
+  return match && address ? { kind: match[1] as 'S' | 'A', address } : undefined;
+}
+
+const sameStreet = (a: PostalAddressRow, b: PostalAddressRow) =>
+  a.compact_post_code === b.compact_post_code && a.street === b.street;
 
 function addressText(a: PostalAddressRow) {
   return [a.organisation, a.line1, a.line2, a.line3, a.city, a.post_code].filter(Boolean).join(', ');
@@ -110,32 +117,27 @@ function addressText(a: PostalAddressRow) {
 
 function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
   if (compactPostCode(postcode).length === 0) return [];
-  const groups = new Map<string, PostalAddressRow[]>();
+  const streets: PostalAddressRow[][] = [];
   for (const a of postalAddressesByPrefix(ctx.db, postcode)) {
-    const key = streetKey(a);
-    groups.set(key, [...(groups.get(key) ?? []), a]);
+    const street = streets.find((list) => sameStreet(list[0], a));
+    if (street) street.push(a);
+    else streets.push([a]);
   }
-  return [...groups.entries()].map(([key, list]) => {
+  return streets.map((list) => {
     const first = list[0];
     const count = list.length === 1 ? '1 address' : `${list.length} addresses`;
-    return {
-      Id: `${STREET_PREFIX}${key}`,
-      Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}`,
-    };
+    return { Id: `S-${first.id}`, Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}` };
   });
 }
 
 function addressesOfStreet(ctx: ServiceContext, lookupId: string): LookupCandidate[] {
-  if (lookupId.startsWith(ADDRESS_PREFIX)) {
-    const one = postalAddressById(ctx.db, Number(lookupId.slice(ADDRESS_PREFIX.length)));
-    return one ? [{ Id: lookupId, Text: addressText(one) }] : [];
-  }
-  if (!lookupId.startsWith(STREET_PREFIX)) return [];
-  const key = lookupId.slice(STREET_PREFIX.length);
-  const [compact] = key.split('|');
-  return postalAddressesByPrefix(ctx.db, compact)
-    .filter((a) => streetKey(a) === key)
-    .map((a) => ({ Id: `${ADDRESS_PREFIX}${a.id}`, Text: addressText(a) }));
+  const found = parseLookupId(ctx, lookupId);
+  if (!found) return [];
+  const list =
+    found.kind === 'A'
+      ? [found.address]
+      : postalAddressesByPrefix(ctx.db, found.address.compact_post_code).filter((a) => sameStreet(a, found.address));
+  return list.map((a) => ({ Id: `A-${a.id}`, Text: addressText(a) }));
 }
 
 /** First stage with the lookup id "-"; second stage with an id the first stage gave. */
@@ -144,9 +146,9 @@ export function lookupAddress(ctx: ServiceContext, postcode: string, lookupId: s
 }
 
 export function getLookedUpAddress(ctx: ServiceContext, lookupId: string): LookedUpAddress[] {
-  const id = lookupId.startsWith(ADDRESS_PREFIX) ? Number(lookupId.slice(ADDRESS_PREFIX.length)) : Number.NaN;
-  const a = Number.isInteger(id) ? postalAddressById(ctx.db, id) : undefined;
-  if (!a) throw notFound('The address');
+  const found = parseLookupId(ctx, lookupId);
+  if (found?.kind !== 'A') throw notFound('The address');
+  const a = found.address;
   const lines = [a.organisation, a.line1, a.line2, a.line3].filter(Boolean);
   return [
     {
