@@ -56,9 +56,10 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     logger: options.logger ?? false,
     // Addresses the router refuses (a malformed escape, an over-long segment) leave in the app's form too.
     frameworkErrors: (error, _request, reply) => {
-      (reply as FastifyReply)
-        .status(error.statusCode ?? 400)
-        .send({ Message: 'The request is invalid.', MessageDetail: 'The address of the request is not valid.' });
+      (reply as FastifyReply).status(error.statusCode ?? 400).send({
+        Message: 'The request is invalid.',
+        MessageDetail: 'The address of the request is not valid.',
+      });
     },
   });
   installErrorHandling(app);

@@ -126,7 +126,10 @@ function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
   return streets.map((list) => {
     const first = list[0];
     const count = list.length === 1 ? '1 address' : `${list.length} addresses`;
-    return { Id: `S-${first.id}`, Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}` };
+    return {
+      Id: `S-${first.id}`,
+      Description: `${first.post_code}, ${first.street}, ${first.city} - ${count}`,
+    };
   });
 }
 
@@ -136,7 +139,9 @@ function addressesOfStreet(ctx: ServiceContext, lookupId: string): LookupCandida
   const list =
     found.kind === 'A'
       ? [found.address]
-      : postalAddressesByPrefix(ctx.db, found.address.compact_post_code).filter((a) => sameStreet(a, found.address));
+      : postalAddressesByPrefix(ctx.db, found.address.compact_post_code).filter((a) =>
+          sameStreet(a, found.address),
+        );
   return list.map((a) => ({ Id: `A-${a.id}`, Text: addressText(a) }));
 }
 
