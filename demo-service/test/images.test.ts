@@ -50,6 +50,8 @@ describe('pictures', () => {
     const notModified = await image(`${picture}_330`, { 'if-none-match': etag });
     expect(notModified.statusCode).toBe(304);
     expect(notModified.rawPayload).toHaveLength(0);
+    expect((await image(`${picture}_330`, { 'if-none-match': `"other", W/${etag}` })).statusCode).toBe(304);
+    expect((await image(`${picture}_330`, { 'if-none-match': '"other"' })).statusCode).toBe(200);
     expect((await image(`${picture}_331`)).headers.etag).not.toBe(etag);
   });
 

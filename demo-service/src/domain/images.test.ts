@@ -40,7 +40,9 @@ describe('image ids', () => {
 describe('drawing', () => {
   it('escapes the title in the SVG and sizes it to the width and aspect', () => {
     const svg = drawSvg({ ...picture, aspect: 0.5 }, 300);
-    expect(svg).toContain('Fish &amp; &quot;Chips&quot;');
+    expect(svg).toContain('Fish &amp;');
+    expect(svg).toContain('&quot;Chips&quot;');
+    expect(svg).toContain('&lt;Large&gt;');
     expect(svg).not.toContain('<Large>');
     expect(svg).toMatch(/width="300" height="150"/);
   });
@@ -49,6 +51,7 @@ describe('drawing', () => {
     expect(captionLines('Pizza')).toEqual(['Pizza']);
     expect(captionLines('Salted Caramel Ice Cream Sundae Deluxe Special')).toHaveLength(2);
     expect(captionLines('Salted Caramel Ice Cream Sundae Deluxe Special')[1].endsWith('…')).toBe(true);
+    expect(captionLines('Marrowby Leeds Briggate', 12, 3)).toEqual(['Marrowby', 'Leeds', 'Briggate']);
   });
 });
 
@@ -75,6 +78,16 @@ describe('the scaled picture cache', () => {
     expect(cache.render(picture, 10, 'png')).toBe(a);
     expect(cache.render(picture, 11, 'png')).not.toBe(b);
     await Promise.all([a, b, c]);
+  });
+
+  it('also stays within its byte bound once drawings have finished', async () => {
+    const cache = new ImageCache(100, 1);
+    const a = await cache.render(picture, 40, 'png');
+    const b = await cache.render(picture, 41, 'png');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cache.size).toBe(1);
+    expect(cache.bytes).toBe(b.body.length);
+    expect(a.body.length).toBeGreaterThan(1);
   });
 
   it('draws anew when the picture changes', async () => {

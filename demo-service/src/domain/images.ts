@@ -93,8 +93,8 @@ function initials(title: string): string {
     .join('');
 }
 
-/** Splits a title into at most two lines for the tile's caption. */
-export function captionLines(title: string, perLine = 18): string[] {
+/** Splits a title into lines for the tile's caption, the last one cut short when it runs over. */
+export function captionLines(title: string, perLine = 18, maxLines = 2): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of title.split(/\s+/).filter(Boolean)) {
@@ -104,9 +104,12 @@ export function captionLines(title: string, perLine = 18): string[] {
     } else line = line ? `${line} ${word}` : word;
   }
   if (line) lines.push(line);
-  if (lines.length <= 2) return lines;
-  const second = lines.slice(1).join(' ');
-  return [lines[0], second.length > perLine ? `${second.slice(0, perLine - 1).trimEnd()}…` : second];
+  if (lines.length <= maxLines) return lines;
+  const rest = lines.slice(maxLines - 1).join(' ');
+  return [
+    ...lines.slice(0, maxLines - 1),
+    rest.length > perLine ? `${rest.slice(0, perLine - 1).trimEnd()}…` : rest,
+  ];
 }
 
 /** The tile as SVG: a gradient, a food glyph (or initials) in a disc, and the title. */
@@ -118,21 +121,24 @@ export function drawSvg(picture: Required<Picture>, width: number): string {
   const dark = shade(picture.colour, -0.35);
   const accent = shade(picture.colour, -0.15);
   const unit = Math.min(w, h);
-  const discR = unit * 0.26;
-  const cx = w / 2;
-  const cy = h * 0.4;
+  // Banners put the glyph beside the title; tiles put it above.
+  const wide = picture.aspect < 0.8;
+  const discR = wide ? h * 0.3 : unit * 0.26;
+  const cx = wide ? w * 0.24 : w / 2;
+  const cy = wide ? h / 2 : h * 0.4;
   const glyphSize = discR * 1.3;
   const glyph = picture.glyph ? glyphs[picture.glyph as Exclude<Glyph, ''>] : undefined;
   const mark = glyph
     ? `<g transform="translate(${cx - glyphSize / 2} ${cy - glyphSize / 2}) scale(${glyphSize / 100})">${glyph(accent)}</g>`
     : `<text x="${cx}" y="${cy + discR * 0.3}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${discR * 0.9}" fill="#fff" text-anchor="middle">${escapeXml(initials(picture.title))}</text>`;
-  const lines = captionLines(picture.title);
-  const fontSize = unit * 0.085;
-  const firstY = h * 0.8 - (lines.length - 1) * fontSize * 0.6;
+  const lines = captionLines(picture.title, wide ? 12 : 18, wide ? 3 : 2);
+  const fontSize = wide ? h * 0.1 : unit * 0.085;
+  const textX = wide ? w * 0.46 : w / 2;
+  const firstY = (wide ? h / 2 + fontSize * 0.35 : h * 0.8) - (lines.length - 1) * fontSize * 0.6;
   const caption = lines
     .map(
       (line, i) =>
-        `<text x="${cx}" y="${firstY + i * fontSize * 1.2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff" text-anchor="middle">${escapeXml(line)}</text>`,
+        `<text x="${textX}" y="${firstY + i * fontSize * 1.2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff" text-anchor="${wide ? 'start' : 'middle'}">${escapeXml(line)}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${pixelsHigh}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">
@@ -153,13 +159,24 @@ export interface RenderedImage {
   contentType: string;
 }
 
-/** Scaled pictures, newest use last; bounded so that many widths cannot grow it without end. */
+/**
+ * Scaled pictures, the most recently used last; bounded by count and by bytes, so that requests
+ * for many widths cannot grow it without end.
+ */
 export class ImageCache {
-  private readonly entries = new Map<string, Promise<RenderedImage>>();
-  constructor(readonly maxEntries = 256) {}
+  private readonly entries = new Map<string, { drawing: Promise<RenderedImage>; bytes: number }>();
+  private totalBytes = 0;
+  constructor(
+    readonly maxEntries = 256,
+    readonly maxBytes = 64 * 1024 * 1024,
+  ) {}
 
   get size() {
     return this.entries.size;
+  }
+
+  get bytes() {
+    return this.totalBytes;
   }
 
   /** The rendered picture, drawn once per picture, width and format. */
@@ -173,21 +190,42 @@ export class ImageCache {
     if (hit) {
       this.entries.delete(key);
       this.entries.set(key, hit);
-      return hit;
+      return hit.drawing;
     }
     const drawing = rasterise(picture, width, format).then((body) => ({
       body,
       etag: `"${createHash('sha1').update(key).digest('hex').slice(0, 20)}"`,
       contentType: `image/${format}`,
     }));
-    // A failed drawing is not kept, so the next request tries again.
-    drawing.catch(() => this.entries.delete(key));
-    this.entries.set(key, drawing);
-    while (this.entries.size > this.maxEntries) {
-      const oldest = this.entries.keys().next().value as string;
-      this.entries.delete(oldest);
-    }
+    const entry = { drawing, bytes: 0 };
+    this.entries.set(key, entry);
+    drawing.then(
+      (image) => {
+        if (this.entries.get(key) !== entry) return;
+        entry.bytes = image.body.length;
+        this.totalBytes += entry.bytes;
+        this.evict();
+      },
+      // A failed drawing is not kept, so the next request tries again.
+      () => this.drop(key, entry),
+    );
+    this.evict();
     return drawing;
+  }
+
+  private drop(key: string, entry: { bytes: number }) {
+    if (this.entries.get(key) !== entry) return;
+    this.entries.delete(key);
+    this.totalBytes -= entry.bytes;
+  }
+
+  private evict() {
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size <= this.maxEntries && this.totalBytes <= this.maxBytes) break;
+      // The newest entry stays, even when it alone is over the byte bound.
+      if (this.entries.size === 1) break;
+      this.drop(key, entry);
+    }
   }
 }
 

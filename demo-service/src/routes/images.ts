@@ -4,6 +4,10 @@ import { formatFor, ImageCache, parseImageId } from '../domain/images.js';
 import { notFound } from '../errors.js';
 import type { RouteOptions } from '../server.js';
 
+/** If-None-Match may list several tags, weak ones among them. */
+const etagMatches = (header: string | undefined, etag: string) =>
+  header?.split(',').some((t) => t.trim().replace(/^W\//, '') === etag || t.trim() === '*') === true;
+
 export default async function imageRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
   const cache = new ImageCache();
 
@@ -28,7 +32,7 @@ export default async function imageRoutes(app: FastifyInstance, { ctx }: RouteOp
         .header('Cache-Control', 'public, max-age=86400')
         .header('ETag', image.etag)
         .header('Vary', 'Accept');
-      if (request.headers['if-none-match'] === image.etag) return reply.status(304).send();
+      if (etagMatches(request.headers['if-none-match'], image.etag)) return reply.status(304).send();
       return reply.type(image.contentType).send(image.body);
     },
   );
