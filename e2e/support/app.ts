@@ -13,6 +13,27 @@ export const STORES = {
   single: '5a1d3c0e-0008-4a6b-9a10-000000000008',
 } as const;
 
+/**
+ * Puts a value into the session or device store when the test's first page loads, and never
+ * again, so that the app may remove it later in the test.
+ */
+export async function seedOnce(
+  page: Page,
+  store: 'session' | 'device',
+  key: string,
+  text: string,
+): Promise<void> {
+  await page.addInitScript(
+    ([where, k, v]) => {
+      const marker = `__seeded:${where}:${k}`;
+      if (sessionStorage.getItem(marker)) return;
+      sessionStorage.setItem(marker, '1');
+      (where === 'session' ? sessionStorage : localStorage).setItem(k, v);
+    },
+    [store, key, text] as const,
+  );
+}
+
 /** Opens the app's session as a guest of a store, before any page script runs. */
 export async function asGuest(page: Page, storeId: string = STORES.central): Promise<void> {
   await page.addInitScript((id) => {
@@ -108,9 +129,7 @@ export async function asCustomer(
   email: string = CUSTOMERS.demo,
 ): Promise<Record<string, unknown>> {
   const record = await tokenFor(email);
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('user')) sessionStorage.setItem('user', text);
-  }, JSON.stringify(record));
+  await seedOnce(page, 'session', 'user', JSON.stringify(record));
   return record;
 }
 

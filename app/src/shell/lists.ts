@@ -3,7 +3,11 @@
 type Rec = Record<string, unknown>;
 
 /** The first record whose field equals the value (same type and value). */
-export function findInArray<T extends object>(list: readonly T[], field: string, value: unknown): T | undefined {
+export function findInArray<T extends object>(
+  list: readonly T[],
+  field: string,
+  value: unknown,
+): T | undefined {
   return list.find((r) => (r as Rec)[field] === value);
 }
 

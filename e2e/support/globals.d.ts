@@ -1,0 +1,8 @@
+// The running screen's application object, which browser tests call through.
+import type { CoreObject } from '../../app/src/core';
+
+declare global {
+  interface Window {
+    Core?: CoreObject;
+  }
+}

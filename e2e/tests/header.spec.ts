@@ -1,0 +1,183 @@
+import { expect, test } from '@playwright/test';
+import {
+  asCustomer,
+  asGuest,
+  CUSTOMERS,
+  recordStartup,
+  STORES,
+  seedOnce,
+  startupSteps,
+  tokenFor,
+} from '../support/app';
+import { SERVICE_URL } from '../support/ports';
+
+test.beforeEach(async ({ page }) => {
+  await recordStartup(page);
+});
+
+const ENTRIES = [
+  'Home',
+  'Order Now',
+  'News & Alerts',
+  'My Stores',
+  'Store Information',
+  'My Wallet',
+  'Orders',
+  'Loyalty',
+  'Rewards',
+  'Settings',
+  'Logout',
+];
+
+const cases = [
+  {
+    who: 'a store with BillingScope COMPLETE and schemes',
+    email: CUSTOMERS.demo,
+    basket: true,
+    shown: [
+      'Home',
+      'Order Now',
+      'News & Alerts',
+      'My Stores',
+      'My Wallet',
+      'Orders',
+      'Loyalty',
+      'Rewards',
+      'Settings',
+      'Logout',
+    ],
+  },
+  {
+    who: 'a loyalty-only store',
+    email: CUSTOMERS.loyalty,
+    basket: false,
+    shown: ['Home', 'News & Alerts', 'My Stores', 'Loyalty', 'Rewards', 'Settings', 'Logout'],
+  },
+  {
+    who: 'a store of another billing scope',
+    email: CUSTOMERS.scope,
+    basket: false,
+    shown: ['Home', 'News & Alerts', 'My Stores', 'Settings', 'Logout'],
+  },
+  {
+    who: 'an ordering store without schemes',
+    email: CUSTOMERS.noSchemes,
+    basket: true,
+    shown: ['Home', 'Order Now', 'News & Alerts', 'My Stores', 'My Wallet', 'Orders', 'Settings', 'Logout'],
+  },
+  {
+    who: 'the store of a single-store group',
+    email: CUSTOMERS.single,
+    basket: true,
+    shown: [
+      'Home',
+      'Order Now',
+      'News & Alerts',
+      'Store Information',
+      'My Wallet',
+      'Orders',
+      'Loyalty',
+      'Rewards',
+      'Settings',
+      'Logout',
+    ],
+  },
+];
+
+for (const c of cases) {
+  test(`the menu for ${c.who}`, async ({ page }) => {
+    await asCustomer(page, c.email);
+    await page.goto('settings.html');
+    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    const menu = page.locator('#sideMenu');
+    const labels = await menu
+      .locator('li')
+      .evaluateAll((items) => items.map((li) => (li.querySelector('span')?.textContent ?? '').trim()));
+    expect(labels).toEqual(c.shown);
+    expect(ENTRIES).toEqual(expect.arrayContaining(labels));
+    await expect(page.getByRole('button', { name: /Basket/ })).toHaveCount(c.basket ? 1 : 0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Settings');
+  });
+}
+
+test('the unread alert count highlights the menu button and follows the alerts entry', async ({
+  page,
+  request,
+}) => {
+  const token = await tokenFor(CUSTOMERS.demo);
+  const alerts = (await (
+    await request.get(`${SERVICE_URL}/api/Loyalty/Alerts`, {
+      headers: { Authorization: `Bearer ${token.access_token}` },
+    })
+  ).json()) as Array<{ HasRead: boolean }>;
+  const unread = alerts.filter((a) => a.HasRead !== true).length;
+  expect(unread).toBeGreaterThan(0);
+  expect(unread).toBeLessThan(alerts.length);
+
+  await asCustomer(page, CUSTOMERS.demo);
+  await page.goto('settings.html');
+  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  await expect(page.locator('#btnMenu')).toHaveClass(/highlight/);
+  await expect(page.locator('#mnuAlerts')).toHaveText(`News & Alerts${unread}`);
+});
+
+test('the header record is derived once and reused on the next screen', async ({ page }) => {
+  await asCustomer(page, CUSTOMERS.loyalty);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) requests.push(new URL(r.url()).pathname);
+  });
+  await page.goto('settings.html');
+  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  expect(requests.sort()).toEqual(
+    [
+      '/api/Account/Profile',
+      `/api/Stores/${STORES.loyaltyOnly}`,
+      '/api/Stores/Schemes',
+      '/api/Loyalty/Alerts',
+    ].sort(),
+  );
+  requests.length = 0;
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('link', { name: 'Rewards' }).click();
+  await expect.poll(() => startupSteps(page)).toContain('rewards.html:top');
+  expect(requests.filter((p) => p === '/api/Account/Profile')).toEqual([]);
+  await expect(page.getByRole('button', { name: /Basket/ })).toHaveCount(0);
+});
+
+test.describe('a guest', () => {
+  test('never sees an alert count, and logging out ends guest use without a request', async ({ page }) => {
+    await asGuest(page, STORES.central);
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) requests.push(new URL(r.url()).pathname);
+    });
+    await page.goto('settings.html');
+    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    expect(requests).not.toContain('/api/Loyalty/Alerts');
+    await expect(page.locator('#lblNewAlerts')).toHaveCount(0);
+    await expect(page.locator('#btnMenu')).not.toHaveClass(/highlight/);
+    requests.length = 0;
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/index\.html$/);
+    expect(requests).toEqual([]);
+    expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
+  });
+});
+
+test('a customer logs out through the service and their token record is dropped', async ({ page }) => {
+  const record = await asCustomer(page, CUSTOMERS.empty);
+  await seedOnce(page, 'device', 'user', JSON.stringify(record));
+  await page.goto('settings.html');
+  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  const logout = page.waitForRequest((r) => r.url().endsWith('/api/Account/Logout') && r.method() === 'POST');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  expect((await logout).headers().authorization).toMatch(/^Bearer /);
+  await expect(page).toHaveURL(/index\.html$/);
+  expect(await page.evaluate(() => [sessionStorage.getItem('user'), localStorage.getItem('user')])).toEqual([
+    null,
+    null,
+  ]);
+});
