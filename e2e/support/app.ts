@@ -36,10 +36,7 @@ export async function seedOnce(
 
 /** Opens the app's session as a guest of a store, before any page script runs. */
 export async function asGuest(page: Page, storeId: string = STORES.central): Promise<void> {
-  await page.addInitScript((id) => {
-    if (!sessionStorage.getItem('guestUser'))
-      sessionStorage.setItem('guestUser', JSON.stringify({ StoreID: id }));
-  }, storeId);
+  await seedOnce(page, 'session', 'guestUser', JSON.stringify({ StoreID: storeId }));
 }
 
 /** Records the steps of every screen's start-up in the session, in order. */
