@@ -66,7 +66,10 @@ export interface CustomerRow {
   created_at: number;
 }
 
-export type ProfileColumns = Omit<CustomerRow, 'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'>;
+export type ProfileColumns = Omit<
+  CustomerRow,
+  'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'
+>;
 
 export interface NewCustomer {
   id: string;

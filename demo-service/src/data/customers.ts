@@ -105,7 +105,8 @@ export const addressOf = (db: Database, customerId: string, id: string) =>
     | undefined;
 
 export const deleteAddress = (db: Database, customerId: string, id: string) =>
-  db.prepare('DELETE FROM customer_addresses WHERE customer_id = ? AND id = ?').run(customerId, id).changes > 0;
+  db.prepare('DELETE FROM customer_addresses WHERE customer_id = ? AND id = ?').run(customerId, id).changes >
+  0;
 
 export interface CardRow {
   id: string;
@@ -204,7 +205,9 @@ export const orderOf = (db: Database, customerId: string, idOrRef: string) =>
     .get(customerId, idOrRef, idOrRef) as OrderRow | undefined;
 
 export const anyOrder = (db: Database, idOrRef: string) =>
-  db.prepare('SELECT * FROM orders WHERE id = ? OR order_ref = ?').get(idOrRef, idOrRef) as OrderRow | undefined;
+  db.prepare('SELECT * FROM orders WHERE id = ? OR order_ref = ?').get(idOrRef, idOrRef) as
+    | OrderRow
+    | undefined;
 
 export const itemsOf = (db: Database, orderId: string) =>
   db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY line_no').all(orderId) as OrderItemRow[];

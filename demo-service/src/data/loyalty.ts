@@ -63,7 +63,9 @@ export const alertsOf = (db: Database, customerId: string) =>
     .all(customerId) as AlertRow[];
 
 export const alertOf = (db: Database, customerId: string, id: string) =>
-  db.prepare('SELECT * FROM alerts WHERE customer_id = ? AND id = ?').get(customerId, id) as AlertRow | undefined;
+  db.prepare('SELECT * FROM alerts WHERE customer_id = ? AND id = ?').get(customerId, id) as
+    | AlertRow
+    | undefined;
 
 export function markAlertRead(db: Database, customerId: string, id: string) {
   db.prepare('UPDATE alerts SET has_read = 1 WHERE customer_id = ? AND id = ?').run(customerId, id);
@@ -123,9 +125,11 @@ export const checkInsOf = (db: Database, customerId: string) =>
     .all(customerId) as CheckInRow[];
 
 export const raffleEntriesOf = (db: Database, customerId: string) =>
-  (db.prepare('SELECT remaining FROM raffle_entries WHERE customer_id = ?').get(customerId) as
-    | { remaining: number }
-    | undefined)?.remaining ?? 0;
+  (
+    db.prepare('SELECT remaining FROM raffle_entries WHERE customer_id = ?').get(customerId) as
+      | { remaining: number }
+      | undefined
+  )?.remaining ?? 0;
 
 export function addRaffleEntries(db: Database, customerId: string, count: number) {
   db.prepare(

@@ -9,4 +9,10 @@ import { storesSchema } from './stores.js';
 
 export const schemas = [
   imagesSchema,
-  storesSchema, catalogSchema, campaignsSchema, accountsSchema, customersSchema, loyaltySchema];
+  storesSchema,
+  catalogSchema,
+  campaignsSchema,
+  accountsSchema,
+  customersSchema,
+  loyaltySchema,
+];
