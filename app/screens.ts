@@ -21,7 +21,12 @@ export const screens: ScreenPage[] = [
   { name: 'register-a', script: 'account/register-a.page.ts', title: 'Your details', noHeader: true },
   { name: 'register-anon', script: 'account/register-anon.page.ts', title: 'Choose a store', noHeader: true },
   { name: 'register-b', script: 'account/register-b.page.ts', title: 'Choose your store', noHeader: true },
-  { name: 'account-details', script: 'account/account-details.page.ts', title: 'Account details', noHeader: true },
+  {
+    name: 'account-details',
+    script: 'account/account-details.page.ts',
+    title: 'Account details',
+    noHeader: true,
+  },
   { name: 'settings', script: 'account/settings.page.ts', title: 'Settings' },
   { name: 'categories', script: 'ordering/categories.page.ts', title: 'All categories' },
   { name: 'shop-all', script: 'ordering/shop-all.page.ts', title: 'Menu', drawer: true },

@@ -35,9 +35,7 @@ function pageHtml(screen: ScreenPage): string {
   const header = screen.noHeader
     ? ''
     : `<header id="header" class="header-bar" role="banner"><span class="header-title brand-logo">ORV</span></header>`;
-  const drawer = screen.drawer
-    ? '<aside id="drawer" class="drawer" aria-hidden="true" inert></aside>'
-    : '';
+  const drawer = screen.drawer ? '<aside id="drawer" class="drawer" aria-hidden="true" inert></aside>' : '';
   const script = screen.script ? `<script type="module" src="../src/${screen.script}"></script>` : '';
   const classes = ['screen', `screen-${screen.name}`, screen.noHeader ? 'no-header' : 'has-header'];
   return `<!doctype html>

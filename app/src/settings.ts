@@ -32,7 +32,8 @@ const overrides: Partial<BuildSettings> = typeof __ORV_SETTINGS__ === 'undefined
 
 export const settings: BuildSettings = { ...brandSettings, ...overrides };
 
-export const { baseUrl, baseImageUrl, defaultStoreID, clientId, clientSecret, mapsKey, appleMerchantId } = settings;
+export const { baseUrl, baseImageUrl, defaultStoreID, clientId, clientSecret, mapsKey, appleMerchantId } =
+  settings;
 
 /** A single-store build names its store; guests then skip the choice of store. */
 export const isSingleStoreBuild = (): boolean => settings.defaultStoreID !== MULTI_STORE;

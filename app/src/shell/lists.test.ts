@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GetUnique, findAllInArray, findInArray, sum, sum2 } from './lists';
+import { findAllInArray, findInArray, GetUnique, sum, sum2 } from './lists';
 
 const items = [
   { ProductID: 'a', Quantity: 1, Price: 2.5, Name: 'A' },

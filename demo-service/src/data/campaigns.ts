@@ -112,7 +112,9 @@ export function insertSlot(
   const product = db.prepare(
     'INSERT INTO campaign_slot_products (campaign_id, slot, position, product_id) VALUES (?, ?, ?, ?)',
   );
-  productIds.forEach((id, i) => product.run(campaignId, slot, i, id));
+  productIds.forEach((id, i) => {
+    product.run(campaignId, slot, i, id);
+  });
 }
 
 const campaignColumns = `c.campaign_id AS campaignId, c.menu_id AS menuId, c.position, c.offer_type AS offerType,

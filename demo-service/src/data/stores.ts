@@ -220,7 +220,9 @@ export function servicesOf(db: Database, storeId: string): { ServiceName: string
 export function insertScheme(db: Database, schemeId: string, name: string, storeIds: string[]) {
   db.prepare('INSERT INTO loyalty_schemes (scheme_id, name) VALUES (?, ?)').run(schemeId, name);
   const member = db.prepare('INSERT INTO store_schemes (scheme_id, store_id, position) VALUES (?, ?, ?)');
-  storeIds.forEach((storeId, i) => member.run(schemeId, storeId, i));
+  storeIds.forEach((storeId, i) => {
+    member.run(schemeId, storeId, i);
+  });
 }
 
 export interface SchemeRecord {
