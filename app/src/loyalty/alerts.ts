@@ -2,5 +2,17 @@
 
 export interface Alert {
   HasRead?: boolean;
+  /** The alert's identity, also the element id of its row in the alert list. */
+  LoyaltyAlertID?: string;
+  /** 1 to 6 choose the row's icon; 6 marks a reward. */
+  AlertType?: number;
+  Title?: string;
+  Message?: string;
+  /** "DD-MM-YYYY HH:mm:ss" */
+  StartDate?: string;
+  /** Picture on the image service. */
+  ImageID?: string;
+  /** The store the alert comes from. */
+  StoreID?: string;
   [field: string]: unknown;
 }
