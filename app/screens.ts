@@ -63,7 +63,7 @@ export const screens: ScreenPage[] = [
     noHeader: true,
     content: `<section class="tutorial">
       <div class="brand-mark" aria-hidden="true"></div>
-      <h1>Welcome to Orvane</h1>
+      <h1>Welcome to Marrowby</h1>
       <ol class="tutorial-steps">
         <li><strong>Choose your store</strong> and see what it is cooking today.</li>
         <li><strong>Build your order</strong> just the way you like it.</li>

@@ -2,7 +2,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { type ScreenPage, screens } from './screens';
+import { type ScreenPage, screens } from './screens.ts';
+import { brandName } from './src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = resolve(here, 'pages');
@@ -44,7 +45,7 @@ function pageHtml(screen: ScreenPage): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#c8102e">
-<title>${escapeHtml(screen.title)} · Orvane</title>
+<title>${escapeHtml(screen.title)} · ${escapeHtml(brandName)}</title>
 <link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
 <link rel="stylesheet" href="../src/styles/app.css">
 </head>

@@ -16,6 +16,9 @@ export interface BuildSettings {
 
 export const MULTI_STORE = '_DEFAULTSTOREID';
 
+/** The restaurant brand this build is for, as the app names it to customers. */
+export const brandName = 'Marrowby';
+
 export const brandSettings: BuildSettings = {
   baseUrl: 'http://localhost:8080',
   baseImageUrl: 'http://localhost:8080/imagerescalingservice.axd?ImageID=',

@@ -1,13 +1,14 @@
 // The fixed content of the sign-in screen and its sign-up drawer.
 import { html } from 'lit-html';
+import { brandName } from '../settings';
 
 export const signInView = () => html`
   <section class="sign-in">
     <div class="sign-in-hero">
       <div class="brand-mark" aria-hidden="true"></div>
-      <h1 class="brand-name">Orvane Kitchen</h1>
+      <h1 class="brand-name">${brandName}</h1>
       <p class="single-store-only">Fresh from our kitchen to your door. Sign in to order, collect and earn rewards.</p>
-      <p class="multi-store-only">Fresh from your local Orvane kitchen. Sign in to order, collect and earn rewards.</p>
+      <p class="multi-store-only">Fresh from your local ${brandName} kitchen. Sign in to order, collect and earn rewards.</p>
     </div>
     <form id="frmLogin" class="card sign-in-card" novalidate>
       <h2>Sign in</h2>
@@ -25,7 +26,7 @@ export const signInView = () => html`
       <p class="center"><button id="btnForgottenPassword" type="button" class="link-button">Forgotten your password?</button></p>
     </form>
     <div class="sign-in-more">
-      <p class="divider"><span>New to Orvane?</span></p>
+      <p class="divider"><span>New to ${brandName}?</span></p>
       <button id="btnEmail" type="button" class="button button-block" aria-controls="drawer">Sign up with your email</button>
       <button id="btnGuest" type="button" class="button button-block button-quiet">
         <span class="single-store-only">Continue as a guest</span>

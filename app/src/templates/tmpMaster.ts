@@ -15,6 +15,7 @@ import {
   Utensils,
   Wallet,
 } from 'lucide';
+import { brandName } from '../settings';
 import { icon } from '../shell/icons';
 import type { HeaderRecord } from '../shell/state';
 import { registerTemplate } from '../shell/templates';
@@ -23,7 +24,7 @@ const LOGO_TITLES = ['Home', 'ORV'];
 
 const title = (h: HeaderRecord) =>
   LOGO_TITLES.includes(h.CurrentPage)
-    ? html`<h1 class="header-title brand-logo" id="lblTitle">Orvane</h1>`
+    ? html`<h1 class="header-title brand-logo" id="lblTitle">${brandName}</h1>`
     : html`<h1 class="header-title" id="lblTitle">${h.CurrentPage}</h1>`;
 
 const bar = (h: HeaderRecord) => html`
@@ -52,7 +53,7 @@ const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], ta
 
 const menu = (h: HeaderRecord) => html`
   <nav class="side-menu" id="sideMenu" aria-label="Main menu" aria-hidden="true" tabindex="-1">
-    <div class="menu-brand">Orvane</div>
+    <div class="menu-brand">${brandName}</div>
     <ul>
       ${entry('mnuHome', 'Home', House, 'home')}
       ${h.ECommerce ? entry('mnuOrderNow', 'Order Now', Utensils, 'categories') : nothing}
