@@ -6,7 +6,7 @@ import { renderBasket } from '../ordering/basket';
 import { device } from '../platform/index';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
 import type { GuestRecord } from '../service/types';
-import type { LoyaltyScheme, StoreRecord } from '../stores/store';
+import { type LoyaltyScheme, offersOrdering, type StoreRecord } from '../stores/store';
 import { bindEvent, bindId } from './bind';
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate } from './navigation';
@@ -23,7 +23,7 @@ export const headerReady: Promise<void> = new Promise((resolve) => {
 
 /** The flags the store itself gives. */
 export function applyStore(header: HeaderRecord, store: StoreRecord): void {
-  header.ECommerce = store.BillingScope === 'COMPLETE';
+  header.ECommerce = offersOrdering(store);
   header.SingleStore = store.SingleStoreGroup === true;
   header.ShowProductImages = store.ShowProductImages === true;
 }

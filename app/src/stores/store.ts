@@ -18,7 +18,15 @@ export interface StoreHours {
   CollectionSlots: string[];
 }
 
-export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+export const WEEKDAYS = [
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+] as const;
 export type Weekday = (typeof WEEKDAYS)[number];
 
 export interface StoreService {
@@ -74,4 +82,5 @@ export interface ContentRecord {
   Content: string;
 }
 
-export const offersOrdering = (store: Pick<StoreRecord, 'BillingScope'>): boolean => store.BillingScope === 'COMPLETE';
+export const offersOrdering = (store: Pick<StoreRecord, 'BillingScope'>): boolean =>
+  store.BillingScope === 'COMPLETE';

@@ -31,6 +31,7 @@ const bar = (h: HeaderRecord) => html`
   <header class="header-bar" role="banner">
     <a class="skip-link" href="#sideMenu" accesskey="n">Skip to navigation (n)</a>
     <a class="skip-link" href="#content" accesskey="c">Skip to content (c)</a>
+    <div class="header-side header-start">
     ${h.Back ? html`<button type="button" class="header-button" id="btnBack">${icon(ChevronLeft)}<span>Back</span></button>` : nothing}
     ${
       h.Burger
@@ -38,14 +39,17 @@ const bar = (h: HeaderRecord) => html`
             aria-controls="sideMenu" aria-expanded="false">${icon(Menu)}<span class="visually-hidden">Menu</span></button>`
         : nothing
     }
+    </div>
     ${title(h)}
+    <div class="header-side header-end">
     ${h.Help ? html`<button type="button" class="header-button" id="btnHelp">${icon(CircleHelp)}<span class="visually-hidden">Help</span></button>` : nothing}
     ${
       h.ECommerce
         ? html`<button type="button" class="header-button basket-button" id="btnBasket">${icon(ShoppingBasket)}
             <span class="visually-hidden">Basket</span><span class="cart-qty" id="lblCartQty" aria-live="polite">0</span></button>`
-        : html`<span class="header-spacer" aria-hidden="true"></span>`
+        : nothing
     }
+    </div>
   </header>`;
 
 const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], target: string) =>
