@@ -9,6 +9,7 @@ import {
   startupSteps,
   tokenFor,
 } from '../support/app';
+import { useSimulatedDevice } from '../support/device';
 import { SERVICE_URL } from '../support/ports';
 
 test.beforeEach(async ({ page }) => {
@@ -159,7 +160,7 @@ test.describe('a guest', () => {
     await expect(page.locator('#btnMenu')).not.toHaveClass(/highlight/);
     requests.length = 0;
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/index\.html$/);
     expect(requests).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
@@ -173,11 +174,27 @@ test('a customer logs out through the service and their token record is dropped'
   await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
   const logout = page.waitForRequest((r) => r.url().endsWith('/api/Account/Logout') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
   expect((await logout).headers().authorization).toMatch(/^Bearer /);
   await expect(page).toHaveURL(/index\.html$/);
   expect(await page.evaluate(() => [sessionStorage.getItem('user'), localStorage.getItem('user')])).toEqual([
     null,
     null,
   ]);
+});
+
+test('on a phone a swipe to the left closes the open menu', async ({ page }) => {
+  await useSimulatedDevice(page);
+  await asGuest(page, STORES.central);
+  await page.goto('settings.html');
+  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.locator('body')).toHaveClass(/menu-open/);
+  // The watch arms the swipe within 100 ms of the menu opening.
+  await page.waitForTimeout(150);
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(150, 410, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.locator('body')).not.toHaveClass(/menu-open/);
 });

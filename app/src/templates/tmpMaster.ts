@@ -53,7 +53,7 @@ const bar = (h: HeaderRecord) => html`
   </header>`;
 
 const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], target: string) =>
-  html`<li><a href="${target}.html" id="${id}" data-target="${target}">${icon(glyph)}<span>${label}</span></a></li>`;
+  html`<li><a href="${target}.html" id="${id}" data-target="${target}" draggable="false">${icon(glyph)}<span>${label}</span></a></li>`;
 
 const menu = (h: HeaderRecord) => html`
   <nav class="side-menu" id="sideMenu" aria-label="Main menu" aria-hidden="true" tabindex="-1">
@@ -61,7 +61,7 @@ const menu = (h: HeaderRecord) => html`
     <ul>
       ${entry('mnuHome', 'Home', House, 'home')}
       ${h.ECommerce ? entry('mnuOrderNow', 'Order Now', Utensils, 'categories') : nothing}
-      <li><a href="alerts.html" id="mnuAlerts" data-target="alerts">${icon(Bell)}<span>News &amp; Alerts</span>${
+      <li><a href="alerts.html" id="mnuAlerts" data-target="alerts" draggable="false">${icon(Bell)}<span>News &amp; Alerts</span>${
         h.NewAlerts > 0 ? html`<span class="menu-count" id="lblNewAlerts">${h.NewAlerts}</span>` : nothing
       }</a></li>
       ${h.SingleStore ? entry('mnuStores', 'Store Information', Store, 'store-finder') : entry('mnuStores', 'My Stores', Store, 'store-finder')}
