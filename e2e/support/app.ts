@@ -1,17 +1,10 @@
 // Helpers the browser tests share: who the customer is, the service's test controls, the screen's life.
 import { expect, type Page, request } from '@playwright/test';
+// The seed's fixed ids: the tests and the demo service share one list.
+import { STORES } from '../../demo-service/src/seed/ids';
 import { SERVICE_URL } from './ports';
 
-export const STORES = {
-  central: '5a1d3c0e-0001-4a6b-9a10-000000000001',
-  north: '5a1d3c0e-0002-4a6b-9a10-000000000002',
-  loyaltyOnly: '5a1d3c0e-0003-4a6b-9a10-000000000003',
-  closedToday: '5a1d3c0e-0004-4a6b-9a10-000000000004',
-  disabled: '5a1d3c0e-0005-4a6b-9a10-000000000005',
-  noSchemes: '5a1d3c0e-0006-4a6b-9a10-000000000006',
-  otherScope: '5a1d3c0e-0007-4a6b-9a10-000000000007',
-  single: '5a1d3c0e-0008-4a6b-9a10-000000000008',
-} as const;
+export { CAMPAIGN_GROUPS, CAMPAIGNS, CATEGORIES, PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
 
 /**
  * Puts a value into the session or device store when the test's first page loads, and never
