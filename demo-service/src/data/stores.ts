@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { StoreRecord as AppStoreRecord } from '../../../app/src/stores/store.js';
 import { type HoursRecord, type Period, type WeekRows, weeklyHours } from '../domain/hours.js';
 
 export const storesSchema = `
@@ -340,30 +341,12 @@ export function getStoreRecord(db: Database, storeId: string): StoreRecord | und
   return store && storeRecordOf(db, store);
 }
 
-export interface StoreRecord {
-  StoreID: string;
-  Name: string;
-  Address1: string;
+/** The store record the app reads, with the further fields this service sends. */
+export interface StoreRecord extends AppStoreRecord {
   Address2: string;
-  CityTown: string;
-  PostCode: string;
-  Telephone: string;
   Email: string;
-  Latitude: number;
-  Longitude: number;
-  Enabled: boolean;
-  SingleStoreGroup: boolean;
-  BillingScope: string;
-  ShowProductImages: boolean;
-  EnableVouchers: boolean;
-  CardsAccepted: boolean;
-  CashAccepted: boolean;
-  OrderNotesPlaceholder: string;
-  FacebookID: string;
-  TwitterID: string;
   ImageID: string;
   Hours: Record<string, HoursRecord>;
-  Services: { ServiceName: string }[];
 }
 
 export function storeRecordOf(db: Database, s: StoreRow): StoreRecord {

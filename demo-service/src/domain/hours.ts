@@ -1,4 +1,5 @@
 // Store hours, today's hours and the times a customer may choose, all in the stores' own time zone.
+import type { StoreHours, TimeRange } from '../../../app/src/stores/store.js';
 export const STORE_TIME_ZONE = 'Europe/London';
 
 export const WEEKDAYS = [
@@ -11,10 +12,7 @@ export const WEEKDAYS = [
   'Sunday',
 ] as const;
 
-export interface Period {
-  StartTime: string;
-  EndTime: string;
-}
+export type Period = TimeRange;
 
 /** Opening and delivery periods of one weekday. */
 export interface DayRows {
@@ -25,16 +23,9 @@ export interface DayRows {
 /** Monday first, seven entries. */
 export type WeekRows = DayRows[];
 
-export interface HoursRecord {
+/** One day's hours as the app reads them, named by its weekday. */
+export interface HoursRecord extends StoreHours {
   DayOfWeek: string;
-  StoreClosed: boolean;
-  OpeningTimes: Period[];
-  DeliveryTimes: Period[];
-  DeliveryAvailable: boolean;
-  MinimumDeliveryOrderTotal: number;
-  LastOrderMinutes: number;
-  DeliverySlots: string[];
-  CollectionSlots: string[];
 }
 
 export interface HoursSettings {
