@@ -1,3 +1,37 @@
+import { html, render } from 'lit-html';
+import { Trash2 } from 'lucide';
+import { DeleteAlert, GetAlert, GetStore } from '../service/operations';
+import { bindId } from '../shell/bind';
+import { contentArea } from '../shell/dialogs';
+import { icon } from '../shell/icons';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
+import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
 
-startScreen({});
+const alertId = () => queryString('LoyaltyAlertID');
+
+function bottomBar(): void {
+  const bar = document.getElementById('bottomBar');
+  if (!bar || document.getElementById('btnDeleteAlert')) return;
+  render(
+    html`<button type="button" class="button button-block button-danger" id="btnDeleteAlert">${icon(Trash2)}<span>Delete</span></button>`,
+    bar,
+  );
+}
+
+function init(): void {
+  // The header bar is derived afresh here, so that its unread count is up to date.
+  session.remove('header');
+  renderTags();
+  bottomBar();
+  bindId('btnDeleteAlert', 'click', () => DeleteAlert(alertId(), () => navigate('alerts')));
+  void loadTemplate('tmpAlert').then(() =>
+    GetAlert(alertId(), (alert) =>
+      GetStore(alert.StoreID ?? '', (store) => fill(contentArea(), 'tmpAlert', alert, { Store: store })),
+    ),
+  );
+}
+
+startScreen({ init });

@@ -1,8 +1,64 @@
+import { html, render } from 'lit-html';
+import { DeleteAlert, GetMyAlerts } from '../service/operations';
+import { swipeDelete } from '../shell/behaviours';
+import { contentArea } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { AlertsExtras } from '../templates/tmpAlerts';
+import type { Alert } from './alerts';
 
-startScreen({
-  init() {
-    screenState.header.CurrentPage = 'Alerts';
+/** The screen's frame is drawn once; the list element stays, so the swipe behaviour stays attached. */
+function frame(): { list: HTMLElement; message: HTMLElement } {
+  if (!document.getElementById('alerts')) {
+    render(
+      html`<section class="alerts-screen">
+        <h2 id="message" class="empty-state alerts-empty" hidden>You have no alerts at the moment.</h2>
+        <ul id="alerts" class="list alert-list" aria-label="Alerts"></ul>
+        <p class="note alerts-hint" id="alertsHint" hidden>Swipe an alert to the left to delete it, or open it to delete it from its details.</p>
+      </section>`,
+      contentArea(),
+    );
+  }
+  return {
+    list: document.getElementById('alerts') as HTMLElement,
+    message: document.getElementById('message') as HTMLElement,
+  };
+}
+
+const extras: AlertsExtras = {
+  open(event, id) {
+    event.preventDefault();
+    navigate(`alert-details#LoyaltyAlertID=${encodeURIComponent(id)}`);
   },
-});
+};
+
+function draw(alerts: Alert[]): void {
+  const { list, message } = frame();
+  const hint = document.getElementById('alertsHint');
+  const empty = alerts.length === 0;
+  message.hidden = !empty;
+  list.hidden = empty;
+  if (hint) hint.hidden = empty;
+  if (empty) {
+    list.replaceChildren();
+    return;
+  }
+  fill(list, 'tmpAlerts', alerts, extras);
+  void swipeDelete(list, deleteItem);
+}
+
+/** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */
+function deleteItem(id: string): void {
+  DeleteAlert(id, () => init());
+}
+
+function init(): void {
+  screenState.header.CurrentPage = 'Alerts';
+  renderTags();
+  frame().message.hidden = true;
+  void loadTemplate('tmpAlerts').then(() => GetMyAlerts((alerts) => draw(alerts ?? [])));
+}
+
+startScreen({ init });

@@ -1,3 +1,30 @@
+import { html, render } from 'lit-html';
+import { GetProfile, GetStoreContentAnon } from '../service/operations';
+import type { GuestRecord } from '../service/types';
+import { links, mails } from '../shell/behaviours';
+import { contentArea } from '../shell/dialogs';
+import { loadSanitizer, serviceMarkup } from '../shell/markup';
+import { queryString } from '../shell/query';
+import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 
-startScreen({});
+/** Fetches the page named by the screen's `Page` parameter for the store and shows it. */
+function LoadContent(storeId: string): void {
+  GetStoreContentAnon(storeId, queryString('Page'), (record) => {
+    void loadSanitizer().then(() => {
+      render(html`<article class="content-page">${serviceMarkup(record?.Content)}</article>`, contentArea());
+      links();
+      mails();
+    });
+  });
+}
+
+function init(): void {
+  // Opened in a window of its own (the terms link of the sign-up form): there is nothing to go back
+  // to, so the bar keeps only its label. A class on the page holds whenever the bar is drawn.
+  document.body.classList.toggle('own-window', window.history.length === 1);
+  if (isGuest()) LoadContent(session.getJSON<GuestRecord>('guestUser')?.StoreID ?? '');
+  else GetProfile((profile) => LoadContent(profile.StoreID));
+}
+
+startScreen({ init });

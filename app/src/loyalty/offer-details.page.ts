@@ -1,3 +1,14 @@
+import { GetCampaign } from '../service/operations';
+import { contentArea } from '../shell/dialogs';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
 
-startScreen({});
+function init(): void {
+  renderTags();
+  void loadTemplate('tmpOfferDetails').then(() =>
+    GetCampaign(queryString('CampaignID'), (offer) => fill(contentArea(), 'tmpOfferDetails', offer)),
+  );
+}
+
+startScreen({ init });

@@ -1,3 +1,34 @@
+import { html, render } from 'lit-html';
+import { GetCampaignsByGroup } from '../service/operations';
+import { contentArea } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { OfferGroupExtras } from '../templates/tmpOfferGroup';
+import { offerAddress } from './offers';
 
-startScreen({});
+function offerList(): HTMLElement {
+  if (!document.getElementById('offers'))
+    render(html`<ul id="offers" class="offer-grid" aria-label="Offers"></ul>`, contentArea());
+  return document.getElementById('offers') as HTMLElement;
+}
+
+const extras: OfferGroupExtras = {
+  open(event, offer) {
+    event.preventDefault();
+    navigate(offerAddress(offer));
+  },
+};
+
+function init(): void {
+  renderTags();
+  offerList();
+  void loadTemplate('tmpOfferGroup').then(() =>
+    GetCampaignsByGroup(queryString('GroupID'), (offers) =>
+      fill(offerList(), 'tmpOfferGroup', offers ?? [], extras),
+    ),
+  );
+}
+
+startScreen({ init });

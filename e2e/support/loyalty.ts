@@ -1,0 +1,68 @@
+// Helpers of the alert and offer tests: the service's own view of a customer, and dragging a row.
+import { expect, type Locator, type Page, request } from '@playwright/test';
+import { tokenFor } from './app';
+import { SERVICE_URL } from './ports';
+
+export interface ServiceAlert {
+  LoyaltyAlertID: string;
+  AlertType: number;
+  Title: string;
+  Message: string;
+  StartDate: string;
+  HasRead: boolean;
+  ImageID: string;
+  StoreID: string;
+}
+
+/** A signed-in GET of the service, as the customer. */
+export async function serviceGet<T>(email: string, path: string): Promise<T> {
+  const token = await tokenFor(email);
+  const api = await request.newContext();
+  const reply = await api.get(`${SERVICE_URL}${path}`, {
+    headers: { Authorization: `Bearer ${token.access_token}` },
+  });
+  expect(reply.ok(), `GET ${path}: ${await reply.text()}`).toBe(true);
+  const body = (await reply.json()) as T;
+  await api.dispose();
+  return body;
+}
+
+export const alertsOf = (email: string) => serviceGet<ServiceAlert[]>(email, '/api/Loyalty/Alerts');
+
+const STEPS = 10;
+
+/** Drags with the mouse from the middle of the element `dx` pixels sideways (negative is left), then lets go. */
+export async function mouseDrag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  // Whole pixels, so that the distance travelled is exactly dx.
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= STEPS; i++) await page.mouse.move(x + (dx * i) / STEPS, y);
+  await page.mouse.up();
+}
+
+/** The same drag with a finger, through the browser's touch input, as a phone's web view gets it. */
+export async function touchDrag(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag');
+  // Whole pixels, so that the distance travelled is exactly dx.
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: px, y, id: 1 }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= STEPS; i++) await touch('touchMove', x + (dx * i) / STEPS);
+  await touch('touchEnd', x + dx);
+  await cdp.detach();
+}
+
+/** How far the moving part of a row stands from its resting place, in pixels. */
+export const rowOffset = (row: Locator): Promise<number> =>
+  row.locator('.swipe-content').evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
