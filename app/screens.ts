@@ -19,13 +19,26 @@ export interface ScreenPage {
 export const screens: ScreenPage[] = [
   { name: 'index', script: 'account/index.page.ts', title: 'Sign in', noHeader: true, drawer: true },
   { name: 'register-a', script: 'account/register-a.page.ts', title: 'Your details', noHeader: true },
-  { name: 'register-anon', script: 'account/register-anon.page.ts', title: 'Choose a store', noHeader: true },
-  { name: 'register-b', script: 'account/register-b.page.ts', title: 'Choose your store', noHeader: true },
+  {
+    name: 'register-anon',
+    script: 'account/register-anon.page.ts',
+    title: 'Choose a store',
+    noHeader: true,
+    templates: ['tmpStoreList'],
+  },
+  {
+    name: 'register-b',
+    script: 'account/register-b.page.ts',
+    title: 'Choose your store',
+    noHeader: true,
+    templates: ['tmpStoreList'],
+  },
   {
     name: 'account-details',
     script: 'account/account-details.page.ts',
     title: 'Account details',
     noHeader: true,
+    templates: ['tmpAccountDetails'],
   },
   { name: 'settings', script: 'account/settings.page.ts', title: 'Settings' },
   { name: 'categories', script: 'ordering/categories.page.ts', title: 'All categories' },

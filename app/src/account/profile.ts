@@ -9,8 +9,8 @@ export interface Profile {
   EmailAddress: string;
   PostCode: string;
   PhoneNumber: string;
-  /** As the service sends it: "DD-MM-YYYY HH:mm:ss". */
-  DateOfBirth?: string;
+  /** As the service sends it: "DD-MM-YYYY HH:mm:ss"; null when it knows none. */
+  DateOfBirth?: string | null;
   /** As the app sends it: "YYYY-MM-DD HH:mm:ss"; "0001-01-01 00:00:00" when none is given. */
   DOB?: string;
   Platform: string;

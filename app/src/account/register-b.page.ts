@@ -1,8 +1,81 @@
+import { render } from 'lit-html';
+import type { Position } from '../platform/device';
+import { FindStoresByLatLong, FindStoresByPostCode, GetProfile, SetProfile } from '../service/operations';
+import { defaultStoreID, isSingleStoreBuild } from '../settings';
+import { bindEvent } from '../shell/bind';
+import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { fill, loadTemplate } from '../shell/templates';
+import { getLocation } from '../stores/location';
+import type { StoreResult } from '../stores/store';
+import type { Profile } from './profile';
+import { FINDING_TITLE, NO_STORES_FOUND } from './registration';
+import { endWait, storeChoiceView, storeList, tappedStore } from './stores.view';
+
+function setStore(profile: Profile, storeId: string): void {
+  profile.StoreID = storeId;
+  SetProfile(profile, () => navigate('home'));
+}
+
+function showStores(profile: Profile, results: StoreResult[]): void {
+  endWait();
+  fill(storeList(), 'tmpStoreList', results);
+  bindEvent(storeList(), 'click', (event) => {
+    const storeId = tappedStore(event);
+    if (storeId) setStore(profile, storeId);
+  });
+}
+
+function noStores(message: string): void {
+  endWait('No store could be chosen for you just now.');
+  notify(message);
+}
+
+/** No store near the post code: the phone's position decides, taking the nearest store found. */
+function findByPosition(profile: Profile): void {
+  getLocation((position: Position | null | undefined) => {
+    if (!position) {
+      noStores(NO_STORES_FOUND);
+      return;
+    }
+    FindStoresByLatLong(position.latitude, position.longitude, (results) => {
+      if (results?.length) setStore(profile, results[0].Store.StoreID);
+      else noStores(NO_STORES_FOUND);
+    });
+  }, noStores);
+}
+
+function start(profile: Profile): void {
+  if (isSingleStoreBuild()) {
+    profile.StoreID = defaultStoreID;
+    SetProfile(profile, () => {
+      hideSpinner();
+      navigate('home');
+    });
+    return;
+  }
+  FindStoresByPostCode(profile.PostCode, (results) => {
+    hideSpinner();
+    if (results?.length) showStores(profile, results);
+    else findByPosition(profile);
+  });
+}
 
 startScreen({
   preInit() {
     screenState.header.Visible = false;
+    render(
+      storeChoiceView(
+        'Choose your store',
+        'These are our stores nearest to your post code. Tap one to make it your store: you can change it later.',
+      ),
+      document.getElementById('content') as HTMLElement,
+    );
+  },
+  init() {
+    showSpinner(FINDING_TITLE, 'Please wait...');
+    void loadTemplate('tmpStoreList').then(() => GetProfile(start));
   },
 });

@@ -1,6 +1,7 @@
 // The device's position, for finding nearby stores and checking in.
-import { device } from '../platform/index';
+
 import type { Position } from '../platform/device';
+import { device } from '../platform/index';
 import { flags } from '../shell/state';
 
 const MESSAGES: Record<number, string> = {
@@ -16,7 +17,10 @@ export const positionMessage = (code: number): string =>
  * Asks for the position once. While the request is open, and for 100 ms after its answer, the
  * screen is not restarted: the permission dialog sends the app to the background and back.
  */
-export function getLocation(onPosition: (position: Position) => void, onFailure: (message: string) => void): void {
+export function getLocation(
+  onPosition: (position: Position) => void,
+  onFailure: (message: string) => void,
+): void {
   flags.permissionsRequested = true;
   const settle = () => setTimeout(() => (flags.permissionsRequested = false), 100);
   device.getPosition().then(
