@@ -137,12 +137,22 @@ test.describe('register-a', () => {
 
   test('the privacy link opens the terms in a window of their own', async ({ page, context }) => {
     await asNewCustomer(page);
+    // Records what the screen asks the browser to open, before the app's scripts keep window.open.
+    await page.addInitScript(() => {
+      const open = window.open.bind(window);
+      window.open = (...args: Parameters<typeof window.open>) => {
+        sessionStorage.setItem('__opened', String(args[0]));
+        return open(...args);
+      };
+    });
     await page.goto('register-a.html');
     await started(page, 'register-a');
-    const opened = context.waitForEvent('page');
+    const popup = context.waitForEvent('page');
     await page.getByRole('link', { name: 'privacy policy and terms of use' }).click();
-    const terms = await opened;
-    await expect(terms).toHaveURL(/content\.html#Page=terms$/);
+    await popup;
+    expect(await page.evaluate(() => sessionStorage.getItem('__opened'))).toMatch(
+      /\/content\.html#Page=terms$/,
+    );
     await expect(page).toHaveURL(/register-a\.html$/);
   });
 });
