@@ -8,7 +8,14 @@ import {
   uniqueEmail,
 } from '../support/account';
 import { collectAlerts, recordStartup, STORES, started } from '../support/app';
-import { deviceLogOf, setPosition, useSimulatedDevice } from '../support/device';
+import {
+  deviceLogOf,
+  fireResume,
+  holdPosition,
+  releasePosition,
+  setPosition,
+  useSimulatedDevice,
+} from '../support/device';
 
 const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 const LEEDS = { latitude: 53.7983, longitude: -1.5427 };
@@ -111,6 +118,10 @@ test.describe('register-a', () => {
       'cbPostCode',
       'cbPhone',
     ]);
+    await page.locator('#content').evaluate((area) => {
+      area.scrollTop = 0;
+    });
+    await expect(page.locator('#cbPrivacy')).not.toBeInViewport();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => alerts).toEqual(['You must accept the terms and conditions']);
     await expect(page.locator('#cbPrivacy')).toBeInViewport();
@@ -270,6 +281,21 @@ test.describe('register-anon', () => {
       "You've decided not to share your location - returning all stores.",
     );
     expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
+  });
+
+  test('a return from the background while the position is asked for does not restart the screen', async ({
+    page,
+  }) => {
+    await useSimulatedDevice(page);
+    await setPosition(page, LEEDS);
+    await holdPosition(page);
+    await page.goto('register-anon.html');
+    await started(page, 'register-anon');
+    await fireResume(page);
+    await releasePosition(page);
+    await expect(page.locator('.store-list > li').first()).toContainText('Marrowby Leeds Briggate');
+    expect(await deviceLogOf(page, 'position-request')).toHaveLength(1);
+    expect(await deviceLogOf(page, 'spinner-show')).toHaveLength(1);
   });
 
   test.describe('in a desktop browser', () => {

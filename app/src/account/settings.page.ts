@@ -20,19 +20,21 @@ const ENTRIES = [
 ];
 
 const view = () => html`
-  <ul id="lstSettings" class="list settings-list">
-    ${ENTRIES.map(
-      (e) => html`
-        <li>
-          <button type="button" data-target=${e.target}>
-            <span class="settings-icon" aria-hidden="true">${icon(e.glyph)}</span>
-            <span class="grow">${e.label}</span>
-            <span class="settings-chevron" aria-hidden="true">${icon(ChevronRight)}</span>
-          </button>
-        </li>
-      `,
-    )}
-  </ul>
+  <section class="settings">
+    <ul id="lstSettings" class="list settings-list">
+      ${ENTRIES.map(
+        (e) => html`
+          <li>
+            <button type="button" data-target=${e.target}>
+              <span class="settings-icon" aria-hidden="true">${icon(e.glyph)}</span>
+              <span class="grow">${e.label}</span>
+              <span class="settings-chevron" aria-hidden="true">${icon(ChevronRight)}</span>
+            </button>
+          </li>
+        `,
+      )}
+    </ul>
+  </section>
 `;
 
 const bar = () => html`
