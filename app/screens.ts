@@ -58,7 +58,7 @@ export const screens: ScreenPage[] = [
   { name: 'store-finder', script: 'stores/store-finder.page.ts', title: 'Store finder' },
   { name: 'store-details', script: 'stores/store-details.page.ts', title: 'Store details' },
   { name: 'my-stores', script: 'stores/my-stores.page.ts', title: 'My stores' },
-  { name: 'home', script: 'loyalty/home.page.ts', title: 'Home' },
+  { name: 'home', script: 'loyalty/home.page.ts', title: 'Home', templates: ['tmpHome', 'tmpHomeOld'] },
   { name: 'loyalty', script: 'loyalty/loyalty.page.ts', title: 'Loyalty' },
   { name: 'rewards', script: 'loyalty/rewards.page.ts', title: 'Rewards' },
   { name: 'barcode-1', script: 'loyalty/barcode-1.page.ts', title: 'Loyalty card', noHeader: true },

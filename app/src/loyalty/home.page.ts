@@ -1,9 +1,155 @@
+import { EMPTY_GUID, type Profile } from '../account/profile';
+import { device } from '../platform/index';
+import {
+  GetCampaignGroups,
+  GetCampaigns,
+  GetMyAlerts,
+  GetProfile,
+  GetStore,
+  GetStoreContent,
+  GetStoreContentAnon,
+  GetTransactions,
+  SetProfile,
+} from '../service/operations';
+import type { GuestRecord } from '../service/types';
+import { baseImageUrl, defaultStoreID, isSingleStoreBuild } from '../settings';
+import { miscellaneous } from '../shell/behaviours';
+import { bindEvent } from '../shell/bind';
+import { hideSpinner, showSpinner } from '../shell/dialogs';
+import { headerReady } from '../shell/header';
+import { sanitizeMarkup } from '../shell/markup';
+import { navigate } from '../shell/navigation';
+import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { ContentRecord, StoreRecord } from '../stores/store';
+import type { HomeValues } from '../templates/tmpHome';
+import type { HomeOldExtras } from '../templates/tmpHomeOld';
+import { HOME_CONTENT_KEY, imageHostAddress, movesToDefaultStore, outsideAddress, pickAlerts } from './home';
+
+const contentArea = () => document.getElementById('content');
+
+/** The tiles and panels read the store's flags, which the header bar fills on a run's first screen. */
+async function drawHome(storeId: string, store: StoreRecord): Promise<void> {
+  await headerReady;
+  const values: HomeValues = { StoreID: storeId, StoreName: store.Name, Config: screenState.header };
+  fill(contentArea(), 'tmpHome', values);
+}
+
+function openOutside(address: string): void {
+  if (device.mode === 'device') device.openSystemBrowser(address);
+  else window.open(address, '_blank', 'noopener');
+}
+
+function wireArticle(article: HTMLElement): void {
+  const outside = article.classList.contains('noclick');
+  bindEvent(article, 'click', (event) => {
+    event.preventDefault();
+    if (!outside) {
+      navigate('categories');
+      return;
+    }
+    const address = outsideAddress(article.querySelector('a')?.getAttribute('href'), document.baseURI);
+    if (address) openOutside(address);
+  });
+}
+
+/** Puts the store's home content in place, sanitised, with its galleries made tappable. */
+async function wireContent(content: ContentRecord): Promise<void> {
+  const markup = await sanitizeMarkup(content.Content);
+  const target = document.getElementById('home-content');
+  if (!target) return;
+  // Parsed inert first, so that no picture is fetched from the app's own host before it is re-addressed.
+  const parsed = document.createElement('template');
+  parsed.innerHTML = markup;
+  for (const img of parsed.content.querySelectorAll<HTMLImageElement>('.gallery-a figure img[src]')) {
+    const address = imageHostAddress(img.getAttribute('src') ?? '', baseImageUrl);
+    img.setAttribute('src', address);
+    const figure = img.closest('figure');
+    if (figure) figure.style.backgroundImage = `url("${address.replace(/["\\\n]/g, encodeURIComponent)}")`;
+  }
+  target.replaceChildren(parsed.content);
+  for (const article of target.querySelectorAll<HTMLElement>('.gallery-a article')) wireArticle(article);
+  hideSpinner();
+}
+
+/** Built from the customer's loyalty, alerts and offers when the home content cannot be had. */
+async function fallbackHome(storeId: string): Promise<void> {
+  await loadTemplate('tmpHomeOld');
+  GetTransactions((transactions) =>
+    GetMyAlerts((alerts) =>
+      GetCampaignGroups((groups) =>
+        GetCampaigns((campaigns) => {
+          const extras: HomeOldExtras = {
+            ...pickAlerts(alerts),
+            Groups: groups,
+            transactions,
+            StoreID: storeId,
+            Config: screenState.header,
+          };
+          fill(contentArea(), 'tmpHomeOld', campaigns, extras);
+          miscellaneous();
+          hideSpinner();
+        }),
+      ),
+    ),
+  );
+}
+
+function signedIn(): void {
+  GetProfile((profile: Profile) => {
+    if (!profile.StoreID || profile.StoreID === EMPTY_GUID) {
+      navigate('register-a');
+      return;
+    }
+    if (movesToDefaultStore(profile.StoreID, defaultStoreID, isSingleStoreBuild())) {
+      profile.StoreID = defaultStoreID;
+      SetProfile(
+        profile,
+        () =>
+          // The header bar may have cached the flags of the store the customer had: once it has, they
+          // are dropped, so that the screens from now on derive them from the default store.
+          void headerReady.then(() => {
+            session.remove('header');
+            navigate('home');
+          }),
+      );
+    }
+    const storeId = profile.StoreID;
+    GetStore(storeId, async (store) => {
+      // Asked for now; its reply waits until the tiles and panels are drawn.
+      const content = new Promise<ContentRecord | undefined>((resolve) =>
+        GetStoreContent(HOME_CONTENT_KEY, resolve, () => resolve(undefined)),
+      );
+      await headerReady;
+      screenState.header.SingleStore = store.SingleStoreGroup === true;
+      await drawHome(storeId, store);
+      const record = await content;
+      if (record) await wireContent(record);
+      else await fallbackHome(storeId);
+    });
+  });
+}
+
+function guest(): void {
+  const storeId = session.getJSON<GuestRecord>('guestUser')?.StoreID ?? '';
+  GetStore(storeId, async (store) => {
+    // Failures go to the shared handler: a guest has no fallback home.
+    const content = new Promise<ContentRecord>((resolve) =>
+      GetStoreContentAnon(storeId, HOME_CONTENT_KEY, resolve),
+    );
+    await drawHome(storeId, store);
+    await wireContent(await content);
+  });
+}
 
 startScreen({
   init() {
-    screenState.header.CurrentPage = 'Home';
     screenState.header.Back = false;
+    screenState.header.CurrentPage = 'Home';
+    renderTags();
+    showSpinner('Loading', 'Please wait...');
+    void loadTemplate('tmpHome').then(() => (isGuest() ? guest() : signedIn()));
   },
 });
