@@ -49,12 +49,10 @@ function deleteAccount(): void {
 }
 
 startScreen({
-  preInit() {
-    render(view(), document.getElementById('content') as HTMLElement);
-    render(bar(), document.getElementById('bottomBar') as HTMLElement);
-  },
   init() {
     screenState.header.CurrentPage = 'Settings';
+    render(view(), document.getElementById('content') as HTMLElement);
+    render(bar(), document.getElementById('bottomBar') as HTMLElement);
     (document.getElementById('btnDeleteAccount') as HTMLElement).hidden = isGuest();
     bindEvent(document.getElementById('lstSettings'), 'click', (event) => {
       const entry =
