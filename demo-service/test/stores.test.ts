@@ -245,6 +245,15 @@ describe('search', () => {
     ]);
   });
 
+  it('from the point the app uses when it has no position: every enabled store, nearest first', async () => {
+    const far = (await get('/api/Stores/GetNearestStore?lat=55.5&lng=0')).json() as Result[];
+    expect(far).toEqual([]);
+    const results = (await get('/api/Stores/GetNearestStore?lat=55&lng=0')).json() as Result[];
+    expect(results.map((r) => r.Store.StoreID)).toContain(STORES.single);
+    expect(results.map((r) => r.Store.StoreID)).not.toContain(STORES.disabled);
+    expect(results.length).toBe(7);
+  });
+
   it.each([
     ['Leeds, any spelling', 'ls16hd', STORES.central, 5],
     ['Leeds with a space', 'LS1 6HD', STORES.central, 5],

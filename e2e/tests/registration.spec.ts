@@ -272,15 +272,18 @@ test.describe('register-anon', () => {
       .poll(async () => (await deviceLogOf(page, 'spinner-show')).map((s) => s.title))
       .toEqual(["You've decided not to share your location - returning all stores."]);
     expect(requests).toContain('GET /api/Stores/GetNearestStore?lat=55&lng=0');
-    // The demo service lists no store within reach of the fallback position.
-    await expect
-      .poll(async () => (await deviceLogOf(page, 'alert')).map((a) => a.message))
-      .toEqual(['Sorry - no participating stores were found in your area.']);
-    expect(await deviceLogOf(page, 'spinner-hide')).toHaveLength(1);
+    // From the fallback position the service lists every enabled store; the guest picks one.
+    const rows = page.locator('.store-list > li');
+    await expect(rows).toHaveCount(7);
+    expect(await deviceLogOf(page, 'alert')).toEqual([]);
     await expect(page.locator('#lblSearch')).toHaveText(
       "You've decided not to share your location - returning all stores.",
     );
-    expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
+    await rows.filter({ hasText: 'Whitby' }).click();
+    await expect(page).toHaveURL(/home\.html$/);
+    expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBe(
+      JSON.stringify({ StoreID: STORES.single }),
+    );
   });
 
   test('a return from the background while the position is asked for does not restart the screen', async ({

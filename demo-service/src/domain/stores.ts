@@ -33,12 +33,18 @@ export interface StoreResult {
 
 export const proximityText = (miles: number) => `${miles.toFixed(1)} miles`;
 
-/** Enabled stores near a point, nearest first. */
+/** Where the app searches from when it has no position of the customer's: every store is wanted. */
+export const ALL_STORES_POINT: Position = { lat: 55, lng: 0 };
+
+const isAllStoresPoint = (p: Position) => p.lat === ALL_STORES_POINT.lat && p.lng === ALL_STORES_POINT.lng;
+
+/** Enabled stores near a point, nearest first; from the all-stores point, every enabled store. */
 export function storesNear(db: Database, point: Position): StoreResult[] {
+  const everywhere = isAllStoresPoint(point);
   return allStores(db)
     .filter((s) => s.enabled)
     .map((s) => ({ store: s, miles: milesBetween(point, positionOf(s)) }))
-    .filter((s) => s.miles <= SEARCH_RADIUS_MILES)
+    .filter((s) => everywhere || s.miles <= SEARCH_RADIUS_MILES)
     .sort((a, b) => a.miles - b.miles)
     .slice(0, SEARCH_LIMIT)
     .map(({ store, miles }) => ({ Store: storeRecordOf(db, store), Proximity: proximityText(miles) }));
