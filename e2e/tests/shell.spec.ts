@@ -129,12 +129,12 @@ test.describe('device mode navigation', () => {
 
   test('navigating to the screen already shown only closes the side menu', async ({ page }) => {
     await asGuest(page);
-    await page.goto('content.html#Page=help');
-    await started(page, 'content');
+    await page.goto('settings.html');
+    await started(page, 'settings');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('body')).toHaveClass(/menu-open/);
     await clearDeviceLog(page);
-    await navigate(page, 'content#Page=help');
+    await navigate(page, 'settings');
     await expect(page.locator('body')).not.toHaveClass(/menu-open/);
     expect(await deviceLogOf(page, 'slide')).toEqual([]);
     expect(await history(page)).toEqual([]);
@@ -142,11 +142,11 @@ test.describe('device mode navigation', () => {
 
   test('a slide from an open menu keeps no band fixed', async ({ page }) => {
     await asGuest(page);
-    await page.goto('content.html#Page=help');
-    await started(page, 'content');
+    await page.goto('settings.html');
+    await started(page, 'settings');
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.getByRole('link', { name: 'Settings' }).click();
-    await expect(page).toHaveURL(/settings\.html$/);
+    await page.getByRole('link', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/home\.html$/);
     expect((await deviceLogOf(page, 'slide')).map((s) => s.fixedTop)).toEqual([0]);
   });
 
