@@ -105,16 +105,14 @@ function signedIn(): void {
     }
     if (movesToDefaultStore(profile.StoreID, defaultStoreID, isSingleStoreBuild())) {
       profile.StoreID = defaultStoreID;
-      SetProfile(
-        profile,
-        () =>
-          // The header bar may have cached the flags of the store the customer had: once it has, they
-          // are dropped, so that the screens from now on derive them from the default store.
-          void headerReady.then(() => {
-            session.remove('header');
-            navigate('home');
-          }),
-      );
+      SetProfile(profile, () => {
+        // The header bar may have cached the flags of the store the customer had: once it has, they
+        // are dropped, so that the screens from now on derive them from the default store.
+        void headerReady.then(() => {
+          session.remove('header');
+          navigate('home');
+        });
+      });
     }
     const storeId = profile.StoreID;
     GetStore(storeId, async (store) => {
