@@ -24,7 +24,7 @@ function bottomBar(): void {
 function init(): void {
   // The header bar is derived afresh here, so that its unread count is up to date.
   session.remove('header');
-  renderTags();
+  void renderTags();
   bottomBar();
   bindId('btnDeleteAlert', 'click', () => DeleteAlert(alertId(), () => navigate('alerts')));
   void loadTemplate('tmpAlert').then(() =>

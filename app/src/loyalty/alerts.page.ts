@@ -56,7 +56,7 @@ function deleteItem(id: string): void {
 
 function init(): void {
   screenState.header.CurrentPage = 'Alerts';
-  renderTags();
+  void renderTags();
   frame().message.hidden = true;
   void loadTemplate('tmpAlerts').then(() => GetMyAlerts((alerts) => draw(alerts ?? [])));
 }

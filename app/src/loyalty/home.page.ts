@@ -146,7 +146,7 @@ startScreen({
   init() {
     screenState.header.Back = false;
     screenState.header.CurrentPage = 'Home';
-    renderTags();
+    void renderTags();
     showSpinner('Loading', 'Please wait...');
     void loadTemplate('tmpHome').then(() => (isGuest() ? guest() : signedIn()));
   },

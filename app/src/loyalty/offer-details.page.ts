@@ -5,7 +5,7 @@ import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 
 function init(): void {
-  renderTags();
+  void renderTags();
   void loadTemplate('tmpOfferDetails').then(() =>
     GetCampaign(queryString('CampaignID'), (offer) => fill(contentArea(), 'tmpOfferDetails', offer)),
   );

@@ -22,7 +22,7 @@ const extras: OfferGroupExtras = {
 };
 
 function init(): void {
-  renderTags();
+  void renderTags();
   offerList();
   void loadTemplate('tmpOfferGroup').then(() =>
     GetCampaignsByGroup(queryString('GroupID'), (offers) =>

@@ -110,10 +110,10 @@ describe('fill', () => {
 });
 
 describe('renderTags', () => {
-  it('registers every converter and helper by name, the same again on a second call', () => {
-    renderTags();
+  it('registers every converter and helper by name, the same again on a second call', async () => {
+    await renderTags();
     const first = { ...tags };
-    renderTags();
+    await renderTags();
     expect(Object.keys(tags).sort()).toEqual(
       [
         'countAllInArray',

@@ -1,7 +1,6 @@
 // View templates: one module per template in ../templates/, named after it, loaded on first use and
 // registered by name for the rest of the screen's life.
 import { render } from 'lit-html';
-import { converters, helpers } from './formatters';
 
 /** Named values a template reads beside its data, such as `Config` (the header record) or `Store`. */
 export type TemplateExtras = Record<string, unknown>;
@@ -71,9 +70,14 @@ export const loadTemplate: (name: string) => Promise<void> = createTemplateLoade
  */
 export const tags: Record<string, (...args: never[]) => unknown> = {};
 
-/** Registers every converter and helper; calling it again registers the same functions. */
-export function renderTags(): void {
-  Object.assign(tags, converters, helpers);
+/**
+ * Registers every converter and helper; calling it again registers the same functions. The
+ * formatters (and the date library under them) load with the first screen that asks for them.
+ */
+export function renderTags(): Promise<void> {
+  return import('./formatters').then(({ converters, helpers }) => {
+    Object.assign(tags, converters, helpers);
+  });
 }
 
 /** The template's output for the data and extras, for a template that embeds another. */
