@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CUSTOMERS } from '../src/seed/customers.js';
-import { POSTCODES, STORES } from '../src/seed/ids.js';
+import { EMPTY_GUID, POSTCODES, STORES } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -203,6 +203,15 @@ describe('content', () => {
       expect(reply.json().Content).toMatch(/<h[123]>/);
     },
   );
+
+  it("serves the brand's own pages to a customer who has no store yet", async () => {
+    const reply = await get(`/api/Stores/${EMPTY_GUID}/Content/terms`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().Content).toBe(
+      (await get(`/api/Stores/${STORES.central}/Content/terms`)).json().Content,
+    );
+    expect((await get(`/api/Stores/${EMPTY_GUID}/Content/recipes`)).statusCode).toBe(404);
+  });
 
   it.each([
     [

@@ -160,7 +160,10 @@ test.describe('register-a', () => {
     await started(page, 'register-a');
     const popup = context.waitForEvent('page');
     await page.getByRole('link', { name: 'privacy policy and terms of use' }).click();
-    await popup;
+    // The customer is still signed in there, so the store's terms are shown rather than sign-in.
+    const terms = await popup;
+    await expect(terms).toHaveURL(/\/content\.html#Page=terms$/);
+    await expect(terms.locator('#content')).toContainText(/terms/i);
     expect(await page.evaluate(() => sessionStorage.getItem('__opened'))).toMatch(
       /\/content\.html#Page=terms$/,
     );

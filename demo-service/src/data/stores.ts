@@ -298,6 +298,17 @@ export function contentOf(db: Database, storeId: string, key: string): string | 
   return row?.content;
 }
 
+/** A page of the brand's own, for a customer who has no store yet: the first store's that has it. */
+export function brandContentOf(db: Database, key: string): string | undefined {
+  const row = db
+    .prepare(
+      `SELECT c.content FROM store_content c JOIN stores s ON s.store_id = c.store_id
+       WHERE c.content_key = ? AND s.enabled = 1 ORDER BY s.rowid LIMIT 1`,
+    )
+    .get(key) as { content: string } | undefined;
+  return row?.content;
+}
+
 export interface DeliveryCharge {
   fromTotal: number;
   cost: number;

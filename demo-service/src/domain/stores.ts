@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import {
   allStores,
+  brandContentOf,
   contentOf,
   deliveryTypesOf,
   findStore,
@@ -11,6 +12,7 @@ import {
   weekRows,
 } from '../data/stores.js';
 import { badRequest, messageError, notFound } from '../errors.js';
+import { EMPTY_GUID } from '../seed/ids.js';
 import { type HoursRecord, todaysHours } from './hours.js';
 import { milesBetween, type Position, parsePostcode, postcodePosition } from './postcodes.js';
 
@@ -109,6 +111,17 @@ export function storeLocations(db: Database, storeId: string, code: string | und
   if (!code) return locationsOf(db, storeId);
   const kind = code.toUpperCase();
   return kind === 'TABLE' || kind === 'PUL' ? locationsOf(db, storeId, kind) : [];
+}
+
+/**
+ * A content page by store id. A customer who has signed up but not yet chosen a store (the empty
+ * GUID) reads the brand's own pages, such as its terms.
+ */
+export function contentByStoreId(db: Database, storeId: string, key: string): { Content: string } {
+  if (storeId !== EMPTY_GUID) return storeContent(db, storeOrNotFound(db, storeId), key);
+  const content = brandContentOf(db, key);
+  if (content === undefined) throw notFound(`Content "${key}"`);
+  return { Content: content };
 }
 
 export function storeContent(db: Database, store: StoreRow, key: string): { Content: string } {

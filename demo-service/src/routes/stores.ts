@@ -4,6 +4,7 @@ import { schemesOfStore, storeRecordOf } from '../data/stores.js';
 import { guid, guidParams } from '../domain/guids.js';
 import {
   checkPostcodeForDelivery,
+  contentByStoreId,
   distanceText,
   storeContent,
   storeLocations,
@@ -110,7 +111,7 @@ export default async function storeRoutes(app: FastifyInstance, { ctx }: RouteOp
     },
     async (request) => {
       const { id, key } = request.params as { id: string; key: string };
-      return storeContent(db, storeOrNotFound(db, id), key);
+      return contentByStoreId(db, id, key);
     },
   );
 

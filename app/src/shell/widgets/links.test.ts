@@ -54,15 +54,15 @@ describe('external links', () => {
     expect(device.openBrowserWindow).not.toHaveBeenCalled();
   });
 
-  it('desktop mode opens a new browser window', () => {
+  it("desktop mode opens a new browser window, sharing the session only with the app's own screens", () => {
     device.mode = 'desktop';
     openExternal('content.html#Page=terms');
+    openExternal('https://orvane.example/menu');
     device.mode = 'device';
-    expect(windowOpen).toHaveBeenCalledExactlyOnceWith(
-      'http://localhost:3000/content.html#Page=terms',
-      '_blank',
-      'noopener',
-    );
+    expect(windowOpen.mock.calls).toEqual([
+      ['http://localhost:3000/content.html#Page=terms', '_blank'],
+      ['https://orvane.example/menu', '_blank', 'noopener'],
+    ]);
     expect(device.openBrowserWindow).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,10 @@ export function openExternal(url: string | null | undefined): void {
   if (!isSafeUrl(url)) return;
   const address = new URL(String(url).trim(), document.baseURI).href;
   if (device.mode !== 'device') {
-    browserOpen(address, '_blank', 'noopener');
+    // The app's own screens open with the session store copied, so that the customer is still
+    // known there; outside pages get no hold on this window.
+    if (new URL(address).origin === location.origin) browserOpen(address, '_blank');
+    else browserOpen(address, '_blank', 'noopener');
   } else if (/^(mailto|tel):/i.test(address)) {
     device.openSystemBrowser(address);
   } else {
