@@ -4,6 +4,7 @@ import { GetProfile, SetProfile } from '../service/operations';
 import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { notify } from '../shell/dialogs';
+import { text, ticked } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -31,9 +32,6 @@ const bar = () => html`
   <ul id="lblErrorText" class="error-text" role="alert"></ul>
   <button id="btnSave" type="button" class="button button-primary button-block">Save</button>
 `;
-
-const text = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const ticked = (id: string) => (document.getElementById(id) as HTMLInputElement).checked;
 
 function save(): void {
   const form = document.getElementById('frmAccountDetails') as HTMLFormElement;

@@ -5,6 +5,7 @@ import type { TokenRecord } from '../service/types';
 import { defaultStoreID, isSingleStoreBuild } from '../settings';
 import { bindId } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { inputById } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
@@ -12,7 +13,6 @@ import { screenState } from '../shell/state';
 import { storage } from '../shell/storage';
 import { signInView, signUpView } from './index.view';
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const drawer = () => document.getElementById('drawer') as HTMLElement;
 
 function toggleDrawer(): void {
@@ -20,7 +20,7 @@ function toggleDrawer(): void {
   drawer().classList.toggle('open', open);
   drawer().setAttribute('aria-hidden', String(!open));
   drawer().inert = !open;
-  if (open) field('txtSignUpEmail').focus();
+  if (open) inputById('txtSignUpEmail').focus();
 }
 
 function signedIn(record: TokenRecord, email: string, next: string): void {
@@ -34,13 +34,13 @@ function signIn(event: Event): void {
   event.preventDefault();
   session.remove('guestUser');
   showSpinner('Loading', 'Please wait...');
-  const email = field('txtEmail').value;
-  Login(passwordGrant(email, field('txtPassword').value), (record) => signedIn(record, email, 'home'));
+  const email = inputById('txtEmail').value;
+  Login(passwordGrant(email, inputById('txtPassword').value), (record) => signedIn(record, email, 'home'));
 }
 
 function forgottenPassword(): void {
   showSpinner('Loading', 'Please wait...');
-  const email = field('txtEmail').value.trim();
+  const email = inputById('txtEmail').value.trim();
   if (!email) {
     hideSpinner();
     notify('Please specify your email address');
@@ -56,9 +56,9 @@ function signUp(event: Event): void {
   event.preventDefault();
   session.remove('guestUser');
   showSpinner('Loading', 'Please wait...');
-  const Email = field('txtSignUpEmail').value;
-  const Password = field('txtSignUpPassword').value;
-  const ConfirmPassword = field('txtSignUpConfirmPassword').value;
+  const Email = inputById('txtSignUpEmail').value;
+  const Password = inputById('txtSignUpPassword').value;
+  const ConfirmPassword = inputById('txtSignUpConfirmPassword').value;
   if (Password !== ConfirmPassword) {
     hideSpinner();
     notify('Your passwords do not match!');
@@ -94,7 +94,7 @@ startScreen({
       }
     });
     storage.get('email', (email) => {
-      if (typeof email === 'string' && email) field('txtEmail').value = email;
+      if (typeof email === 'string' && email) inputById('txtEmail').value = email;
     });
     bindId('frmLogin', 'submit', signIn);
     bindId('btnForgottenPassword', 'click', forgottenPassword);

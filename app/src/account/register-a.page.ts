@@ -4,6 +4,7 @@ import { SetProfile } from '../service/operations';
 import type { TokenRecord } from '../service/types';
 import { bindId } from '../shell/bind';
 import { notify, scroll } from '../shell/dialogs';
+import { text, ticked } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
@@ -86,9 +87,6 @@ const bar = () => html`
   <ul id="lblErrorText" class="error-text" role="alert"></ul>
   <button id="btnNext" type="button" class="button button-primary button-block">Next</button>
 `;
-
-const text = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const ticked = (id: string) => (document.getElementById(id) as HTMLInputElement).checked;
 
 function readForm(): RegistrationForm {
   return {
