@@ -1,6 +1,8 @@
 // The profile record: what the service knows of a signed-in customer, written back whole.
 
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+import { EMPTY_GUID } from '../shell/guid';
+
+export { EMPTY_GUID };
 
 export interface Profile {
   CustomerID?: string;

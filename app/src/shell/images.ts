@@ -1,7 +1,9 @@
 // Addresses of pictures on the image service, which scales them on request.
 import { baseImageUrl } from '../settings';
 
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+import { EMPTY_GUID } from './guid';
+
+export { EMPTY_GUID };
 
 /** Widths the views ask the image service for. */
 export const ImageWidth = {
