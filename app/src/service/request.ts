@@ -8,7 +8,7 @@ import type { FailureContinuation, FormPairs } from './types';
 /** How a request proves who is asking. */
 export type AuthMode = 'token' | 'none' | 'tokenUnlessGuest';
 
-export interface RequestSpec {
+export interface ServiceCall {
   method: 'GET' | 'POST' | 'DELETE';
   /** Path and query, values already encoded (see `path`). */
   path: string;
@@ -46,14 +46,14 @@ export function formEncode(pairs: FormPairs): string {
 }
 
 /** The headers of a request; null when the request must not be sent at all. */
-export function headersFor(spec: RequestSpec): Record<string, string> | null {
+export function headersFor(call: ServiceCall): Record<string, string> | null {
   const headers: Record<string, string> = {};
-  if (!spec.noContentType) headers['Content-Type'] = 'application/json';
-  if (spec.authorization !== undefined) {
-    headers.Authorization = spec.authorization;
+  if (!call.noContentType) headers['Content-Type'] = 'application/json';
+  if (call.authorization !== undefined) {
+    headers.Authorization = call.authorization;
     return headers;
   }
-  if (spec.mode === 'token' || (spec.mode === 'tokenUnlessGuest' && !session.has('guestUser'))) {
+  if (call.mode === 'token' || (call.mode === 'tokenUnlessGuest' && !session.has('guestUser'))) {
     const auth = GetToken();
     if (auth === null) return null;
     Object.assign(headers, auth);
@@ -66,19 +66,19 @@ export function headersFor(spec: RequestSpec): Record<string, string> | null {
  * Failures go to the shared error handler unless the caller passes its own.
  */
 export function request<T>(
-  spec: RequestSpec,
+  call: ServiceCall,
   onSuccess: (value: T) => void,
   onFailure?: FailureContinuation,
 ): void {
   const fail = onFailure ?? ErrorHandler;
-  const headers = headersFor(spec);
+  const headers = headersFor(call);
   if (headers === null) return;
-  const body = spec.form
-    ? formEncode(spec.form)
-    : spec.body === undefined
+  const body = call.form
+    ? formEncode(call.form)
+    : call.body === undefined
       ? undefined
-      : JSON.stringify(spec.body);
-  void send(spec, headers, body).then((outcome) => {
+      : JSON.stringify(call.body);
+  void send(call, headers, body).then((outcome) => {
     if (outcome.ok) onSuccess(outcome.value as T);
     else fail(outcome.failure);
   });
@@ -87,18 +87,18 @@ export function request<T>(
 type Outcome = { ok: true; value: unknown } | { ok: false; failure: { status: number; body: string } };
 
 async function send(
-  spec: RequestSpec,
+  call: ServiceCall,
   headers: Record<string, string>,
   body: string | undefined,
 ): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    const reply = await fetch(baseUrl + spec.path, {
-      method: spec.method,
+    const reply = await fetch(baseUrl + call.path, {
+      method: call.method,
       headers,
       body,
-      credentials: spec.credentials ? 'include' : 'same-origin',
+      credentials: call.credentials ? 'include' : 'same-origin',
       signal: controller.signal,
     });
     const text = await reply.text();
