@@ -1,18 +1,11 @@
 // Helpers of the alert and offer tests: the service's own view of a customer, and dragging a row.
 import { expect, type Locator, type Page, request } from '@playwright/test';
+import type { AlertRecord } from '../../demo-service/src/domain/alerts';
 import { tokenFor } from './app';
 import { SERVICE_URL } from './ports';
 
-export interface ServiceAlert {
-  LoyaltyAlertID: string;
-  AlertType: number;
-  Title: string;
-  Message: string;
-  StartDate: string;
-  HasRead: boolean;
-  ImageID: string;
-  StoreID: string;
-}
+/** An alert as the service sends it. */
+export type ServiceAlert = AlertRecord;
 
 /** A signed-in GET of the service, as the customer. */
 export async function serviceGet<T>(email: string, path: string): Promise<T> {
