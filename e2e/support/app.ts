@@ -129,3 +129,28 @@ export const navigate = (page: Page, target: string) =>
     if (!window.Core) throw new Error('the screen has not started');
     window.Core.ui.navigate(t);
   }, target);
+
+/** A request to the service from the test, outside the page; fails the test on an error reply. */
+export async function serviceCall<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  token?: string,
+  data?: unknown,
+): Promise<T> {
+  const api = await request.newContext();
+  const reply = await api.fetch(`${SERVICE_URL}${path}`, {
+    method,
+    data,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  expect(reply.ok(), `${method} ${path}: ${await reply.text()}`).toBe(true);
+  const text = await reply.text();
+  await api.dispose();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const accessToken = async (email: string) => String((await tokenFor(email)).access_token);
+
+/** A signed-in GET of the service, as the customer sees it. */
+export const serviceGet = async <T>(email: string, path: string) =>
+  serviceCall<T>('GET', path, await accessToken(email));

@@ -1,24 +1,10 @@
 // Helpers of the alert and offer tests: the service's own view of a customer, and dragging a row.
-import { expect, type Locator, type Page, request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { AlertRecord } from '../../demo-service/src/domain/alerts';
-import { tokenFor } from './app';
-import { SERVICE_URL } from './ports';
+import { serviceGet } from './app';
 
 /** An alert as the service sends it. */
 export type ServiceAlert = AlertRecord;
-
-/** A signed-in GET of the service, as the customer. */
-export async function serviceGet<T>(email: string, path: string): Promise<T> {
-  const token = await tokenFor(email);
-  const api = await request.newContext();
-  const reply = await api.get(`${SERVICE_URL}${path}`, {
-    headers: { Authorization: `Bearer ${token.access_token}` },
-  });
-  expect(reply.ok(), `GET ${path}: ${await reply.text()}`).toBe(true);
-  const body = (await reply.json()) as T;
-  await api.dispose();
-  return body;
-}
 
 export const alertsOf = (email: string) => serviceGet<ServiceAlert[]>(email, '/api/Loyalty/Alerts');
 

@@ -8,10 +8,11 @@ import {
   recordStartup,
   STORES,
   service,
+  serviceGet,
   started,
 } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
-import { profileOf, serviceGet, signUpWithStore } from '../support/home';
+import { profileOf, signUpWithStore } from '../support/home';
 import { SERVICE_URL } from '../support/ports';
 
 test.beforeEach(async ({ page }) => {

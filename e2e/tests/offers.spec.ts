@@ -8,9 +8,9 @@ import {
   recordStartup,
   STORES,
   service,
+  serviceGet,
   started,
 } from '../support/app';
-import { serviceGet } from '../support/loyalty';
 import { SERVICE_URL } from '../support/ports';
 
 // Offers, groups and content pages are only read.
