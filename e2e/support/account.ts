@@ -69,13 +69,3 @@ export function profileWrites(page: Page): Record<string, unknown>[] {
   });
   return sent;
 }
-
-/** Paths (with queries) of the service requests the page sends. */
-export function serviceRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.startsWith('/api/')) seen.push(`${r.method()} ${url.pathname}${url.search}`);
-  });
-  return seen;
-}

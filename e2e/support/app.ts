@@ -154,3 +154,13 @@ export const accessToken = async (email: string) => String((await tokenFor(email
 /** A signed-in GET of the service, as the customer sees it. */
 export const serviceGet = async <T>(email: string, path: string) =>
   serviceCall<T>('GET', path, await accessToken(email));
+
+/** Paths (with queries) of the service requests the page sends. */
+export function serviceRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${r.method()} ${url.pathname}${url.search}`);
+  });
+  return seen;
+}

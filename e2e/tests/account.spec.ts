@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { asNewCustomer, profileOf, profileWrites, serviceRequests } from '../support/account';
-import { asGuest, collectAlerts, recordStartup, STORES, seedOnce, service, started } from '../support/app';
+import { asNewCustomer, profileOf, profileWrites } from '../support/account';
+import {
+  asGuest,
+  collectAlerts,
+  recordStartup,
+  STORES,
+  seedOnce,
+  service,
+  serviceRequests,
+  started,
+} from '../support/app';
 import { answerConfirm, deviceLogOf, deviceStore, useSimulatedDevice } from '../support/device';
 import { SERVICE_URL } from '../support/ports';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
   asCustomer,
   asGuest,
@@ -15,6 +15,15 @@ import { SERVICE_URL } from '../support/ports';
 test.beforeEach(async ({ page }) => {
   await recordStartup(page);
 });
+
+/** Paths, without queries, of the service requests the page sends. */
+function servicePaths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) seen.push(new URL(r.url()).pathname);
+  });
+  return seen;
+}
 
 const ENTRIES = [
   'Home',
@@ -124,10 +133,7 @@ test('the unread alert count highlights the menu button and follows the alerts e
 
 test('the header record is derived once and reused on the next screen', async ({ page }) => {
   await asCustomer(page, CUSTOMERS.loyalty);
-  const requests: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/')) requests.push(new URL(r.url()).pathname);
-  });
+  const requests = servicePaths(page);
   await page.goto('settings.html');
   await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
   expect(requests.sort()).toEqual(
@@ -149,10 +155,7 @@ test('the header record is derived once and reused on the next screen', async ({
 test.describe('a guest', () => {
   test('never sees an alert count, and logging out ends guest use without a request', async ({ page }) => {
     await asGuest(page, STORES.central);
-    const requests: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/')) requests.push(new URL(r.url()).pathname);
-    });
+    const requests = servicePaths(page);
     await page.goto('settings.html');
     await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
     expect(requests).not.toContain('/api/Loyalty/Alerts');

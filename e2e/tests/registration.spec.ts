@@ -1,13 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  asNewCustomer,
-  NEW_PASSWORD,
-  profileOf,
-  profileWrites,
-  serviceRequests,
-  uniqueEmail,
-} from '../support/account';
-import { collectAlerts, recordStartup, STORES, started } from '../support/app';
+import { asNewCustomer, NEW_PASSWORD, profileOf, profileWrites, uniqueEmail } from '../support/account';
+import { collectAlerts, recordStartup, STORES, serviceRequests, started } from '../support/app';
 import {
   deviceLogOf,
   fireResume,

@@ -6,6 +6,7 @@ import {
   recordStartup,
   STORES,
   seedOnce,
+  serviceRequests,
   started,
   tokenFor,
 } from '../support/app';
@@ -16,16 +17,6 @@ test.beforeEach(async ({ page }) => {
 
 const signInForm = (page: Page) => page.locator('#frmLogin');
 const uniqueEmail = () => `new-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvane.test`;
-
-/** Paths of the requests the page sends to the service. */
-function serviceRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/api/'))
-      seen.push(`${r.method()} ${new URL(r.url()).pathname}${new URL(r.url()).search}`);
-  });
-  return seen;
-}
 
 test('signs in with the right password and lands on home', async ({ page }) => {
   await page.goto('index.html');
