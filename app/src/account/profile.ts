@@ -26,7 +26,6 @@ export interface Profile {
   DefaultDeliveryAddress?: string;
   DefaultInvoiceAddress?: string;
   DefaultPaymentMethod?: string;
-  [field: string]: unknown;
 }
 
 export interface SignUpRecord {

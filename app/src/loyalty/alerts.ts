@@ -1,18 +1,21 @@
 // The alert record: a message the platform sent to the customer.
 
+/** The alert type of a reward, which also serves as the raffle prize. */
+export const REWARD_ALERT_TYPE = 6;
+
 export interface Alert {
-  HasRead?: boolean;
   /** The alert's identity, also the element id of its row in the alert list. */
-  LoyaltyAlertID?: string;
+  LoyaltyAlertID: string;
   /** 1 to 6 choose the row's icon; 6 marks a reward. */
-  AlertType?: number;
-  Title?: string;
-  Message?: string;
+  AlertType: number;
+  Title: string;
+  Message: string;
   /** "DD-MM-YYYY HH:mm:ss" */
-  StartDate?: string;
+  StartDate: string;
+  /** False while the customer has not read the alert. */
+  HasRead: boolean;
   /** Picture on the image service. */
-  ImageID?: string;
+  ImageID: string;
   /** The store the alert comes from. */
-  StoreID?: string;
-  [field: string]: unknown;
+  StoreID: string;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { aCampaign, aCampaignGroup, anAlert } from '../testing/records';
 import type { Campaign } from './campaigns';
 import {
   beforeGroup,
@@ -27,10 +28,10 @@ describe('the single-store build moves a profile to the default store', () => {
 describe('reward and alert of the fallback home', () => {
   it('takes the first alert of type 6 as the reward and the first of any other type as the alert', () => {
     const alerts = [
-      { LoyaltyAlertID: 'a', AlertType: 1 },
-      { LoyaltyAlertID: 'b', AlertType: 6 },
-      { LoyaltyAlertID: 'c', AlertType: 6 },
-      { LoyaltyAlertID: 'd', AlertType: 2 },
+      anAlert({ LoyaltyAlertID: 'a', AlertType: 1 }),
+      anAlert({ LoyaltyAlertID: 'b', AlertType: 6 }),
+      anAlert({ LoyaltyAlertID: 'c', AlertType: 6 }),
+      anAlert({ LoyaltyAlertID: 'd', AlertType: 2 }),
     ];
     const picked = pickAlerts(alerts);
     expect(picked.Reward?.LoyaltyAlertID).toBe('b');
@@ -38,14 +39,14 @@ describe('reward and alert of the fallback home', () => {
   });
 
   it('leaves out what the list does not have', () => {
-    expect(pickAlerts([{ AlertType: 6 }]).Alert).toBeUndefined();
-    expect(pickAlerts([{ AlertType: 3 }]).Reward).toBeUndefined();
+    expect(pickAlerts([anAlert({ AlertType: 6 })]).Alert).toBeUndefined();
+    expect(pickAlerts([anAlert({ AlertType: 3 })]).Reward).toBeUndefined();
     expect(pickAlerts(null)).toEqual({ Reward: undefined, Alert: undefined });
   });
 });
 
 describe('what goes before a group block', () => {
-  const both = { Reward: { AlertType: 6 }, Alert: { AlertType: 1 } };
+  const both = { Reward: anAlert({ AlertType: 6 }), Alert: anAlert({ AlertType: 1 }) };
   it.each([
     [0, both, undefined],
     [1, both, 'reward'],
@@ -61,16 +62,14 @@ describe('what goes before a group block', () => {
 });
 
 describe('offers of a group', () => {
-  const campaign = (id: string, ...groups: string[]): Campaign => ({
-    CampaignID: id,
-    CampaignGroups: groups.map((g) => ({ _GroupName: g })),
-  });
+  const campaign = (id: string, ...groups: string[]): Campaign =>
+    aCampaign({ CampaignID: id, CampaignGroups: groups.map((g) => ({ CampaignGroupID: g, _GroupName: g })) });
   const ids = (list: Campaign[]) => list.map((c) => c.CampaignID);
 
   it('keeps the order received and matches by group name', () => {
     const campaigns = [campaign('1', 'Hot'), campaign('2', 'Meal'), campaign('3', 'Meal', 'Hot')];
-    expect(ids(offersOfGroup({ GroupName: 'Hot' }, campaigns))).toEqual(['1', '3']);
-    expect(ids(offersOfGroup({ GroupName: 'None' }, campaigns))).toEqual([]);
+    expect(ids(offersOfGroup(aCampaignGroup({ GroupName: 'Hot' }), campaigns))).toEqual(['1', '3']);
+    expect(ids(offersOfGroup(aCampaignGroup({ GroupName: 'None' }), campaigns))).toEqual([]);
   });
 
   it('stops at five, counting a campaign once per entry that names the group', () => {
@@ -79,11 +78,21 @@ describe('offers of a group', () => {
       ...['2', '3', '4', '5'].map((id) => campaign(id, 'Hot')),
       campaign('6', 'Hot'),
     ];
-    expect(ids(offersOfGroup({ GroupName: 'Hot' }, campaigns))).toEqual(['1', '1', '2', '3', '4']);
+    expect(ids(offersOfGroup(aCampaignGroup({ GroupName: 'Hot' }), campaigns))).toEqual([
+      '1',
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
   });
 
   it('takes campaigns without a group list as belonging to none', () => {
-    expect(offersOfGroup({ GroupName: 'Hot' }, [{ CampaignID: '1', CampaignGroups: null }])).toEqual([]);
+    expect(
+      offersOfGroup(aCampaignGroup({ GroupName: 'Hot' }), [
+        aCampaign({ CampaignID: '1', CampaignGroups: null }),
+      ]),
+    ).toEqual([]);
   });
 });
 

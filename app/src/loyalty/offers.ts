@@ -6,7 +6,8 @@ export const MEAL_DEAL = 'Meal Deal';
 /** An offer's price line: plain text, or for a meal deal its description, which is service markup. */
 export type PriceLine = { text: string } | { markup: string };
 
-type Priced = Pick<Campaign, 'OfferType' | 'PriceLabel' | 'PriceText' | 'Description'>;
+// Read defensively: a service may leave any of these out.
+type Priced = Partial<Pick<Campaign, 'OfferType' | 'PriceLabel' | 'PriceText' | 'Description'>>;
 
 export function priceLine(offer: Priced): PriceLine {
   const label = offer.PriceLabel ?? '';

@@ -2,24 +2,25 @@
 
 export interface LoyaltyTransaction {
   /** A display text, shown as sent. */
-  Amount?: string;
+  Amount: string;
   /** 0 is a credit; any other value a debit. */
-  TransactionType?: number;
+  TransactionType: number;
   /** "DD-MM-YYYY HH:mm:ss" */
-  TransactionDate?: string;
-  [field: string]: unknown;
+  TransactionDate: string;
 }
 
 export interface Transactions {
   /** The loyalty balance as a display text ("£4.50"), shown as sent. */
-  MonetaryValue?: string;
+  MonetaryValue: string;
   /** The points total, shown as sent. */
-  PointsTotal?: number | string;
+  PointsTotal: number;
   /** In the order sent. */
-  Transactions?: LoyaltyTransaction[] | null;
-  [field: string]: unknown;
+  Transactions: LoyaltyTransaction[];
 }
 
 export interface CheckInRecord {
-  [field: string]: unknown;
+  /** The raffle entries the customer has left. */
+  CheckIns: number;
+  /** One date text per past check-in, in the order sent. */
+  Visits: string[];
 }

@@ -1,20 +1,8 @@
 // The basket: the list of items the customer is going to order, kept in the session store.
 import { session } from '../shell/session';
+import type { BasketItem } from './records';
 
-export interface BasketItem {
-  ItemID?: number;
-  ProductID: string;
-  ProductTitle?: string;
-  Quantity: number;
-  Price?: number;
-  StockCode?: string;
-  ProductRangeID?: string;
-  Options?: unknown[];
-  Personalisation?: string[];
-  ItemProfile?: unknown[];
-  CampaignGeneratedItem?: boolean;
-  [field: string]: unknown;
-}
+export type { BasketItem };
 
 /** A fresh copy of the basket; an empty list when there is none. */
 export const getBasket = (): BasketItem[] => session.getJSON<BasketItem[]>('basket') ?? [];

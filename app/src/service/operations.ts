@@ -4,20 +4,29 @@ import type {
   AddressBookEntry,
   AddressCandidate,
   CheckoutResult,
+  DeliveryType,
+  LookedUpAddress,
   OrderRecord,
+  OrderSummary,
   PlacedOrder,
   SavedCard,
 } from '../checkout/records';
 import type { Alert } from '../loyalty/alerts';
 import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
 import type { CheckInRecord, Transactions } from '../loyalty/transactions';
-import type { BasketItem } from '../ordering/basket';
-import type { Category, ChosenRange, DeliveryType, Product, ProductVariant } from '../ordering/records';
+import type {
+  BasketItem,
+  Category,
+  Product,
+  ProductRange,
+  ProductSummary,
+  ProductVariant,
+} from '../ordering/records';
 import { device } from '../platform/index';
 import { baseUrl, clientId } from '../settings';
 import type {
   ContentRecord,
-  DistanceResult,
+  DistanceText,
   LoyaltyScheme,
   StoreHours,
   StoreLocation,
@@ -92,8 +101,8 @@ export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
 
 // Loyalty
 
-export const CheckIn = (done: Done<unknown>) => post('/api/Loyalty/CheckIn', undefined, done);
-export const GetCheckIns = (done: Done<CheckInRecord[]>) => get('/api/Loyalty/CheckIn', 'token', done);
+export const CheckIn = (done: Done<CheckInRecord>) => post('/api/Loyalty/CheckIn', undefined, done);
+export const GetCheckIns = (done: Done<CheckInRecord>) => get('/api/Loyalty/CheckIn', 'token', done);
 export const GetTransactions = (done: Done<Transactions>) => get('/api/Loyalty/Transactions', 'token', done);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
 export const GetMyAlerts = (done: Done<Alert[]>) => get('/api/Loyalty/Alerts', 'token', done);
@@ -103,8 +112,8 @@ export const DeleteAlert = (id: string, done: Done) => del(path`/api/Loyalty/Ale
 
 // Customers
 
-export const GetAllOrders = (done: Done<PlacedOrder[]>) => get('/api/Customers/Orders', 'token', done);
-export const GetCurrentOrders = (done: Done<PlacedOrder[]>) =>
+export const GetAllOrders = (done: Done<OrderSummary[]>) => get('/api/Customers/Orders', 'token', done);
+export const GetCurrentOrders = (done: Done<OrderSummary[]>) =>
   get('/api/Customers/Orders/Pending', 'token', done);
 export const GetOrder = (id: string, done: Done<PlacedOrder>) =>
   get(path`/api/Customers/Orders/${id}`, 'token', done);
@@ -127,7 +136,7 @@ export const LookupAddress = (
   fail: FailureContinuation,
 ) => get(path`/api/Customers/LookupAddress?postcode=${postcode}&lookupId=${lookupId}`, 'token', done, fail);
 
-export const GetAddress = (lookupId: string, done: Done<AddressBookEntry>, fail: FailureContinuation) =>
+export const GetAddress = (lookupId: string, done: Done<LookedUpAddress[]>, fail: FailureContinuation) =>
   get(path`/api/Customers/GetAddress?lookupId=${lookupId}`, 'token', done, fail);
 
 // Stores
@@ -136,7 +145,7 @@ export const FindStoresByPostCode = (postcode: string, done: Done<StoreResult[]>
   get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done);
 export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreResult[]>) =>
   get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
-export const GetDistanceFromStore = (lat: number, lng: number, done: Done<DistanceResult>) =>
+export const GetDistanceFromStore = (lat: number, lng: number, done: Done<DistanceText>) =>
   get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done);
 export const GetStore = (id: string, done: Done<StoreRecord>) =>
   get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done);
@@ -173,7 +182,7 @@ export const GetTopLevelCatsAnon = (storeId: string, done: Done<Category[]>) =>
   get(path`/api/Catalog/${storeId}/Categories`, 'none', done);
 export const GetSubCats = (categoryId: string, done: Done<Category[]>) =>
   get(path`/api/Catalog/Categories/${categoryId}`, 'tokenUnlessGuest', done);
-export const GetProductsByCategory = (categoryId: string, done: Done<Product[]>) =>
+export const GetProductsByCategory = (categoryId: string, done: Done<ProductSummary[]>) =>
   get(path`/api/Catalog/Categories/${categoryId}/Products`, 'tokenUnlessGuest', done);
 export const GetProduct = (id: string, done: Done<Product>) =>
   get(path`/api/Catalog/Products/${id}`, 'tokenUnlessGuest', done);
@@ -189,7 +198,7 @@ export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
   );
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>) =>
   post('/api/Orders/CheckBasket', items, done);
-export const FindProductRange = (productId: string, ranges: ChosenRange[], done: Done<ProductVariant>) =>
+export const FindProductRange = (productId: string, ranges: ProductRange[], done: Done<ProductVariant>) =>
   post(path`/api/Orders/FindProductRange/${productId}`, ranges, done);
 
 /** Where the payment page sends the customer when the payment has ended. */

@@ -3,11 +3,13 @@
 /** The reply of a successful token request, stored whole as the signed-in customer's credential. */
 export interface TokenRecord {
   access_token: string;
+  /** Absent when the service grants no refresh. */
   refresh_token?: string;
-  userName?: string;
-  token_type?: string;
-  expires_in?: number;
-  [field: string]: unknown;
+  /** The account's e-mail address. */
+  userName: string;
+  token_type: string;
+  /** Seconds. */
+  expires_in: number;
 }
 
 /** Present while the customer uses the app as a guest. */

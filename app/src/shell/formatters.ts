@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { getBasket } from '../ordering/basket';
+import type { ProductRange } from '../ordering/records';
 import { findAllInArray } from './lists';
 
 dayjs.extend(customParseFormat);
@@ -78,13 +79,8 @@ export function inArray(list: readonly unknown[] | null | undefined, value: unkn
   return (list ?? []).indexOf(value);
 }
 
-export interface RangeRecord {
-  RangeID: string;
-  [field: string]: unknown;
-}
-
 /** The distinct ranges over all variants, each at its first appearance. */
-export function getUniqueRanges<R extends RangeRecord>(
+export function getUniqueRanges<R extends Pick<ProductRange, 'RangeID'>>(
   variants: readonly { Ranges?: readonly R[] | null }[] | null | undefined,
 ): R[] {
   const seen = new Set<string>();

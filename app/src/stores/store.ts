@@ -64,18 +64,17 @@ export interface StoreResult {
   Proximity?: string;
 }
 
+/** A store in which the customer collects under a loyalty scheme. */
 export interface LoyaltyScheme {
-  [field: string]: unknown;
+  StoreID: string;
+  Name: string;
 }
 
-/** A table or pick-up point inside a store. */
-export interface StoreLocation {
-  [field: string]: unknown;
-}
+/** The name of a table or pick-up point inside a store; a chosen name is stored unchanged. */
+export type StoreLocation = string;
 
-export interface DistanceResult {
-  [field: string]: unknown;
-}
+/** The distance from the customer's store: a decimal number of miles followed by " miles". */
+export type DistanceText = string;
 
 /** Markup authored on the service. */
 export interface ContentRecord {

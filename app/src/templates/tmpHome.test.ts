@@ -5,9 +5,9 @@ import { defaultHeader, type HeaderRecord } from '../shell/state';
 import { fill } from '../shell/templates';
 import './tmpHome';
 import './tmpHomeOld';
-import type { Alert } from '../loyalty/alerts';
 import type { Campaign } from '../loyalty/campaigns';
 import { STAMP_CARD_STORE } from '../loyalty/home';
+import { aCampaign, anAlert } from '../testing/records';
 
 const config = (flags: Partial<HeaderRecord> = {}) => ({ ...defaultHeader(), ...flags });
 const tileTexts = (root: Element) =>
@@ -58,18 +58,20 @@ describe('tmpHomeOld', () => {
   const groups = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ CampaignGroupID: `g${i}`, GroupName: `Group ${i}` }));
   const offers = (group: string, n: number, type = 'Offer'): Campaign[] =>
-    Array.from({ length: n }, (_, i) => ({
-      CampaignID: `${group}-${i}`,
-      OfferType: type,
-      ShortDesc: `${group} offer ${i}`,
-      PriceLabel: 'GetTwo for one',
-      PriceText: '£5',
-      Description: '<em>Two</em> pizzas<img src=x onerror="window.hit=1">',
-      ImageUrl: 'http://img.test/p.png',
-      CampaignGroups: [{ _GroupName: group }],
-    }));
-  const Reward: Alert = { AlertType: 6, LoyaltyAlertID: 'r1', Title: 'Free pizza', ImageID: 'rimg' };
-  const Alert: Alert = { AlertType: 1, LoyaltyAlertID: 'a1', Title: 'Ready', ImageID: 'aimg' };
+    Array.from({ length: n }, (_, i) =>
+      aCampaign({
+        CampaignID: `${group}-${i}`,
+        OfferType: type,
+        ShortDesc: `${group} offer ${i}`,
+        PriceLabel: 'GetTwo for one',
+        PriceText: '£5',
+        Description: '<em>Two</em> pizzas<img src=x onerror="window.hit=1">',
+        ImageUrl: 'http://img.test/p.png',
+        CampaignGroups: [{ CampaignGroupID: group, _GroupName: group }],
+      }),
+    );
+  const Reward = anAlert({ AlertType: 6, LoyaltyAlertID: 'r1', Title: 'Free pizza', ImageID: 'rimg' });
+  const Alert = anAlert({ AlertType: 1, LoyaltyAlertID: 'a1', Title: 'Ready', ImageID: 'aimg' });
 
   function draw(campaigns: Campaign[], n: number, flags: Partial<HeaderRecord> = {}) {
     const root = document.createElement('main');
