@@ -1,16 +1,6 @@
-import { EMPTY_GUID, type Profile } from '../account/profile';
+import { hasStore, type Profile } from '../account/profile';
 import { device } from '../platform/index';
-import {
-  GetCampaignGroups,
-  GetCampaigns,
-  GetMyAlerts,
-  GetProfile,
-  GetStore,
-  GetStoreContent,
-  GetStoreContentAnon,
-  GetTransactions,
-  SetProfile,
-} from '../service/operations';
+import { api } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { baseImageUrl, defaultStoreID, isSingleStoreBuild } from '../settings';
 import { miscellaneous } from '../shell/behaviours';
@@ -77,69 +67,60 @@ async function wireContent(content: ContentRecord): Promise<void> {
 /** Built from the customer's loyalty, alerts and offers when the home content cannot be had. */
 async function fallbackHome(storeId: string): Promise<void> {
   await loadTemplate('tmpHomeOld');
-  GetTransactions((transactions) =>
-    GetMyAlerts((alerts) =>
-      GetCampaignGroups((groups) =>
-        GetCampaigns((campaigns) => {
-          const extras: HomeOldExtras = {
-            ...pickAlerts(alerts),
-            Groups: groups,
-            transactions,
-            StoreID: storeId,
-            Config: screenState.header,
-          };
-          fill(contentArea(), 'tmpHomeOld', campaigns, extras);
-          miscellaneous();
-          hideSpinner();
-        }),
-      ),
-    ),
-  );
+  const transactions = await api.GetTransactions();
+  const alerts = await api.GetMyAlerts();
+  const groups = await api.GetCampaignGroups();
+  const campaigns = await api.GetCampaigns();
+  const extras: HomeOldExtras = {
+    ...pickAlerts(alerts),
+    Groups: groups,
+    transactions,
+    StoreID: storeId,
+    Config: screenState.header,
+  };
+  fill(contentArea(), 'tmpHomeOld', campaigns, extras);
+  miscellaneous();
+  hideSpinner();
 }
 
-function signedIn(): void {
-  GetProfile((profile: Profile) => {
-    if (!profile.StoreID || profile.StoreID === EMPTY_GUID) {
-      navigate('register-a');
-      return;
-    }
-    if (movesToDefaultStore(profile.StoreID, defaultStoreID, isSingleStoreBuild())) {
-      profile.StoreID = defaultStoreID;
-      SetProfile(profile, () => {
-        // The header bar may have cached the flags of the store the customer had: once it has, they
-        // are dropped, so that the screens from now on derive them from the default store.
-        void headerReady.then(() => {
-          session.remove('header');
-          navigate('home');
-        });
-      });
-    }
-    const storeId = profile.StoreID;
-    GetStore(storeId, async (store) => {
-      // Asked for now; its reply waits until the tiles and panels are drawn.
-      const content = new Promise<ContentRecord | undefined>((resolve) =>
-        GetStoreContent(HOME_CONTENT_KEY, resolve, () => resolve(undefined)),
-      );
-      await headerReady;
-      screenState.header.SingleStore = store.SingleStoreGroup === true;
-      await drawHome(storeId, store);
-      const record = await content;
-      if (record) await wireContent(record);
-      else await fallbackHome(storeId);
-    });
-  });
+/** The header bar may have cached the flags of the store the customer had: once it has, they are
+ * dropped, so that the screens from now on derive them from the default store. */
+async function moveToDefaultStore(profile: Profile): Promise<void> {
+  await api.SetProfile({ ...profile, StoreID: defaultStoreID });
+  await headerReady;
+  session.remove('header');
+  navigate('home');
 }
 
-function guest(): void {
+async function signedIn(): Promise<void> {
+  const profile = await api.GetProfile();
+  if (!hasStore(profile.StoreID)) {
+    navigate('register-a');
+    return;
+  }
+  let storeId = profile.StoreID;
+  if (movesToDefaultStore(storeId, defaultStoreID, isSingleStoreBuild())) {
+    storeId = defaultStoreID;
+    void moveToDefaultStore(profile);
+  }
+  const store = await api.GetStore(storeId);
+  // Asked for now; its reply waits until the tiles and panels are drawn.
+  const content = api.GetStoreContent(HOME_CONTENT_KEY);
+  await headerReady;
+  screenState.header.SingleStore = store.SingleStoreGroup === true;
+  await drawHome(storeId, store);
+  const outcome = await content;
+  if (outcome.ok) await wireContent(outcome.value);
+  else await fallbackHome(storeId);
+}
+
+async function guest(): Promise<void> {
   const storeId = session.getJSON<GuestRecord>('guestUser')?.StoreID ?? '';
-  GetStore(storeId, async (store) => {
-    // Failures go to the shared handler: a guest has no fallback home.
-    const content = new Promise<ContentRecord>((resolve) =>
-      GetStoreContentAnon(storeId, HOME_CONTENT_KEY, resolve),
-    );
-    await drawHome(storeId, store);
-    await wireContent(await content);
-  });
+  const store = await api.GetStore(storeId);
+  // Failures go to the shared handler: a guest has no fallback home.
+  const content = api.GetStoreContentAnon(storeId, HOME_CONTENT_KEY);
+  await drawHome(storeId, store);
+  await wireContent(await content);
 }
 
 startScreen({

@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { api } from './api';
+import { ErrorHandler } from './errors';
+
+vi.mock('./errors', () => ({ ErrorHandler: vi.fn() }));
+
+const reply = (status: number, body: unknown) =>
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(JSON.stringify(body), { status })),
+  );
+
+/** Whether the promise has settled once every pending reply has been handled. */
+async function settles(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  void promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  return settled;
+}
+
+beforeEach(() => {
+  sessionStorage.clear();
+  sessionStorage.setItem('user', JSON.stringify({ access_token: 'T', refresh_token: 'R' }));
+  vi.mocked(ErrorHandler).mockClear();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the awaitable form', () => {
+  it('resolves with the reply', async () => {
+    reply(200, { StoreID: 'S1', Name: 'Central' });
+    await expect(api.GetStore('S1')).resolves.toEqual({ StoreID: 'S1', Name: 'Central' });
+  });
+
+  it('reports a failure once to the shared handler and never goes on', async () => {
+    reply(500, { Message: 'Down' });
+    const store = api.GetStore('S1');
+    expect(await settles(store)).toBe(false);
+    expect(ErrorHandler).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(ErrorHandler).mock.calls[0][0]).toMatchObject({ status: 500 });
+  });
+
+  it.each([
+    ['a reply', 200, { Content: '<p>Hi</p>' }, { ok: true, value: { Content: '<p>Hi</p>' } }],
+    [
+      'a failure',
+      404,
+      { Message: 'None' },
+      { ok: false, failure: { status: 404, body: '{"Message":"None"}' } },
+    ],
+  ])(
+    'settles with an outcome for an operation that handles its own failures: %s',
+    async (_, status, body, outcome) => {
+      reply(status, body);
+      await expect(api.GetStoreContent('ORVMobileHome')).resolves.toEqual(outcome);
+      expect(ErrorHandler).not.toHaveBeenCalled();
+    },
+  );
+});

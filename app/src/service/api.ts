@@ -1,0 +1,51 @@
+// The awaitable form of the operations, so that a chain of dependent calls reads as straight-line
+// code: `const profile = await api.GetProfile(); const store = await api.GetStore(profile.StoreID);`
+//
+// A failure is reported by the shared error handler exactly as in the continuation form, and the
+// promise then never settles, just as that form never calls its continuation: the rest of the
+// chain does not run. The operations that take a failure continuation of their own instead settle
+// with an outcome, so that the caller decides.
+import * as operations from './operations';
+import type { Failure, FailureContinuation } from './types';
+
+export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+type Awaitable<F> = F extends (...args: [...infer A, (value: infer T) => void, FailureContinuation]) => void
+  ? (...args: A) => Promise<Outcome<T>>
+  : F extends (...args: [...infer A, (value: infer T) => void]) => void
+    ? (...args: A) => Promise<T>
+    : never;
+
+/** The operations whose last argument is their own failure continuation. */
+const OWN_FAILURES = ['GetStoreContent', 'LookupAddress', 'GetAddress'] as const;
+
+type Operations = typeof operations;
+
+/** Every operation with a success continuation; sign-out and the like handle their replies inside. */
+type OperationName = {
+  [K in keyof Operations]: [Awaitable<Operations[K]>] extends [never] ? never : K;
+}[keyof Operations];
+
+export type Api = { [K in OperationName]: Awaitable<Operations[K]> };
+
+type AnyOperation = (...args: unknown[]) => void;
+
+function awaitable(name: string, op: AnyOperation) {
+  if ((OWN_FAILURES as readonly string[]).includes(name)) {
+    return (...args: unknown[]) =>
+      new Promise<Outcome<unknown>>((resolve) =>
+        op(
+          ...args,
+          (value: unknown) => resolve({ ok: true, value }),
+          (failure: Failure) => resolve({ ok: false, failure }),
+        ),
+      );
+  }
+  return (...args: unknown[]) => new Promise<unknown>((resolve) => op(...args, resolve));
+}
+
+export const api = Object.fromEntries(
+  Object.entries(operations)
+    .filter(([name]) => name !== 'completionAddress')
+    .map(([name, op]) => [name, awaitable(name, op as AnyOperation)]),
+) as Api;
