@@ -11,16 +11,13 @@ import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { storage } from '../shell/storage';
+import { closeDrawer, drawerPanel, isDrawerOpen, openDrawer } from '../shell/widgets/drawer';
 import { signInView, signUpView } from './index.view';
 
-const drawer = () => document.getElementById('drawer') as HTMLElement;
-
+/** The sign-up form keeps what was typed while the drawer is closed and opened again. */
 function toggleDrawer(): void {
-  const open = !drawer().classList.contains('open');
-  drawer().classList.toggle('open', open);
-  drawer().setAttribute('aria-hidden', String(!open));
-  drawer().inert = !open;
-  if (open) inputById('txtSignUpEmail').focus();
+  if (isDrawerOpen()) closeDrawer({ keepContent: true });
+  else openDrawer({ focus: '#txtSignUpEmail', back: () => closeDrawer({ keepContent: true }) });
 }
 
 function signedIn(record: TokenRecord, email: string, next: string): void {
@@ -82,7 +79,7 @@ startScreen({
   preInit() {
     screenState.header.Visible = false;
     render(signInView(), document.getElementById('content') as HTMLElement);
-    render(signUpView(), drawer());
+    render(signUpView(), drawerPanel());
     document.body.classList.toggle('single-store', isSingleStoreBuild());
     document.body.classList.toggle('multi-store', !isSingleStoreBuild());
   },

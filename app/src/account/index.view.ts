@@ -39,7 +39,7 @@ export const signInView = () => html`
 export const signUpView = () => html`
   <div class="drawer-title">
     <button id="btnCancel" type="button" aria-controls="drawer">‹ Back</button>
-    <span>Create your account</span>
+    <h2>Create your account</h2>
   </div>
   <form id="frmSignUp" class="drawer-body" novalidate>
     <p>It takes less than a minute. You can add your details and choose your store next.</p>
