@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  addToBasket,
+  basketCount,
+  getBasket,
+  mergeIntoBasket,
+  sameItem,
+  setBasket,
+  trimOptions,
+} from './basket';
+import type { BasketItem, ProductOption } from './records';
+
+const P = 'p-1';
+const item = (fields: Partial<BasketItem> = {}): BasketItem => ({ ProductID: P, Quantity: 1, ...fields });
+const option = (id: string, marks: Partial<ProductOption> = {}): ProductOption => ({
+  RangeID: id,
+  RangeTypeID: 't',
+  RangeName: id,
+  Price: 0.5,
+  IsDefault: false,
+  Enabled: true,
+  ...marks,
+});
+
+beforeEach(() => sessionStorage.clear());
+
+describe('equal basket records', () => {
+  it.each([
+    ['the same plain product', {}, {}, true],
+    ['other products', {}, { ProductID: 'p-2' }, false],
+    ['other stock codes', { StockCode: 'A' }, { StockCode: 'B' }, false],
+    ['an absent and a set stock code', {}, { StockCode: 'B' }, false],
+    ['other variants', { ProductRangeID: 'v1' }, { ProductRangeID: 'v2' }, false],
+    [
+      'the same lines in another order',
+      { Personalisation: ['T', '+ Ham'] },
+      { Personalisation: ['+ Ham', 'T'] },
+      true,
+    ],
+    ['repeated lines', { Personalisation: ['T', 'T'] }, { Personalisation: ['T'] }, true],
+    ['lines and none', { Personalisation: ['T'] }, {}, false],
+    ['an empty list and none', { Personalisation: [] }, {}, true],
+    ['other lines', { Personalisation: ['+ Ham'] }, { Personalisation: ['+ Egg'] }, false],
+    ['a price and a quantity apart', { Price: 5, Quantity: 1 }, { Price: 6, Quantity: 3 }, true],
+    // Changes in a group whose range type has no name give the same lines but must not merge.
+    [
+      'the same lines, other option changes',
+      { Personalisation: ['+ Ham'], Options: [option('ham', { Added: true })] },
+      { Personalisation: ['+ Ham'], Options: [option('ham', { Added: true, qty: 2 })] },
+      false,
+    ],
+    [
+      'the same changes, full list and trimmed list',
+      { Options: [option('ham', { Added: true }), option('egg')] },
+      { Options: [option('ham', { Added: true, qty: 1 })] },
+      true,
+    ],
+    [
+      'an addition and a removal',
+      { Options: [option('ham', { Added: true })] },
+      { Options: [option('ham', { Removed: true })] },
+      false,
+    ],
+  ])('%s: %s', (_, a, b, equal) => {
+    expect(sameItem(item(a), item(b))).toBe(equal);
+    expect(sameItem(item(b), item(a))).toBe(equal);
+  });
+});
+
+describe('adding to the basket', () => {
+  it('gives the first record ItemID 1 and counts its quantity', () => {
+    addToBasket(item({ Quantity: 2 }));
+    expect(getBasket()).toEqual([item({ Quantity: 2, ItemID: 1, CampaignGeneratedItem: false })]);
+  });
+
+  it('merges the same plain product, keeping the first price', () => {
+    addToBasket(item({ Price: 5 }));
+    addToBasket(item({ Price: 7 }));
+    expect(getBasket()).toEqual([item({ Quantity: 2, ItemID: 1, Price: 5, CampaignGeneratedItem: false })]);
+  });
+
+  it('keeps two variants apart', () => {
+    addToBasket(item({ ProductRangeID: 'v1' }));
+    addToBasket(item({ ProductRangeID: 'v2' }));
+    expect(getBasket().map((i) => i.ItemID)).toEqual([1, 2]);
+  });
+
+  it('numbers after a renumbered basket above every id', () => {
+    const basket = [0, 1, 2].map((n) =>
+      item({ ItemID: n, ProductID: `p${n}`, CampaignGeneratedItem: false }),
+    );
+    expect(mergeIntoBasket(basket, item()).at(-1)?.ItemID).toBe(4);
+    const unrenumbered = [item({ ItemID: 7, ProductID: 'x', CampaignGeneratedItem: false })];
+    expect(mergeIntoBasket(unrenumbered, item()).at(-1)?.ItemID).toBe(8);
+  });
+
+  it('never adds to a campaign-generated record', () => {
+    setBasket([item({ ItemID: 0, CampaignGeneratedItem: true })]);
+    addToBasket(item());
+    expect(getBasket().map((i) => [i.ItemID, i.Quantity, i.CampaignGeneratedItem])).toEqual([
+      [0, 1, true],
+      [2, 1, false],
+    ]);
+  });
+
+  it('merges into a record whose flag the service left out', () => {
+    setBasket([item({ ItemID: 0 })]);
+    addToBasket(item());
+    expect(getBasket()).toEqual([item({ ItemID: 0, Quantity: 2 })]);
+  });
+
+  it.each([0, -1, 1.5, Number.NaN, '2' as unknown as number])('ignores a quantity of %s', (Quantity) => {
+    addToBasket(item());
+    addToBasket(item({ Quantity }));
+    addToBasket(item({ Quantity, ProductID: 'other' }));
+    expect(getBasket().map((i) => i.Quantity)).toEqual([1]);
+  });
+});
+
+describe('trimming a new record', () => {
+  it('keeps the added options, then the removed ones, of a variant', () => {
+    const record = item({
+      ProductRangeID: 'v1',
+      Options: [
+        option('a', { Removed: true }),
+        option('b'),
+        option('c', { Added: true, qty: 2 }),
+        option('d', { Added: false, Removed: false }),
+        option('e', { Added: true }),
+      ],
+    });
+    trimOptions(record);
+    expect(record.Options?.map((o) => o.RangeID)).toEqual(['c', 'e', 'a']);
+  });
+
+  it('leaves the options of a record without a variant as they are', () => {
+    const record = item({ Options: [option('a'), option('b', { Added: true })] });
+    trimOptions(record);
+    expect(record.Options?.map((o) => o.RangeID)).toEqual(['a', 'b']);
+  });
+});
+
+describe('basket count', () => {
+  it.each([
+    ['no basket', [], '0'],
+    ['a line of 2 and a generated line', [item({ Quantity: 2 }), item({ CampaignGeneratedItem: true })], '2'],
+    ['only generated lines', [item({ CampaignGeneratedItem: true })], '0'],
+    ['a line without the flag', [item({ Quantity: 3 })], '3'],
+    [
+      'quantities that are no count',
+      [item({ Quantity: -2 }), item({ Quantity: Number.NaN }), item({ Quantity: 1 })],
+      '1',
+    ],
+  ])('%s: %s', (_, basket, count) => {
+    expect(basketCount(basket)).toBe(count);
+  });
+});
