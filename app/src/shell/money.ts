@@ -16,7 +16,8 @@ export function formatPence(pence: number): string {
   return `${whole < 0 ? '-' : ''}£${(Math.abs(whole) / 100).toFixed(2)}`;
 }
 
-export const formatPounds = (pounds: number | string | null | undefined): string => formatPence(toPence(pounds));
+export const formatPounds = (pounds: number | string | null | undefined): string =>
+  formatPence(toPence(pounds));
 
 /** The sum of pounds amounts, added in pence. */
 export const sumPounds = (amounts: Iterable<number | null | undefined>): number => {
