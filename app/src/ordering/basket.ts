@@ -1,5 +1,7 @@
 // The basket: the list of items the customer is going to order, kept in the session store.
+import { CheckItem } from '../service/operations';
 import { vibrate } from '../shell/dialogs';
+import { formatPounds } from '../shell/money';
 import { session } from '../shell/session';
 import type { BasketItem, ProductOption } from './records';
 
@@ -99,4 +101,27 @@ export function addToBasket(item: BasketItem): void {
   if (!isValidQuantity(item.Quantity)) return;
   setBasket(mergeIntoBasket(getBasket(), item));
   vibrate();
+}
+
+/** The latest price request of each control that shows a price; replies to earlier ones are dropped. */
+const latestCheck = new Map<string, number>();
+
+/**
+ * Has the service price the record as it stands and writes the running total from the reply.
+ * Replies may arrive in any order: only the reply to the latest request of the same control
+ * (`channel`) is applied, so the figure shown never belongs to a choice already undone.
+ */
+export function checkItem(
+  item: BasketItem,
+  then?: (priced: BasketItem) => void,
+  channel = 'lblRunningTotal',
+): void {
+  const mine = (latestCheck.get(channel) ?? 0) + 1;
+  latestCheck.set(channel, mine);
+  CheckItem(item, (priced) => {
+    if (latestCheck.get(channel) !== mine) return;
+    const total = document.getElementById('lblRunningTotal');
+    if (total && channel === 'lblRunningTotal') total.textContent = formatPounds(priced.Price);
+    then?.(priced);
+  });
 }

@@ -14,14 +14,7 @@ import type {
 import type { Alert } from '../loyalty/alerts';
 import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
 import type { CheckInRecord, Transactions } from '../loyalty/transactions';
-import type {
-  BasketItem,
-  Category,
-  Product,
-  ProductRange,
-  ProductSummary,
-  ProductVariant,
-} from '../ordering/records';
+import type { BasketItem, Category, Product, ProductSummary, ProductVariant } from '../ordering/records';
 import { device } from '../platform/index';
 import { baseUrl, clientId } from '../settings';
 import type {
@@ -198,8 +191,9 @@ export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
   );
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>) =>
   post('/api/Orders/CheckBasket', items, done);
-export const FindProductRange = (productId: string, ranges: ProductRange[], done: Done<ProductVariant>) =>
-  post(path`/api/Orders/FindProductRange/${productId}`, ranges, done);
+/** The variant of the product made of exactly these ranges, in any order. */
+export const FindProductRange = (productId: string, rangeIds: string[], done: Done<ProductVariant>) =>
+  post(path`/api/Orders/FindProductRange/${productId}`, rangeIds, done);
 
 /** Where the payment page sends the customer when the payment has ended. */
 export function completionAddress(): string {

@@ -1,0 +1,336 @@
+// The product choice flow: a product record becomes a finished basket item through the variant
+// list drawer or the step drawer and, when the customer customises, the options drawer. The
+// screens that run it hand over a completion; nothing reaches the basket before it runs.
+import { render } from 'lit-html';
+import { FindProductRange } from '../service/operations';
+import { notify } from '../shell/dialogs';
+import { formatPounds } from '../shell/money';
+import { loadTemplate, renderTemplate } from '../shell/templates';
+import { type DrawerOpening, openDrawer } from '../shell/widgets/drawer';
+import type { OptionsExtras } from '../templates/tmpOptions';
+import type { StepsExtras, StepsView } from '../templates/tmpSingleVariant';
+import type { VariantsExtras, VariantsView } from '../templates/tmpVariants';
+import { checkItem } from './basket';
+import { clearMarks, hasOptions, type OptionRow, OptionsChoice, SELECT_OPTIONS } from './options';
+import type { BasketItem, Product, ProductRange, ProductVariant } from './records';
+import {
+  allRanges,
+  applicableRanges,
+  applyVariant,
+  choicePath,
+  defaultsMeetMinimums,
+  findVariant,
+  firstDefault,
+  listDefault,
+  newItem,
+  rangeConfigurations,
+} from './variants';
+
+export type Completion = (item: BasketItem) => void;
+export type BackContinuation = () => void;
+
+/** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
+function drawView(panel: HTMLElement, name: string, data: unknown, extras: Record<string, unknown>): void {
+  let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
+  if (!root) {
+    root = document.createElement('div');
+    root.className = 'drawer-root';
+    panel.append(root);
+  }
+  render(renderTemplate(name, data, extras), root);
+}
+
+/** A completion that runs once at most, however the customer finishes. */
+function once(completion: Completion): Completion {
+  let done = false;
+  return (item) => {
+    if (done) return;
+    done = true;
+    completion(item);
+  };
+}
+
+/**
+ * Opens the options drawer for the chosen variant; the completion runs when the customer adds the
+ * item with every group at its minimum, the back continuation when they leave with "Back".
+ */
+export async function prepareOptions(
+  product: Product,
+  basketItem: BasketItem,
+  productRangeId: string,
+  completion: Completion,
+  back?: BackContinuation,
+): Promise<void> {
+  const variant = findVariant(product, productRangeId);
+  if (!variant) return;
+  // Marks of an earlier choice on the same product record would be charged again.
+  clearMarks(product);
+  applyVariant(basketItem, product, variant);
+  await loadTemplate('tmpOptions');
+  const choice = new OptionsChoice(product, variant, basketItem);
+  let opening: DrawerOpening | undefined;
+  const redraw = () => {
+    const panel = document.getElementById('drawer');
+    if (panel && opening?.current) drawView(panel, 'tmpOptions', choice, extras);
+  };
+  const priced = (result: { priced: boolean; message?: string }) => {
+    if (result.message) notify(result.message);
+    if (result.priced) checkItem(basketItem);
+    redraw();
+  };
+  const extras: OptionsExtras = {
+    back: () => opening?.back(),
+    tap: (row: OptionRow) => opening?.current && priced(choice.tapRow(row)),
+    toggle: (row: OptionRow, on: boolean) => opening?.current && priced(choice.tapSwitch(row, on)),
+    add: () => {
+      if (!opening?.current) return;
+      if (!choice.minimumsMet()) {
+        notify(SELECT_OPTIONS);
+        return;
+      }
+      opening.close();
+      choice.finish();
+      completion(basketItem);
+    },
+  };
+  opening = openDrawer({
+    draw: (panel) => drawView(panel, 'tmpOptions', choice, extras),
+    back: (self) => {
+      self.close();
+      back?.();
+    },
+  });
+  checkItem(basketItem);
+}
+
+/** The variant's minimums met as delivered, or the customer told to choose. */
+function readyToAdd(product: Product, variant: ProductVariant): boolean {
+  if (defaultsMeetMinimums(product, variant)) return true;
+  notify(SELECT_OPTIONS);
+  return false;
+}
+
+async function variantList(
+  product: Product,
+  item: BasketItem,
+  completion: Completion,
+  back?: BackContinuation,
+) {
+  await loadTemplate('tmpVariants');
+  const view: VariantsView = {
+    product,
+    chosen: listDefault(product)?.ProductRangeID,
+    showCustomise: hasOptions(product),
+    total: formatPounds(product.Price),
+  };
+  let opening: DrawerOpening | undefined;
+  const chosen = () => findVariant(product, view.chosen);
+  const redraw = () => {
+    const panel = document.getElementById('drawer');
+    if (panel && opening?.current) drawView(panel, 'tmpVariants', view, extras);
+  };
+  const extras: VariantsExtras = {
+    back: () => opening?.back(),
+    pick: (variant, on) => {
+      if (!opening?.current) return;
+      view.chosen = on
+        ? variant.ProductRangeID
+        : view.chosen === variant.ProductRangeID
+          ? undefined
+          : view.chosen;
+      if (on) {
+        applyVariant(item, product, variant);
+        checkItem(item);
+      }
+      redraw();
+    },
+    customise: () => {
+      const variant = chosen();
+      if (!opening?.current) return;
+      if (!variant) notify(SELECT_OPTIONS);
+      else void prepareOptions(product, item, variant.ProductRangeID, completion, back);
+    },
+    add: () => {
+      const variant = chosen();
+      if (!opening?.current) return;
+      if (!variant) {
+        notify(SELECT_OPTIONS);
+        return;
+      }
+      if (!readyToAdd(product, variant)) return;
+      applyVariant(item, product, variant);
+      opening.close();
+      completion(item);
+    },
+  };
+  opening = openDrawer({
+    draw: (panel) => drawView(panel, 'tmpVariants', view, extras),
+    back: (self) => {
+      self.close();
+      back?.();
+    },
+  });
+  const startWith = chosen();
+  if (startWith) {
+    applyVariant(item, product, startWith);
+    checkItem(item);
+  }
+}
+
+async function stepDrawer(
+  product: Product,
+  item: BasketItem,
+  completion: Completion,
+  back?: BackContinuation,
+) {
+  await loadTemplate('tmpSingleVariant');
+  const ranges = allRanges(product);
+  const steps = rangeConfigurations(product);
+  const view: StepsView = {
+    product,
+    steps,
+    ranges,
+    step: 0,
+    selected: [],
+    applicable: ranges.map((r) => r.RangeID),
+    on: undefined,
+    described: false,
+    barShown: false,
+    showCustomise: hasOptions(product),
+  };
+  /** The variant the latest search found for the picked ranges. */
+  let remembered: string | undefined;
+  let search = 0;
+  let opening: DrawerOpening | undefined;
+  const redraw = () => {
+    const panel = document.getElementById('drawer');
+    if (panel && opening?.current) drawView(panel, 'tmpSingleVariant', view, extras);
+  };
+  const listOf = (step: number) =>
+    ranges.filter((r) => r.RangeTypeID === steps[step].RangeTypeID).map((r) => r.RangeID);
+
+  function pick(range: ProductRange, step: number, on: boolean): void {
+    if (!opening?.current) return;
+    if (!on) {
+      // A switch turned off leaves nothing picked at this step.
+      if (view.on === range.RangeID) view.on = undefined;
+      redraw();
+      return;
+    }
+    const inList = listOf(step);
+    let selected = view.selected.filter((id) => !inList.includes(id));
+    if (step === 0) selected = [];
+    selected.push(range.RangeID);
+    view.selected = selected;
+    view.on = range.RangeID;
+    view.described = true;
+    // Until the latest search answers, no earlier variant may be added.
+    remembered = undefined;
+    view.barShown = false;
+    if (step < steps.length - 1) {
+      view.step = step + 1;
+      view.applicable = applicableRanges(product, selected, steps[step + 1].RangeTypeID).map(
+        (r) => r.RangeID,
+      );
+      redraw();
+      return;
+    }
+    redraw();
+    const mine = ++search;
+    const picked = steps.flatMap((_, i) => listOf(i).filter((id) => view.selected.includes(id)));
+    FindProductRange(
+      product.ProductID,
+      picked,
+      opening.guard((variant: ProductVariant) => {
+        if (mine !== search) return;
+        applyVariant(item, product, variant);
+        remembered = variant.ProductRangeID;
+        checkItem(item);
+        view.barShown = true;
+        redraw();
+      }),
+    );
+  }
+
+  const chosenVariant = () => (view.on && remembered ? findVariant(product, remembered) : undefined);
+  const extras: StepsExtras = {
+    back: () => opening?.back(),
+    change: () => {
+      if (!opening?.current) return;
+      view.step = 0;
+      view.applicable = ranges.map((r) => r.RangeID);
+      view.on = view.selected.at(-1);
+      view.described = false;
+      view.barShown = false;
+      redraw();
+    },
+    pick,
+    customise: () => {
+      if (!opening?.current) return;
+      const variant = chosenVariant();
+      if (!variant) notify(SELECT_OPTIONS);
+      else void prepareOptions(product, item, variant.ProductRangeID, completion, back);
+    },
+    add: () => {
+      if (!opening?.current) return;
+      const variant = chosenVariant();
+      if (!variant) {
+        notify(SELECT_OPTIONS);
+        return;
+      }
+      if (!readyToAdd(product, variant)) return;
+      applyVariant(item, product, variant);
+      opening.close();
+      completion(item);
+    },
+  };
+  opening = openDrawer({
+    draw: (panel) => drawView(panel, 'tmpSingleVariant', view, extras),
+    back: (self) => {
+      self.close();
+      back?.();
+    },
+  });
+  const startWith = firstDefault(product);
+  if (startWith) {
+    applyVariant(item, product, startWith);
+    checkItem(item);
+  }
+}
+
+/**
+ * Turns the product into a basket item of the quantity: at once when there is nothing to choose,
+ * otherwise through the drawers. The completion runs at most once; "Back" runs the back
+ * continuation instead.
+ */
+export function prepareProduct(
+  product: Product,
+  quantity: number,
+  completion: Completion,
+  back?: BackContinuation,
+): void {
+  clearMarks(product);
+  const item = newItem(product, quantity);
+  const finish = once(completion);
+  switch (choicePath(product)) {
+    case 'none':
+      finish(item);
+      return;
+    case 'options': {
+      const first = product.Variants[0];
+      if (!first) {
+        finish(item);
+        return;
+      }
+      applyVariant(item, product, first);
+      checkItem(item);
+      void prepareOptions(product, item, first.ProductRangeID, finish, back);
+      return;
+    }
+    case 'list':
+      void variantList(product, item, finish, back);
+      return;
+    case 'steps':
+      void stepDrawer(product, item, finish, back);
+  }
+}

@@ -1,0 +1,47 @@
+import { html, nothing } from 'lit-html';
+import { choiceSwitch, drawerTitle } from '../ordering/chooser.view';
+import type { Product, ProductVariant } from '../ordering/records';
+import { variantHeading, variantPrice } from '../ordering/variants';
+import { registerTemplate, type TemplateExtras } from '../shell/templates';
+
+export interface VariantsView {
+  product: Product;
+  /** The variant whose switch is on. */
+  chosen: string | undefined;
+  showCustomise: boolean;
+  /** The running total as shown so far. */
+  total: string;
+}
+
+export interface VariantsExtras extends TemplateExtras {
+  back: () => void;
+  pick: (variant: ProductVariant, on: boolean) => void;
+  customise: () => void;
+  add: () => void;
+}
+
+const row = (view: VariantsView, v: ProductVariant, x: VariantsExtras) => {
+  const on = v.ProductRangeID === view.chosen;
+  const label = `${v.Description} (${variantPrice(view.product, v)})`;
+  return html`<li class="choice-row ${on ? 'selected' : ''}">
+    <label for="variant-${v.ProductRangeID}" class="grow">${label}</label>
+    ${choiceSwitch(`variant-${v.ProductRangeID}`, on, 'variant', (checked) => x.pick(v, checked))}
+  </li>`;
+};
+
+registerTemplate<VariantsView, VariantsExtras>(
+  'tmpVariants',
+  (view, x) => html`<div class="drawer-view">
+    ${drawerTitle(view.product.Title, x.back)}
+    <div class="drawer-body">
+      <h3 class="choice-heading">${variantHeading(view.product)}</h3>
+      <ul class="choice-list">${view.product.Variants.map((v) => row(view, v, x))}</ul>
+    </div>
+    <div class="drawer-bar">
+      ${view.showCustomise ? html`<button id="btnCustomise" type="button" class="button" @click=${x.customise}>Customise</button>` : nothing}
+      <button id="btnAddToBasket" type="button" class="button button-primary grow" @click=${x.add}>
+        Add to basket - <span id="lblRunningTotal" .textContent=${view.total}></span>
+      </button>
+    </div>
+  </div>`,
+);
