@@ -11,6 +11,7 @@ import catalogRoutes from './routes/catalog.js';
 import customerRoutes from './routes/customers.js';
 import imageRoutes from './routes/images.js';
 import loyaltyRoutes from './routes/loyalty.js';
+import orderRoutes from './routes/orders.js';
 import storeRoutes from './routes/stores.js';
 import { installTestControls } from './routes/test-controls.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -77,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   await app.register(storeRoutes, routes);
   await app.register(campaignRoutes, routes);
   await app.register(catalogRoutes, routes);
+  await app.register(orderRoutes, routes);
   await app.register(imageRoutes, routes);
   await app.register(barcodeRoutes, routes);
   await app.register(appRoutes, routes);

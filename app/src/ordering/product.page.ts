@@ -1,3 +1,103 @@
+import { render } from 'lit-html';
+import { api } from '../service/api';
+import { bindEvent, bindId } from '../shell/bind';
+import { contentArea } from '../shell/dialogs';
+import { formatPounds, toPence } from '../shell/money';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import { attachSteppers } from '../shell/widgets/steppers';
+import type { BasketFooter } from '../templates/tmpBasketFooter';
+import { addToBasket, checkItem } from './basket';
+import { prepareProduct } from './chooser';
+import { productBar } from './product.view';
+import type { BasketItem, Product } from './records';
 
-startScreen({});
+/** The product of this screen: loaded once, every addition starts from it. */
+let product: Product | undefined;
+
+const amountField = () => document.getElementById('txtAmount') as HTMLInputElement | null;
+
+/** The amount as a whole number; what is no whole number of 1 or more counts as 1. */
+function amount(): number {
+  const value = Math.trunc(Number(amountField()?.value));
+  return Number.isFinite(value) && value >= 1 ? value : 1;
+}
+
+function setAmount(value: number): void {
+  const field = amountField();
+  if (field) field.value = String(value);
+}
+
+/** Describes the last addition in the footer bar, from the service's price of it. */
+async function footerBasket(item: BasketItem): Promise<void> {
+  await loadTemplate('tmpBasketFooter');
+  checkItem(
+    item,
+    (priced) => {
+      const footer: BasketFooter = {
+        Quantity: priced.Quantity,
+        Total: formatPounds((priced.Quantity * toPence(priced.Price)) / 100),
+      };
+      fill(document.getElementById('lblFooterBasket'), 'tmpBasketFooter', footer);
+      const badge = document.getElementById('lblFooterQty');
+      if (badge) badge.textContent = String(priced.Quantity);
+      const entry = document.getElementById('btnFooterBasket');
+      if (entry) entry.hidden = false;
+      document.body.classList.add('has-bottom-bar');
+    },
+    'footer',
+  );
+}
+
+function addProduct(): void {
+  if (!product) return;
+  prepareProduct(product, amount(), (item) => {
+    addToBasket(item);
+    void footerBasket(item);
+  });
+}
+
+function wire(): void {
+  bindId('btnAddToBasket', 'click', addProduct);
+  bindId('btnFooterBasket', 'click', (event) => {
+    event.preventDefault();
+    navigate('basket');
+  });
+  const box = amountField()?.closest('.qty-box');
+  bindEvent(box?.querySelector('.qty-plus'), 'click', () => setAmount(amount() + 1));
+  bindEvent(box?.querySelector('.qty-minus'), 'click', () => {
+    if (amount() > 1) setAmount(amount() - 1);
+  });
+}
+
+async function init(): Promise<void> {
+  void renderTags();
+  await loadTemplate('tmpProduct');
+  await loadTemplate('tmpVariants');
+  await loadTemplate('tmpOptions');
+  const loaded = await api.GetProduct(queryString('ProductID'));
+  product = loaded;
+  screenState.header.CurrentPage = loaded.Title;
+  const title = document.getElementById('lblTitle');
+  if (title) {
+    title.classList.remove('brand-logo');
+    title.textContent = loaded.Title;
+  }
+  document.title = `${loaded.Title} · ${document.title.split(' · ').pop()}`;
+  fill(contentArea(), 'tmpProduct', loaded);
+  const bar = document.getElementById('bottomBar');
+  if (bar && !bar.querySelector('#txtAmount')) {
+    render(productBar(formatPounds(loaded.Price)), bar);
+    attachSteppers(bar);
+    wire();
+  }
+}
+
+startScreen({
+  init() {
+    void init();
+  },
+});
