@@ -1,5 +1,6 @@
 // The application object: every shared operation, grouped as screens call them.
-import { getBasket, renderBasket, setBasket } from './ordering/basket';
+import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
+import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
 import * as operations from './service/operations';
 import { GetToken } from './service/tokens';
@@ -27,6 +28,13 @@ export const Core = {
     getBasket,
     setBasket,
     renderBasket,
+    addToBasket,
+    checkItem,
+    // The choice flow and its drawers load with the first product a screen offers.
+    prepareProduct: (...args: Parameters<typeof PrepareProduct>) =>
+      void import('./ordering/chooser').then((m) => m.prepareProduct(...args)),
+    prepareOptions: (...args: Parameters<typeof PrepareOptions>) =>
+      void import('./ordering/chooser').then((m) => m.prepareOptions(...args)),
     master,
     swipeDelete: behaviours.swipeDelete,
   },

@@ -12,18 +12,22 @@ import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
 import { addToBasket, checkItem } from './basket';
 import { prepareProduct } from './chooser';
-import { productBar } from './product.view';
+import { priceLine, productBar } from './product.view';
 import type { BasketItem, Product } from './records';
+import { unitPrice } from './variants';
 
 /** The product of this screen: loaded once, every addition starts from it. */
 let product: Product | undefined;
 
 const amountField = () => document.getElementById('txtAmount') as HTMLInputElement | null;
 
-/** The amount as a whole number; what is no whole number of 1 or more counts as 1. */
+/** The amount as a whole number of 1 or more; anything else is read as 1, and the field then shows 1. */
 function amount(): number {
-  const value = Math.trunc(Number(amountField()?.value));
-  return Number.isFinite(value) && value >= 1 ? value : 1;
+  const field = amountField();
+  const value = Number(field?.value);
+  if (Number.isInteger(value) && value >= 1) return value;
+  if (field) field.value = '1';
+  return 1;
 }
 
 function setAmount(value: number): void {
@@ -90,7 +94,11 @@ async function init(): Promise<void> {
   fill(contentArea(), 'tmpProduct', loaded);
   const bar = document.getElementById('bottomBar');
   if (bar && !bar.querySelector('#txtAmount')) {
-    render(productBar(formatPounds(loaded.Price)), bar);
+    const onSale = loaded.SalePrice > 0;
+    render(
+      productBar(priceLine(formatPounds(unitPrice(loaded)), onSale ? formatPounds(loaded.Price) : undefined)),
+      bar,
+    );
     attachSteppers(bar);
     wire();
   }

@@ -4,7 +4,13 @@ import { html } from 'lit-html';
 import { ShoppingBasket } from 'lucide';
 import { icon } from '../shell/icons';
 
-export const productBar = (price: string) => html`<div class="product-bar">
+/** The price charged, with the regular price struck through beside it while on sale. */
+export const priceLine = (charged: string, regular?: string) =>
+  regular
+    ? html`<s class="regular-price"><span class="visually-hidden">Was </span>${regular}</s> <span class="sale-price"><span class="visually-hidden">Now </span>${charged}</span>`
+    : html`${charged}`;
+
+export const productBar = (price: unknown) => html`<div class="product-bar">
   <div class="product-amount">
     <label for="txtAmount">Amount</label>
     <span class="qty-box"><input id="txtAmount" name="txtAmount" type="number" inputmode="numeric" min="1" step="1" value="1" /></span>
