@@ -1,3 +1,54 @@
+import { api } from '../service/api';
+import { announce } from '../shell/announce';
+import { miscellaneous } from '../shell/behaviours';
+import { contentArea, hideSpinner, showSpinner } from '../shell/dialogs';
+import { headerReady } from '../shell/header';
+import { queryString } from '../shell/query';
+import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { ProductsExtras } from '../templates/tmpProducts';
+import { addToBasket, checkItem } from './basket';
+import { prepareProduct } from './chooser';
+import type { ProductSummary } from './records';
 
-startScreen({});
+function markInBasket(productId: string): void {
+  document.getElementById(`product-${productId}`)?.classList.add('active');
+}
+
+async function add(event: Event, listed: ProductSummary): Promise<void> {
+  event.preventDefault();
+  // The full record is loaded anew on every tap: the list's copy has no variants.
+  const product = await api.GetProduct(listed.ProductID);
+  prepareProduct(product, 1, (item) => {
+    addToBasket(item);
+    markInBasket(item.ProductID);
+    announce(`${item.ProductTitle ?? 'Item'} added to basket`);
+    // The list has no footer bar: the last addition is only priced.
+    checkItem(item, undefined, 'footer');
+  });
+}
+
+async function init(): Promise<void> {
+  showSpinner('Loading', 'Please wait...');
+  void renderTags();
+  await loadTemplate('tmpProducts');
+  const products = await api.GetProductsByCategory(queryString('CategoryID'));
+  // Pictures follow the store's setting, which the header bar derives on a run's first screen.
+  await headerReady;
+  const extras: ProductsExtras = {
+    showImages: screenState.header.ShowProductImages === true,
+    add: (event, product) => void add(event, product),
+  };
+  fill(contentArea(), 'tmpProducts', products, extras);
+  miscellaneous();
+  hideSpinner();
+}
+
+startScreen({
+  init() {
+    screenState.header.CurrentPage = session.get('CatName') ?? '';
+    void init();
+  },
+});

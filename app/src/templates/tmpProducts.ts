@@ -1,0 +1,39 @@
+import { html, nothing } from 'lit-html';
+import { priceLine } from '../ordering/product.view';
+import type { ProductSummary } from '../ordering/records';
+import { isInBasket, stripHTML } from '../shell/formatters';
+import { ImageWidth, imageUrl } from '../shell/images';
+import { formatPounds } from '../shell/money';
+import { registerTemplate, type TemplateExtras } from '../shell/templates';
+
+export interface ProductsExtras extends TemplateExtras {
+  showImages: boolean;
+  add: (event: Event, product: ProductSummary) => void;
+}
+
+const row = (p: ProductSummary, x: ProductsExtras) => {
+  const onSale = p.SalePrice > 0;
+  const picture = x.showImages ? imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail) : undefined;
+  const thumb = picture
+    ? html`<img class="product-thumb" src=${picture} srcset="${picture} 1x, ${imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail * 2)} 2x" alt=${p.Title} width="100" height="100" loading="lazy" />`
+    : html`<span class="product-thumb no-picture" aria-hidden="true"></span>`;
+  return html`<li class="product-row ${isInBasket(p.ProductID)}" id="product-${p.ProductID}" data-product=${p.ProductID}>
+    ${x.showImages ? thumb : nothing}
+    <div class="product-text">
+      <h2 class="product-title">${p.Title}</h2>
+      <p class="product-line">${stripHTML(p.Description)}</p>
+      <div class="product-foot">
+        <p class="product-prices">${priceLine(formatPounds(onSale ? p.SalePrice : p.Price), onSale ? formatPounds(p.Price) : undefined)}</p>
+        <a href="#" class="button button-small add-link" data-product=${p.ProductID} @click=${(e: Event) => x.add(e, p)}
+          >Add<span class="visually-hidden"> ${p.Title}</span> to Basket</a
+        >
+      </div>
+    </div>
+    <span class="in-basket-mark" aria-hidden="true"></span>
+  </li>`;
+};
+
+registerTemplate<ProductSummary[], ProductsExtras>(
+  'tmpProducts',
+  (products, x) => html`<ul id="productList" class="product-list">${products.map((p) => row(p, x))}</ul>`,
+);
