@@ -30,7 +30,12 @@ export type Completion = (item: BasketItem) => void;
 export type BackContinuation = () => void;
 
 /** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
-function drawView(panel: HTMLElement, name: string, data: unknown, extras: Record<string, unknown>): void {
+export function drawView(
+  panel: HTMLElement,
+  name: string,
+  data: unknown,
+  extras: Record<string, unknown>,
+): void {
   let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
   if (!root) {
     root = document.createElement('div');

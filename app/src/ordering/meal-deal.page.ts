@@ -1,8 +1,114 @@
+import { render } from 'lit-html';
+import type { Campaign, DealProduct } from '../loyalty/campaigns';
+import { api } from '../service/api';
+import { announce } from '../shell/announce';
+import { bindId } from '../shell/bind';
+import { contentArea } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import { closeDrawer, type DrawerOpening, openDrawer } from '../shell/widgets/drawer';
+import type { MealDealExtras } from '../templates/tmpMealDeal';
+import type { ProductSelectionExtras } from '../templates/tmpProductSelection';
+import { addToBasket } from './basket';
+import { drawView, prepareProduct } from './chooser';
+import { dealBar } from './meal-deal.view';
+import { type DealSlot, dealSlots } from './menu';
+import type { BasketItem } from './records';
+
+let deal: Campaign | undefined;
+let slots: DealSlot[] = [];
+/** The finished item of each slot, in slot order. */
+let dealItems: Array<BasketItem | undefined> = [];
+let added = false;
+
+const view: MealDealExtras = { slots: [], chosen: [], marked: undefined, open: (i) => void openSlot(i) };
+
+function draw(): void {
+  if (deal) fill(document.getElementById('dealView'), 'tmpMealDeal', deal, view);
+  const bar = document.getElementById('btnAddDeal');
+  if (bar) bar.hidden = !(dealItems.length > 0 && dealItems.every(Boolean));
+}
+
+function unmark(): void {
+  view.marked = undefined;
+  draw();
+}
+
+/** The finished item goes into the slot being filled. */
+function footerBasket(item: BasketItem): void {
+  const k = view.marked;
+  if (k === undefined) return;
+  dealItems[k] = item;
+  view.chosen[k] = item.ProductTitle;
+  view.marked = undefined;
+  closeDrawer();
+  draw();
+  announce(`${item.ProductTitle ?? 'Item'} chosen for ${slots[k].title}`);
+}
+
+async function choose(product: DealProduct, opening: DrawerOpening): Promise<void> {
+  const full = await api.GetProduct(product.ProductID);
+  if (!opening.current) return;
+  prepareProduct(full, 1, footerBasket, unmark);
+}
+
+async function openSlot(k: number): Promise<void> {
+  view.marked = k;
+  draw();
+  await loadTemplate('tmpProductSelection');
+  const slot = slots[k];
+  let opening: DrawerOpening | undefined;
+  const extras: ProductSelectionExtras = {
+    back: () => opening?.back(),
+    choose: (product) => {
+      if (opening?.current) void choose(product, opening);
+    },
+  };
+  opening = openDrawer({
+    draw: (panel) =>
+      drawView(panel, 'tmpProductSelection', { title: slot.title, products: slot.products }, extras),
+    back: (self) => {
+      self.close();
+      unmark();
+    },
+  });
+}
+
+/** The whole deal goes into the basket once, in slot order. */
+function addDeal(): void {
+  if (added || !dealItems.every(Boolean)) return;
+  added = true;
+  for (const item of dealItems) if (item) addToBasket(item);
+  navigate('basket');
+}
+
+async function init(): Promise<void> {
+  const campaign = await api.GetCampaign(queryString('CampaignID'));
+  await loadTemplate('tmpMealDeal');
+  deal = campaign;
+  slots = dealSlots(campaign);
+  if (dealItems.length !== slots.length) dealItems = slots.map(() => undefined);
+  view.slots = slots;
+  view.chosen = dealItems.map((i) => i?.ProductTitle);
+  const content = contentArea();
+  if (!document.getElementById('dealView')) {
+    const holder = document.createElement('div');
+    holder.id = 'dealView';
+    content.replaceChildren(holder);
+    const bar = document.getElementById('bottomBar');
+    if (bar) render(dealBar(slots.length, campaign.PriceText ?? ''), bar);
+    bindId('btnAddDeal', 'click', addDeal);
+  }
+  draw();
+  void renderTags();
+}
 
 startScreen({
   init() {
     screenState.header.CurrentPage = 'Meal Deal';
+    void init();
   },
 });

@@ -1,6 +1,6 @@
 // Rules of the menu screens: the Meal Deals tile, and which campaigns are meal deals.
 
-import type { Campaign } from '../loyalty/campaigns';
+import type { Campaign, DealProduct, DealSlotNumber } from '../loyalty/campaigns';
 import { isMealDeal } from '../loyalty/offers';
 import { EMPTY_GUID } from '../shell/guid';
 import type { Category } from './records';
@@ -25,3 +25,23 @@ export function categoryTiles(
 ): Category[] {
   return (campaigns ?? []).some(isMealDeal) ? [MEAL_DEALS_TILE, ...categories] : categories;
 }
+
+/** A slot of a meal deal: its number on the campaign (1 to 10), its title and its products. */
+export interface DealSlot {
+  number: DealSlotNumber;
+  title: string;
+  products: DealProduct[];
+}
+
+/** The deal's slots whose titles are not empty, in order; a null title counts as empty. */
+export function dealSlots(deal: Campaign): DealSlot[] {
+  const slots: DealSlot[] = [];
+  for (let n = 1 as DealSlotNumber; n <= 10; n = (n + 1) as DealSlotNumber) {
+    const title = deal[`Option${n}Title`];
+    if (title) slots.push({ number: n, title, products: deal[`Option${n}Products`] ?? [] });
+  }
+  return slots;
+}
+
+export const mealDeals = (campaigns: readonly Campaign[] | null | undefined): Campaign[] =>
+  (campaigns ?? []).filter(isMealDeal);

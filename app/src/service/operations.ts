@@ -189,8 +189,13 @@ export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
     { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item },
     done,
   );
-export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>) =>
-  post('/api/Orders/CheckBasket', items, done);
+/** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
+export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>, fail?: FailureContinuation) =>
+  request<BasketItem[]>(
+    { method: 'POST', path: '/api/Orders/CheckBasket', mode: 'token', body: items },
+    done,
+    fail,
+  );
 /** The variant of the product made of exactly these ranges, in any order. */
 export const FindProductRange = (productId: string, rangeIds: string[], done: Done<ProductVariant>) =>
   post(path`/api/Orders/FindProductRange/${productId}`, rangeIds, done);

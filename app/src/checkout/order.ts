@@ -1,0 +1,28 @@
+// The order being built: kept in the session store, its items and total always derived afresh
+// from the basket, so that a stale total is never posted.
+import { getBasket } from '../ordering/basket';
+import { toPence, toPounds } from '../shell/money';
+import { session } from '../shell/session';
+import type { OrderRecord } from './records';
+
+export function setOrder(order: OrderRecord): void {
+  session.setJSON('order', order);
+}
+
+/** The order's total in pounds: the items' quantities times their prices, plus delivery; 0 with no items. */
+export function orderTotal(order: Pick<OrderRecord, 'OrderItems' | 'DeliveryCost'>): number {
+  const items = order.OrderItems ?? [];
+  if (items.length === 0) return 0;
+  let pence = toPence(order.DeliveryCost ?? 0);
+  for (const item of items) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
+  return toPounds(pence);
+}
+
+/** The stored order record with the current basket as its items and its total recomputed; stored again. */
+export function getOrder(): OrderRecord {
+  const order = session.getJSON<OrderRecord>('order') ?? {};
+  order.OrderItems = getBasket();
+  order.TotalCost = orderTotal(order);
+  setOrder(order);
+  return order;
+}

@@ -1,0 +1,24 @@
+import { html } from 'lit-html';
+import type { Campaign } from '../loyalty/campaigns';
+import { stripHTML } from '../shell/formatters';
+import { registerTemplate, type TemplateExtras } from '../shell/templates';
+
+export interface MealDealsExtras extends TemplateExtras {
+  open: (event: Event, deal: Campaign) => void;
+}
+
+const row = (deal: Campaign, x: MealDealsExtras) => html`<li class="deal-row">
+  <div class="deal-text">
+    <h2 class="deal-name">${deal.Name}</h2>
+    <p class="deal-line">${stripHTML(deal.Description)}</p>
+    <p class="deal-price">${deal.PriceText ?? ''}</p>
+  </div>
+  <a class="button button-small" href="meal-deal.html#CampaignID=${encodeURIComponent(deal.CampaignID)}" @click=${(e: Event) => x.open(e, deal)}
+    >Add<span class="visually-hidden"> ${deal.Name}</span></a
+  >
+</li>`;
+
+registerTemplate<Campaign[], MealDealsExtras>(
+  'tmpMealDeals',
+  (deals, x) => html`<ul id="dealList" class="deal-list">${deals.map((d) => row(d, x))}</ul>`,
+);
