@@ -81,9 +81,9 @@ function addCustomer(
   insertCustomer(ctx.db, {
     id: c.id,
     email: c.email,
-    passwordHash: demoHash(c.email),
-    loyaltyId,
-    createdAt: daysAgo(120),
+    password_hash: demoHash(c.email),
+    loyalty_id: loyaltyId,
+    created_at: daysAgo(120),
   });
   updateProfile(ctx.db, c.id, c.email, {
     first_name: '',
