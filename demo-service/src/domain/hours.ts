@@ -5,6 +5,7 @@ import { pounds } from './money.js';
 
 export const STORE_TIME_ZONE = 'Europe/London';
 
+// The app's record names the days by these keys; the app module is not loaded at run time, only its types.
 export const WEEKDAYS = [
   'Monday',
   'Tuesday',

@@ -1,4 +1,5 @@
-import { Type } from 'typebox';
+import { type TSchema, Type } from 'typebox';
+import type { PasswordChange, Profile, SignUpRecord } from '../../../app/src/account/profile.js';
 import { requireCaller, tokenRequired } from '../auth.js';
 import { changePassword, deleteAccount, forgotPassword, logout, register } from '../domain/accounts.js';
 import { getProfile, setProfile } from '../domain/profiles.js';
@@ -9,9 +10,17 @@ import { nullableFlag, nullableText, sentRecord } from './schemas.js';
 
 const text = nullableText();
 
-const signUpSchema = sentRecord({ Email: text, Password: text, ConfirmPassword: text });
+// Each body lists exactly the fields of the app's record it carries.
+const signUpSchema = sentRecord({ Email: text, Password: text, ConfirmPassword: text } satisfies Record<
+  keyof SignUpRecord,
+  TSchema
+>);
 
-const passwordChangeSchema = sentRecord({ OldPassword: text, NewPassword: text, ConfirmPassword: text });
+const passwordChangeSchema = sentRecord({
+  OldPassword: text,
+  NewPassword: text,
+  ConfirmPassword: text,
+} satisfies Record<keyof PasswordChange, TSchema>);
 
 const profileSchema = sentRecord({
   CustomerID: text,
@@ -32,7 +41,7 @@ const profileSchema = sentRecord({
   DefaultDeliveryAddress: text,
   DefaultInvoiceAddress: text,
   DefaultPaymentMethod: text,
-});
+} satisfies Record<keyof Profile, TSchema>);
 
 const noExternalLogins = () =>
   messageError(400, 'External sign-in is not available.', 'No external login providers are configured.');

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
+import { type TSchema, Type } from 'typebox';
+import type { AddressBookEntry } from '../../../app/src/checkout/records.js';
 import { requireCaller, tokenRequired } from '../auth.js';
 import {
   addAddress,
@@ -25,7 +26,7 @@ const addressSchema = sentRecord({
   CityTown: text,
   PostCode: nullableText({ maxLength: 12 }),
   Country: text,
-});
+} satisfies Record<keyof AddressBookEntry, TSchema>);
 
 const lookupId = Type.String({ maxLength: 100 });
 
