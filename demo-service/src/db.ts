@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { prepared } from './data/prepared.js';
 import { schemas } from './data/schema.js';
 
 export type { Database } from 'better-sqlite3';
@@ -23,11 +24,9 @@ export function openDatabase(path: string): Database.Database {
 }
 
 export const tableNames = (db: Database.Database) =>
-  (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
-      name: string;
-    }[]
-  ).map((t) => t.name);
+  prepared(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+    .map((t) => (t as { name: string }).name);
 
 // Names come from the database's own catalogue, never from a request.
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -53,6 +52,6 @@ function dropTables(db: Database.Database) {
 export function emptyTables(db: Database.Database) {
   const tables = tableNames(db);
   withoutForeignKeys(db, () => {
-    for (const table of tables) db.prepare(`DELETE FROM ${quoted(table)}`).run();
+    for (const table of tables) prepared(db, `DELETE FROM ${quoted(table)}`).run();
   });
 }
