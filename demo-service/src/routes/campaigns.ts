@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { requireCaller } from '../auth.js';
 import {
   campaignOfMenu,
@@ -10,8 +11,7 @@ import type { RoutePlugin } from '../server.js';
 import { idParams } from './schemas.js';
 
 const campaignRoutes: RoutePlugin = async (app, { ctx }) => {
-  const menuOf = (request: Parameters<typeof requireCaller>[1]) =>
-    storeOfCaller(ctx, requireCaller(ctx, request)).menu_id;
+  const menuOf = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request)).menu_id;
 
   app.get('/api/Campaigns', async (request) => campaignsForMenu(ctx, menuOf(request)));
 

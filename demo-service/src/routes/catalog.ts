@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireCaller } from '../auth.js';
 import { menuCategories, productById, productsOf, subCategoriesOf } from '../domain/catalog.js';
@@ -6,8 +7,7 @@ import type { RoutePlugin } from '../server.js';
 import { guidParams, idParams } from './schemas.js';
 
 const catalogRoutes: RoutePlugin = async (app, { ctx }) => {
-  const callersStore = (request: Parameters<typeof requireCaller>[1]) =>
-    storeOfCaller(ctx, requireCaller(ctx, request));
+  const callersStore = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request));
 
   app.get('/api/Catalog/Categories', async (request) => menuCategories(ctx, callersStore(request).menu_id));
 

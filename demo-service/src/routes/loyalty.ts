@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { requireCaller, tokenRequired } from '../auth.js';
 import { myAlerts, openAlert, removeAlert } from '../domain/alerts.js';
 import { checkIn, checkIns, schemesOfCaller, transactions } from '../domain/loyalty.js';
@@ -6,7 +7,7 @@ import { idParams } from './schemas.js';
 
 const loyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
   app.addHook('onRequest', tokenRequired(ctx));
-  const callerOf = (request: Parameters<typeof requireCaller>[1]) => requireCaller(ctx, request);
+  const callerOf = (request: FastifyRequest) => requireCaller(ctx, request);
 
   app.get('/api/Loyalty/Transactions', async (request) => transactions(ctx, callerOf(request).customerId));
 

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireCaller } from '../auth.js';
 import {
@@ -18,8 +19,7 @@ import type { RoutePlugin } from '../server.js';
 import { contentKey, guid, guidParams, position, postcode } from './schemas.js';
 
 const storeRoutes: RoutePlugin = async (app, { ctx }) => {
-  const callersStore = (request: Parameters<typeof requireCaller>[1]) =>
-    storeOfCaller(ctx, requireCaller(ctx, request));
+  const callersStore = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request));
 
   app.get('/api/Stores/GetNearestStore', { schema: { querystring: position } }, async (request) =>
     storesNear(ctx, request.query),
