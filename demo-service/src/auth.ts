@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.js';
-import { findCallerByAccessToken } from './data/accounts.js';
+import { customerByAccessToken } from './data/accounts.js';
 import { unauthorized } from './errors.js';
 import { EMPTY_GUID } from './seed/ids.js';
 
@@ -10,6 +10,13 @@ export interface Caller {
   email: string;
   /** The profile's chosen store; null when none is chosen. */
   storeId: string | null;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The customer behind the bearer token: undefined until looked up, null when there is none. */
+    caller: Caller | null | undefined;
+  }
 }
 
 /** Tokens are kept only as hashes, so a copy of the database grants nothing. */
@@ -22,14 +29,27 @@ function bearerOf(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
-/** The customer behind a valid, unexpired bearer access token, or null. */
-export function callerOf(ctx: ServiceContext, request: FastifyRequest): Caller | null {
+function lookUpCaller(ctx: ServiceContext, request: FastifyRequest): Caller | null {
   const token = bearerOf(request);
   if (!token) return null;
-  const row = findCallerByAccessToken(ctx.db, tokenHash(token), ctx.now());
+  const row = customerByAccessToken(ctx.db, tokenHash(token), ctx.now());
   if (!row) return null;
-  const storeId = row.storeId && row.storeId !== EMPTY_GUID ? row.storeId : null;
-  return { customerId: row.customerId, email: row.email, storeId };
+  const storeId = row.store_id && row.store_id !== EMPTY_GUID ? row.store_id : null;
+  return { customerId: row.id, email: row.email, storeId };
+}
+
+/** Gives every request its caller slot, filled on first use. */
+export function installCallerLookup(app: FastifyInstance) {
+  app.decorateRequest('caller', undefined);
+}
+
+/**
+ * The customer behind a valid, unexpired bearer access token, or null. Looked up once per request:
+ * the token hook and the handler ask the same question.
+ */
+export function callerOf(ctx: ServiceContext, request: FastifyRequest): Caller | null {
+  if (request.caller === undefined) request.caller = lookUpCaller(ctx, request);
+  return request.caller;
 }
 
 export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Caller {
@@ -37,3 +57,8 @@ export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Cal
   if (!caller) throw unauthorized();
   return caller;
 }
+
+/** Checks the bearer token before anything else, so a signed-out caller gets a 401, not a 400. */
+export const tokenRequired = (ctx: ServiceContext) => async (request: FastifyRequest) => {
+  requireCaller(ctx, request);
+};

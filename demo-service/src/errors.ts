@@ -1,12 +1,13 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { ErrorReply } from '../../app/src/service/types.js';
 
 /** A failure in one of the forms the app reads: `Message` with `MessageDetail`, or `ModelState`. */
 export class ServiceError extends Error {
   constructor(
     readonly status: number,
-    readonly body: Record<string, unknown>,
+    readonly body: ErrorReply,
   ) {
-    super(typeof body.Message === 'string' ? body.Message : 'Service error');
+    super(body.Message ?? body.error_description ?? 'Service error');
   }
 }
 

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { getStoreRecord } from './data/stores.js';
+import { findStore } from './data/stores.js';
 import { CUSTOMERS, DEMO_PASSWORD } from './seed/customers.js';
 import { buildServer } from './server.js';
 
@@ -35,8 +35,7 @@ const { app, ctx } = await buildServer({
 
 await app.listen({ port, host: values.host });
 
-const storeName = (id: string | null) =>
-  id ? (getStoreRecord(ctx.db, id)?.Name ?? id) : 'no store chosen yet';
+const storeName = (id: string | null) => (id ? (findStore(ctx.db, id)?.name ?? id) : 'no store chosen yet');
 const lines = [
   '',
   appDir

@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { installCallerLookup } from './auth.js';
 import { defaultSettings, type ServiceContext, type ServiceSettings } from './context.js';
 import { openDatabase } from './db.js';
 import { installErrorHandling } from './errors.js';
@@ -30,6 +32,9 @@ export interface Server {
 }
 
 export type RouteOptions = { ctx: ServiceContext };
+
+/** A route module: its schemas type the requests its handlers see. */
+export type RoutePlugin = FastifyPluginAsyncTypebox<RouteOptions>;
 
 /**
  * The app labels every request "application/json", also the POSTs that carry no body (Logout,
@@ -64,6 +69,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     },
   });
   installErrorHandling(app);
+  installCallerLookup(app);
   acceptEmptyJsonBodies(app);
   // The app may be served from another origin than the service (a developer's build, a phone).
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'PUT'] });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CampaignRecord } from '../src/domain/campaigns.js';
+import { type ServiceCampaign, SLOTS } from '../src/domain/campaigns.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CAMPAIGN_GROUPS, CAMPAIGNS, PRODUCTS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -14,7 +14,7 @@ afterAll(() => s.app.close());
 
 const get = (url: string, headers: Record<string, string> = demo) =>
   s.app.inject({ method: 'GET', url, headers });
-const titles = (c: CampaignRecord) => Array.from({ length: 10 }, (_, i) => c[`Option${i + 1}Title`]);
+const titles = (c: ServiceCampaign) => SLOTS.map((n) => c[`Option${n}Title`]);
 
 describe('campaign groups', () => {
   it("lists the store's groups in order", async () => {
@@ -34,7 +34,7 @@ describe('campaign groups', () => {
     ['rewards', CAMPAIGN_GROUPS.rewards, 1],
     ['coming soon', CAMPAIGN_GROUPS.comingSoon, 0],
   ])('lists the campaigns of %s', async (_name, id, count) => {
-    const campaigns = (await get(`/api/Campaigns/Groups/${id}`)).json() as CampaignRecord[];
+    const campaigns = (await get(`/api/Campaigns/Groups/${id}`)).json() as ServiceCampaign[];
     expect(campaigns).toHaveLength(count);
     for (const c of campaigns) expect(c.CampaignGroups.map((g) => g.CampaignGroupID)).toContain(id);
   });
@@ -42,7 +42,7 @@ describe('campaign groups', () => {
 
 describe('campaigns', () => {
   it('lists every campaign of the store, of the types Offer, Discount, Meal Deal and others', async () => {
-    const campaigns = (await get('/api/Campaigns')).json() as CampaignRecord[];
+    const campaigns = (await get('/api/Campaigns')).json() as ServiceCampaign[];
     expect(campaigns).toHaveLength(9);
     expect(new Set(campaigns.map((c) => c.OfferType))).toEqual(
       new Set(['Meal Deal', 'Offer', 'Discount', 'Loyalty', 'Delivery']),
@@ -50,7 +50,7 @@ describe('campaigns', () => {
   });
 
   it('gives a meal deal its slots: titles 1 to 4 always texts, later ones null when unused', async () => {
-    const deal = (await get(`/api/Campaigns/${CAMPAIGNS.pizzaNight}`)).json() as CampaignRecord;
+    const deal = (await get(`/api/Campaigns/${CAMPAIGNS.pizzaNight}`)).json() as ServiceCampaign;
     expect(deal).toMatchObject({
       CampaignID: CAMPAIGNS.pizzaNight,
       OfferType: 'Meal Deal',
@@ -97,7 +97,7 @@ describe('campaigns', () => {
   });
 
   it('gives full picture addresses, further pictures and the group names', async () => {
-    const offer = (await get(`/api/Campaigns/${CAMPAIGNS.twoLarge}`)).json() as CampaignRecord;
+    const offer = (await get(`/api/Campaigns/${CAMPAIGNS.twoLarge}`)).json() as ServiceCampaign;
     expect(offer.ImageUrl).toBe(
       `https://demo.example/imagerescalingservice.axd?ImageID=${offer.ImageID}_320`,
     );

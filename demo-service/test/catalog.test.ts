@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type ProductRecord, stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
+import type { Product } from '../../app/src/ordering/records.js';
+import { stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CATEGORIES, EMPTY_GUID, PRODUCTS, STORES } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -14,9 +15,9 @@ afterAll(() => s.app.close());
 
 const get = (url: string, headers: Record<string, string> = {}) =>
   s.app.inject({ method: 'GET', url, headers });
-const product = async (id: string) => (await get(`/api/Catalog/Products/${id}`)).json() as ProductRecord;
-const ranged = (p: ProductRecord) => p.Configuration.filter((c) => !c.IsOption);
-const groups = (p: ProductRecord) => p.Configuration.filter((c) => c.IsOption);
+const product = async (id: string) => (await get(`/api/Catalog/Products/${id}`)).json() as Product;
+const ranged = (p: Product) => p.Configuration.filter((c) => !c.IsOption);
+const groups = (p: Product) => p.Configuration.filter((c) => c.IsOption);
 
 describe('categories', () => {
   const TOP = ['Pizzas', 'Burgers', 'Sides', 'Drinks', 'Desserts'];
@@ -56,7 +57,7 @@ describe('categories', () => {
   it('lists the products of a category in menu order, each a full product record', async () => {
     const products = (
       await get(`/api/Catalog/Categories/${CATEGORIES.vegetarianPizzas}/Products`)
-    ).json() as ProductRecord[];
+    ).json() as Product[];
     expect(products.map((p) => p.ProductID)).toEqual([PRODUCTS.margherita, PRODUCTS.veggieSupreme]);
     expect(products[0].Variants).toHaveLength(6);
   });
@@ -141,7 +142,7 @@ describe('the menu covers every path of the product choice flow', () => {
   });
 
   it('has single-choice groups with and without a default, priced and free options', async () => {
-    const options = (p: ProductRecord, name: string) => {
+    const options = (p: Product, name: string) => {
       const group = groups(p).find((g) => g.RangeTypeName === name)!;
       return p.Variants[0].Options.filter((o) => o.RangeTypeID === group.RangeTypeID);
     };

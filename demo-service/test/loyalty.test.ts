@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { schemesOfStore } from '../src/data/stores.js';
+import { schemesOfStore } from '../src/domain/stores.js';
 import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
 import { EMPTY_GUID, STORES } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -141,7 +141,7 @@ describe('schemes', () => {
   ])('lists the schemes of %s', async (_name, email, store) => {
     const reply = await get('/api/Loyalty/Schemes', s.as(await s.tokenOf(email)));
     expect(reply.statusCode).toBe(200);
-    expect(reply.json()).toEqual(JSON.parse(JSON.stringify(schemesOfStore(s.ctx.db, store))));
+    expect(reply.json()).toEqual(JSON.parse(JSON.stringify(schemesOfStore(s.ctx, store))));
   });
 
   it('has schemes for the central store and none for the no-schemes store or a newcomer', async () => {

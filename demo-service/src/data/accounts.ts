@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared.js';
 
 export const accountsSchema = `
 CREATE TABLE IF NOT EXISTS seed_state (
@@ -71,31 +72,28 @@ export type ProfileColumns = Omit<
   'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'
 >;
 
-export interface NewCustomer {
-  id: string;
-  email: string;
-  passwordHash: string;
-  loyaltyId: string;
-  createdAt: number;
-}
+export type NewCustomer = Pick<CustomerRow, 'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'>;
 
 export function insertCustomer(db: Database, c: NewCustomer) {
-  db.prepare(
-    'INSERT INTO customers (id, email, password_hash, loyalty_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(c.id, c.email, c.passwordHash, c.loyaltyId, c.createdAt);
+  prepared(
+    db,
+    `INSERT INTO customers (id, email, password_hash, loyalty_id, created_at)
+     VALUES (@id, @email, @password_hash, @loyalty_id, @created_at)`,
+  ).run(c);
 }
 
 export const customerById = (db: Database, id: string) =>
-  db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+  prepared(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
 
 export const customerByEmail = (db: Database, email: string) =>
-  db.prepare('SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
+  prepared(db, 'SELECT * FROM customers WHERE email = ?').get(email) as CustomerRow | undefined;
 
 export const loyaltyIdTaken = (db: Database, loyaltyId: string) =>
-  db.prepare('SELECT 1 FROM customers WHERE loyalty_id = ?').get(loyaltyId) !== undefined;
+  prepared(db, 'SELECT 1 FROM customers WHERE loyalty_id = ?').get(loyaltyId) !== undefined;
 
 export function updateProfile(db: Database, id: string, email: string, p: ProfileColumns) {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE customers SET email = @email, first_name = @first_name, surname = @surname,
        post_code = @post_code, phone_number = @phone_number, date_of_birth = @date_of_birth,
        platform = @platform, push_notification_id = @push_notification_id,
@@ -109,11 +107,12 @@ export function updateProfile(db: Database, id: string, email: string, p: Profil
 }
 
 export function setPasswordHash(db: Database, id: string, hash: string) {
-  db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
+  prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
 }
 
 export function clearDefaultAddress(db: Database, customerId: string, addressId: string) {
-  db.prepare(
+  prepared(
+    db,
     `UPDATE customers SET
        default_delivery_address = CASE WHEN default_delivery_address = @a THEN NULL ELSE default_delivery_address END,
        default_invoice_address = CASE WHEN default_invoice_address = @a THEN NULL ELSE default_invoice_address END
@@ -122,86 +121,85 @@ export function clearDefaultAddress(db: Database, customerId: string, addressId:
 }
 
 export function clearDefaultPaymentMethod(db: Database, customerId: string, tokenId: string) {
-  db.prepare(
+  prepared(
+    db,
     'UPDATE customers SET default_payment_method = NULL WHERE id = ? AND default_payment_method = ?',
   ).run(customerId, tokenId);
 }
 
 export function deleteCustomer(db: Database, id: string) {
-  db.prepare('DELETE FROM customers WHERE id = ?').run(id);
+  prepared(db, 'DELETE FROM customers WHERE id = ?').run(id);
 }
 
-export function insertToken(
-  db: Database,
-  t: { hash: string; kind: 'access' | 'refresh'; customerId: string; expiresAt: number },
-) {
-  db.prepare('INSERT INTO tokens (token_hash, kind, customer_id, expires_at) VALUES (?, ?, ?, ?)').run(
-    t.hash,
-    t.kind,
-    t.customerId,
-    t.expiresAt,
-  );
+export interface TokenRow {
+  token_hash: string;
+  kind: 'access' | 'refresh';
+  customer_id: string;
+  expires_at: number;
 }
 
-export interface CallerRow {
-  customerId: string;
-  email: string;
-  storeId: string | null;
+export function insertToken(db: Database, t: TokenRow) {
+  prepared(
+    db,
+    `INSERT INTO tokens (token_hash, kind, customer_id, expires_at)
+     VALUES (@token_hash, @kind, @customer_id, @expires_at)`,
+  ).run(t);
 }
 
-export const findCallerByAccessToken = (db: Database, hash: string, now: number) =>
-  db
-    .prepare(
-      `SELECT c.id AS customerId, c.email AS email, c.store_id AS storeId
-       FROM tokens t JOIN customers c ON c.id = t.customer_id
-       WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
-    )
-    .get(hash, now) as CallerRow | undefined;
+/** The customer holding a valid, unexpired access token with this hash. */
+export const customerByAccessToken = (db: Database, hash: string, now: number) =>
+  prepared(
+    db,
+    `SELECT c.id, c.email, c.store_id FROM tokens t JOIN customers c ON c.id = t.customer_id
+     WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
+  ).get(hash, now) as Pick<CustomerRow, 'id' | 'email' | 'store_id'> | undefined;
 
 /** Removes a refresh token and says whose it was; a second use finds nothing. */
 export function takeRefreshToken(db: Database, hash: string, now: number): string | undefined {
-  const row = db
-    .prepare(
-      "DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND expires_at > ? RETURNING customer_id",
-    )
-    .get(hash, now) as { customer_id: string } | undefined;
+  const row = prepared(
+    db,
+    "DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND expires_at > ? RETURNING customer_id",
+  ).get(hash, now) as { customer_id: string } | undefined;
   return row?.customer_id;
 }
 
 /** Drops a customer's spent tokens so that frequent sign-ins do not pile up rows. */
 export function purgeExpiredTokens(db: Database, customerId: string, now: number) {
-  db.prepare('DELETE FROM tokens WHERE customer_id = ? AND expires_at <= ?').run(customerId, now);
+  prepared(db, 'DELETE FROM tokens WHERE customer_id = ? AND expires_at <= ?').run(customerId, now);
 }
 
 export function revokeTokens(db: Database, customerId: string) {
-  db.prepare('DELETE FROM tokens WHERE customer_id = ?').run(customerId);
+  prepared(db, 'DELETE FROM tokens WHERE customer_id = ?').run(customerId);
 }
 
 export function expireAccessTokens(db: Database, customerId: string, at: number) {
-  return db
-    .prepare("UPDATE tokens SET expires_at = ? WHERE customer_id = ? AND kind = 'access' AND expires_at > ?")
-    .run(at, customerId, at).changes;
+  return prepared(
+    db,
+    "UPDATE tokens SET expires_at = ? WHERE customer_id = ? AND kind = 'access' AND expires_at > ?",
+  ).run(at, customerId, at).changes;
 }
 
-export function insertPasswordReset(
-  db: Database,
-  r: { hash: string; customerId: string; requestedAt: number; expiresAt: number },
-) {
-  db.prepare(
-    'INSERT INTO password_resets (token_hash, customer_id, requested_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(r.hash, r.customerId, r.requestedAt, r.expiresAt);
+export interface PasswordResetRow {
+  token_hash: string;
+  customer_id: string;
+  requested_at: number;
+  expires_at: number;
+}
+
+export function insertPasswordReset(db: Database, r: PasswordResetRow) {
+  prepared(
+    db,
+    `INSERT INTO password_resets (token_hash, customer_id, requested_at, expires_at)
+     VALUES (@token_hash, @customer_id, @requested_at, @expires_at)`,
+  ).run(r);
 }
 
 export const passwordResetsOf = (db: Database, customerId: string) =>
-  db.prepare('SELECT * FROM password_resets WHERE customer_id = ?').all(customerId) as {
-    customer_id: string;
-    requested_at: number;
-    expires_at: number;
-  }[];
+  prepared(db, 'SELECT * FROM password_resets WHERE customer_id = ?').all(customerId) as PasswordResetRow[];
 
 export const isSeeded = (db: Database) =>
-  db.prepare("SELECT 1 FROM seed_state WHERE key = 'seeded'").get() !== undefined;
+  prepared(db, "SELECT 1 FROM seed_state WHERE key = 'seeded'").get() !== undefined;
 
 export function markSeeded(db: Database, at: number) {
-  db.prepare("INSERT OR REPLACE INTO seed_state (key, value) VALUES ('seeded', ?)").run(String(at));
+  prepared(db, "INSERT OR REPLACE INTO seed_state (key, value) VALUES ('seeded', ?)").run(String(at));
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared.js';
 
 // Campaigns belong to a menu, like the products their meal deal slots offer.
 export const campaignsSchema = `
@@ -51,51 +52,53 @@ CREATE TABLE IF NOT EXISTS campaign_slot_products (
 `;
 
 export interface CampaignRow {
-  campaignId: string;
-  menuId: string;
+  campaign_id: string;
+  menu_id: string;
   position: number;
-  offerType: string;
+  offer_type: string;
   name: string;
-  shortDesc: string;
+  short_desc: string;
   description: string;
-  priceLabel: string;
-  priceText: string;
-  imageId: string;
+  price_label: string;
+  price_text: string;
+  image_id: string;
 }
 
 export interface GroupRow {
-  groupId: string;
-  menuId: string;
+  group_id: string;
+  menu_id: string;
   position: number;
   name: string;
 }
 
 export const insertGroup = (db: Database, g: GroupRow) =>
-  db
-    .prepare(
-      'INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@groupId, @menuId, @position, @name)',
-    )
-    .run(g);
+  prepared(
+    db,
+    'INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@group_id, @menu_id, @position, @name)',
+  ).run(g);
 
 export const insertCampaign = (db: Database, c: CampaignRow) =>
-  db
-    .prepare(
-      `INSERT INTO campaigns (campaign_id, menu_id, position, offer_type, name, short_desc, description,
-        price_label, price_text, image_id)
-       VALUES (@campaignId, @menuId, @position, @offerType, @name, @shortDesc, @description, @priceLabel,
-        @priceText, @imageId)`,
-    )
-    .run(c);
+  prepared(
+    db,
+    `INSERT INTO campaigns (campaign_id, menu_id, position, offer_type, name, short_desc, description,
+      price_label, price_text, image_id)
+     VALUES (@campaign_id, @menu_id, @position, @offer_type, @name, @short_desc, @description, @price_label,
+      @price_text, @image_id)`,
+  ).run(c);
 
 export const insertCampaignImage = (db: Database, campaignId: string, position: number, imageId: string) =>
-  db
-    .prepare('INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)')
-    .run(campaignId, position, imageId);
+  prepared(db, 'INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)').run(
+    campaignId,
+    position,
+    imageId,
+  );
 
 export const insertGroupMember = (db: Database, campaignId: string, groupId: string, position: number) =>
-  db
-    .prepare('INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)')
-    .run(campaignId, groupId, position);
+  prepared(db, 'INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)').run(
+    campaignId,
+    groupId,
+    position,
+  );
 
 export function insertSlot(
   db: Database,
@@ -104,12 +107,13 @@ export function insertSlot(
   title: string | null,
   productIds: string[],
 ) {
-  db.prepare('INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(
+  prepared(db, 'INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(
     campaignId,
     slot,
     title,
   );
-  const product = db.prepare(
+  const product = prepared(
+    db,
     'INSERT INTO campaign_slot_products (campaign_id, slot, position, product_id) VALUES (?, ?, ?, ?)',
   );
   productIds.forEach((id, i) => {
@@ -117,72 +121,59 @@ export function insertSlot(
   });
 }
 
-const campaignColumns = `c.campaign_id AS campaignId, c.menu_id AS menuId, c.position, c.offer_type AS offerType,
-  c.name, c.short_desc AS shortDesc, c.description, c.price_label AS priceLabel, c.price_text AS priceText,
-  c.image_id AS imageId`;
-
 export const campaignsOfMenu = (db: Database, menuId: string) =>
-  db
-    .prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.menu_id = ? ORDER BY c.position`)
-    .all(menuId) as CampaignRow[];
+  prepared(db, 'SELECT * FROM campaigns WHERE menu_id = ? ORDER BY position').all(menuId) as CampaignRow[];
 
 export const findCampaign = (db: Database, campaignId: string) =>
-  db
-    .prepare(`SELECT ${campaignColumns} FROM campaigns c WHERE c.campaign_id = ?`)
-    .get(campaignId.toLowerCase()) as CampaignRow | undefined;
+  prepared(db, 'SELECT * FROM campaigns WHERE campaign_id = ?').get(campaignId.toLowerCase()) as
+    | CampaignRow
+    | undefined;
 
 export const campaignsOfGroup = (db: Database, groupId: string) =>
-  db
-    .prepare(
-      `SELECT ${campaignColumns}
-       FROM campaign_group_members m JOIN campaigns c ON c.campaign_id = m.campaign_id
-       WHERE m.group_id = ? ORDER BY m.position, c.position`,
-    )
-    .all(groupId) as CampaignRow[];
+  prepared(
+    db,
+    `SELECT c.* FROM campaign_group_members m JOIN campaigns c ON c.campaign_id = m.campaign_id
+     WHERE m.group_id = ? ORDER BY m.position, c.position`,
+  ).all(groupId) as CampaignRow[];
 
 export const groupsOfMenu = (db: Database, menuId: string) =>
-  db
-    .prepare(
-      'SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE menu_id = ? ORDER BY position',
-    )
-    .all(menuId) as GroupRow[];
+  prepared(db, 'SELECT * FROM campaign_groups WHERE menu_id = ? ORDER BY position').all(menuId) as GroupRow[];
 
 export const findGroup = (db: Database, groupId: string) =>
-  db
-    .prepare(
-      'SELECT group_id AS groupId, menu_id AS menuId, position, name FROM campaign_groups WHERE group_id = ?',
-    )
-    .get(groupId.toLowerCase()) as GroupRow | undefined;
+  prepared(db, 'SELECT * FROM campaign_groups WHERE group_id = ?').get(groupId.toLowerCase()) as
+    | GroupRow
+    | undefined;
 
 export const groupsOfCampaign = (db: Database, campaignId: string) =>
-  db
-    .prepare(
-      `SELECT g.group_id AS groupId, g.name FROM campaign_group_members m
-       JOIN campaign_groups g ON g.group_id = m.group_id WHERE m.campaign_id = ? ORDER BY g.position`,
-    )
-    .all(campaignId) as { groupId: string; name: string }[];
+  prepared(
+    db,
+    `SELECT g.* FROM campaign_group_members m JOIN campaign_groups g ON g.group_id = m.group_id
+     WHERE m.campaign_id = ? ORDER BY g.position`,
+  ).all(campaignId) as GroupRow[];
 
 export const imagesOfCampaign = (db: Database, campaignId: string) =>
   (
-    db
-      .prepare('SELECT image_id AS imageId FROM campaign_images WHERE campaign_id = ? ORDER BY position')
-      .all(campaignId) as {
-      imageId: string;
-    }[]
-  ).map((r) => r.imageId);
+    prepared(db, 'SELECT image_id FROM campaign_images WHERE campaign_id = ? ORDER BY position').all(
+      campaignId,
+    ) as { image_id: string }[]
+  ).map((r) => r.image_id);
+
+export interface SlotRow {
+  campaign_id: string;
+  slot: number;
+  /** NULL or '': the slot is not used. */
+  title: string | null;
+}
 
 export const slotsOfCampaign = (db: Database, campaignId: string) =>
-  db
-    .prepare('SELECT slot, title FROM campaign_slots WHERE campaign_id = ? ORDER BY slot')
-    .all(campaignId) as {
-    slot: number;
-    title: string | null;
-  }[];
+  prepared(db, 'SELECT * FROM campaign_slots WHERE campaign_id = ? ORDER BY slot').all(
+    campaignId,
+  ) as SlotRow[];
 
+/** The products a slot offers, with their titles. */
 export const slotProductsOfCampaign = (db: Database, campaignId: string) =>
-  db
-    .prepare(
-      `SELECT sp.slot, p.product_id AS ProductID, p.title AS Title FROM campaign_slot_products sp
-       JOIN products p ON p.product_id = sp.product_id WHERE sp.campaign_id = ? ORDER BY sp.slot, sp.position`,
-    )
-    .all(campaignId) as { slot: number; ProductID: string; Title: string }[];
+  prepared(
+    db,
+    `SELECT sp.slot, p.product_id, p.title FROM campaign_slot_products sp
+     JOIN products p ON p.product_id = sp.product_id WHERE sp.campaign_id = ? ORDER BY sp.slot, sp.position`,
+  ).all(campaignId) as { slot: number; product_id: string; title: string }[];

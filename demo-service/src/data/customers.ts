@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared.js';
 
 // Money is kept in pence so that pricing and checkout add up exactly.
 export const customersSchema = `
@@ -86,7 +87,8 @@ export interface AddressRow {
 }
 
 export function insertAddress(db: Database, a: AddressRow) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO customer_addresses (id, customer_id, first_name, last_name, address1, address2, address3,
        city_town, post_code, country, created_at)
      VALUES (@id, @customer_id, @first_name, @last_name, @address1, @address2, @address3,
@@ -95,18 +97,18 @@ export function insertAddress(db: Database, a: AddressRow) {
 }
 
 export const addressesOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY created_at, rowid')
-    .all(customerId) as AddressRow[];
+  prepared(db, 'SELECT * FROM customer_addresses WHERE customer_id = ? ORDER BY created_at, rowid').all(
+    customerId,
+  ) as AddressRow[];
 
 export const addressOf = (db: Database, customerId: string, id: string) =>
-  db.prepare('SELECT * FROM customer_addresses WHERE customer_id = ? AND id = ?').get(customerId, id) as
+  prepared(db, 'SELECT * FROM customer_addresses WHERE customer_id = ? AND id = ?').get(customerId, id) as
     | AddressRow
     | undefined;
 
 export const deleteAddress = (db: Database, customerId: string, id: string) =>
-  db.prepare('DELETE FROM customer_addresses WHERE customer_id = ? AND id = ?').run(customerId, id).changes >
-  0;
+  prepared(db, 'DELETE FROM customer_addresses WHERE customer_id = ? AND id = ?').run(customerId, id)
+    .changes > 0;
 
 export interface CardRow {
   id: string;
@@ -118,24 +120,25 @@ export interface CardRow {
 }
 
 export function insertCard(db: Database, c: CardRow) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO saved_cards (id, customer_id, card_type, last4, expires, created_at)
      VALUES (@id, @customer_id, @card_type, @last4, @expires, @created_at)`,
   ).run(c);
 }
 
 export const cardsOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM saved_cards WHERE customer_id = ? ORDER BY created_at, rowid')
-    .all(customerId) as CardRow[];
+  prepared(db, 'SELECT * FROM saved_cards WHERE customer_id = ? ORDER BY created_at, rowid').all(
+    customerId,
+  ) as CardRow[];
 
 export const cardOf = (db: Database, customerId: string, id: string) =>
-  db.prepare('SELECT * FROM saved_cards WHERE customer_id = ? AND id = ?').get(customerId, id) as
+  prepared(db, 'SELECT * FROM saved_cards WHERE customer_id = ? AND id = ?').get(customerId, id) as
     | CardRow
     | undefined;
 
 export const deleteCard = (db: Database, customerId: string, id: string) =>
-  db.prepare('DELETE FROM saved_cards WHERE customer_id = ? AND id = ?').run(customerId, id).changes > 0;
+  prepared(db, 'DELETE FROM saved_cards WHERE customer_id = ? AND id = ?').run(customerId, id).changes > 0;
 
 export interface OrderRow {
   id: string;
@@ -172,7 +175,8 @@ export interface OrderItemRow {
 }
 
 export function insertOrder(db: Database, order: OrderRow, items: OrderItemRow[]) {
-  const addOrder = db.prepare(
+  const addOrder = prepared(
+    db,
     `INSERT INTO orders (id, order_ref, customer_id, store_id, store_name, status, delivery_code,
        delivery_description, delivery_cost_pence, total_cost_pence, preferred_time, voucher_code, order_notes,
        delivery_address, invoice_address, payment_token_id, online_payment, placed_at, updated_at)
@@ -180,7 +184,8 @@ export function insertOrder(db: Database, order: OrderRow, items: OrderItemRow[]
        @delivery_description, @delivery_cost_pence, @total_cost_pence, @preferred_time, @voucher_code, @order_notes,
        @delivery_address, @invoice_address, @payment_token_id, @online_payment, @placed_at, @updated_at)`,
   );
-  const addItem = db.prepare(
+  const addItem = prepared(
+    db,
     `INSERT INTO order_items (order_id, line_no, product_id, product_title, quantity, price_pence, item)
      VALUES (@order_id, @line_no, @product_id, @product_title, @quantity, @price_pence, @item)`,
   );
@@ -191,29 +196,33 @@ export function insertOrder(db: Database, order: OrderRow, items: OrderItemRow[]
 }
 
 export const ordersOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, rowid DESC')
-    .all(customerId) as OrderRow[];
+  prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, rowid DESC').all(
+    customerId,
+  ) as OrderRow[];
 
 export const ordersWithStatus = (db: Database, customerId: string, statuses: readonly string[]) =>
   ordersOf(db, customerId).filter((o) => statuses.includes(o.status));
 
 /** An order by its correlation id or by the reference shown to the customer. */
 export const orderOf = (db: Database, customerId: string, idOrRef: string) =>
-  db
-    .prepare('SELECT * FROM orders WHERE customer_id = ? AND (id = ? OR order_ref = ?)')
-    .get(customerId, idOrRef, idOrRef) as OrderRow | undefined;
+  prepared(db, 'SELECT * FROM orders WHERE customer_id = ? AND (id = ? OR order_ref = ?)').get(
+    customerId,
+    idOrRef,
+    idOrRef,
+  ) as OrderRow | undefined;
 
 export const anyOrder = (db: Database, idOrRef: string) =>
-  db.prepare('SELECT * FROM orders WHERE id = ? OR order_ref = ?').get(idOrRef, idOrRef) as
+  prepared(db, 'SELECT * FROM orders WHERE id = ? OR order_ref = ?').get(idOrRef, idOrRef) as
     | OrderRow
     | undefined;
 
 export const itemsOf = (db: Database, orderId: string) =>
-  db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY line_no').all(orderId) as OrderItemRow[];
+  prepared(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY line_no').all(
+    orderId,
+  ) as OrderItemRow[];
 
 export function setOrderStatus(db: Database, orderId: string, status: string, at: number) {
-  db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, at, orderId);
+  prepared(db, 'UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, at, orderId);
 }
 
 export interface PostalAddressRow {
@@ -229,7 +238,8 @@ export interface PostalAddressRow {
 }
 
 export function insertPostalAddress(db: Database, a: Omit<PostalAddressRow, 'id' | 'compact_post_code'>) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO postal_addresses (organisation, line1, line2, line3, street, city, post_code, compact_post_code)
      VALUES (@organisation, @line1, @line2, @line3, @street, @city, @post_code, @compact)`,
   ).run({ ...a, compact: compactPostCode(a.post_code) });
@@ -240,12 +250,11 @@ export const compactPostCode = (postCode: string) => postCode.replace(/\s+/g, ''
 /** Addresses whose post code starts with the given text, blanks and letter case ignored. */
 export function postalAddressesByPrefix(db: Database, prefix: string) {
   const escaped = compactPostCode(prefix).replace(/[\\%_]/g, (c) => `\\${c}`);
-  return db
-    .prepare(
-      "SELECT * FROM postal_addresses WHERE compact_post_code LIKE ? ESCAPE '\\' ORDER BY post_code, street, id",
-    )
-    .all(`${escaped}%`) as PostalAddressRow[];
+  return prepared(
+    db,
+    "SELECT * FROM postal_addresses WHERE compact_post_code LIKE ? ESCAPE '\\' ORDER BY post_code, street, id",
+  ).all(`${escaped}%`) as PostalAddressRow[];
 }
 
 export const postalAddressById = (db: Database, id: number) =>
-  db.prepare('SELECT * FROM postal_addresses WHERE id = ?').get(id) as PostalAddressRow | undefined;
+  prepared(db, 'SELECT * FROM postal_addresses WHERE id = ?').get(id) as PostalAddressRow | undefined;

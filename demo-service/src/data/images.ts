@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared.js';
 
 // Pictures are drawn on request from these few facts; nothing is stored as a file.
 export const imagesSchema = `
@@ -38,16 +39,21 @@ export interface Picture {
 
 /** Registers (or redraws) a picture id that the image route can serve. */
 export function addPicture(db: Database, picture: Picture): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO pictures (picture_id, title, colour, glyph, aspect) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(picture_id) DO UPDATE SET title = excluded.title, colour = excluded.colour,
        glyph = excluded.glyph, aspect = excluded.aspect`,
   ).run(picture.id.toLowerCase(), picture.title, picture.colour, picture.glyph ?? '', picture.aspect ?? 1);
 }
 
-export function getPicture(db: Database, id: string): Required<Picture> | undefined {
-  const row = db
-    .prepare('SELECT picture_id AS id, title, colour, glyph, aspect FROM pictures WHERE picture_id = ?')
-    .get(id.toLowerCase()) as Required<Picture> | undefined;
-  return row;
+export interface PictureRow {
+  picture_id: string;
+  title: string;
+  colour: string;
+  glyph: Glyph;
+  aspect: number;
 }
+
+export const findPicture = (db: Database, id: string) =>
+  prepared(db, 'SELECT * FROM pictures WHERE picture_id = ?').get(id.toLowerCase()) as PictureRow | undefined;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from './prepared.js';
 
 export const loyaltySchema = `
 CREATE TABLE IF NOT EXISTS alerts (
@@ -51,28 +52,29 @@ export interface AlertRow {
 }
 
 export function insertAlert(db: Database, a: AlertRow) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO alerts (id, customer_id, alert_type, title, message, start_at, has_read, image_id, store_id)
      VALUES (@id, @customer_id, @alert_type, @title, @message, @start_at, @has_read, @image_id, @store_id)`,
   ).run(a);
 }
 
 export const alertsOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM alerts WHERE customer_id = ? ORDER BY start_at DESC, rowid')
-    .all(customerId) as AlertRow[];
+  prepared(db, 'SELECT * FROM alerts WHERE customer_id = ? ORDER BY start_at DESC, rowid').all(
+    customerId,
+  ) as AlertRow[];
 
 export const alertOf = (db: Database, customerId: string, id: string) =>
-  db.prepare('SELECT * FROM alerts WHERE customer_id = ? AND id = ?').get(customerId, id) as
+  prepared(db, 'SELECT * FROM alerts WHERE customer_id = ? AND id = ?').get(customerId, id) as
     | AlertRow
     | undefined;
 
 export function markAlertRead(db: Database, customerId: string, id: string) {
-  db.prepare('UPDATE alerts SET has_read = 1 WHERE customer_id = ? AND id = ?').run(customerId, id);
+  prepared(db, 'UPDATE alerts SET has_read = 1 WHERE customer_id = ? AND id = ?').run(customerId, id);
 }
 
 export const deleteAlert = (db: Database, customerId: string, id: string) =>
-  db.prepare('DELETE FROM alerts WHERE customer_id = ? AND id = ?').run(customerId, id).changes > 0;
+  prepared(db, 'DELETE FROM alerts WHERE customer_id = ? AND id = ?').run(customerId, id).changes > 0;
 
 export interface TransactionRow {
   id: string;
@@ -87,7 +89,8 @@ export interface TransactionRow {
 }
 
 export function insertTransaction(db: Database, t: TransactionRow) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO loyalty_transactions (id, customer_id, transaction_type, amount_pence, points, store_id,
        order_id, occurred_at)
      VALUES (@id, @customer_id, @transaction_type, @amount_pence, @points, @store_id, @order_id, @occurred_at)`,
@@ -95,9 +98,10 @@ export function insertTransaction(db: Database, t: TransactionRow) {
 }
 
 export const transactionsOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM loyalty_transactions WHERE customer_id = ? ORDER BY occurred_at DESC, rowid DESC')
-    .all(customerId) as TransactionRow[];
+  prepared(
+    db,
+    'SELECT * FROM loyalty_transactions WHERE customer_id = ? ORDER BY occurred_at DESC, rowid DESC',
+  ).all(customerId) as TransactionRow[];
 
 export interface CheckInRow {
   id: number;
@@ -110,29 +114,29 @@ export interface CheckInRow {
 /** Records a visit; false when the customer has already checked in on that day. */
 export function insertCheckIn(db: Database, c: Omit<CheckInRow, 'id'>): boolean {
   return (
-    db
-      .prepare(
-        `INSERT INTO check_ins (customer_id, store_id, visited_at, visit_day)
+    prepared(
+      db,
+      `INSERT INTO check_ins (customer_id, store_id, visited_at, visit_day)
          VALUES (@customer_id, @store_id, @visited_at, @visit_day) ON CONFLICT DO NOTHING`,
-      )
-      .run(c).changes > 0
+    ).run(c).changes > 0
   );
 }
 
 export const checkInsOf = (db: Database, customerId: string) =>
-  db
-    .prepare('SELECT * FROM check_ins WHERE customer_id = ? ORDER BY visited_at DESC, id DESC')
-    .all(customerId) as CheckInRow[];
+  prepared(db, 'SELECT * FROM check_ins WHERE customer_id = ? ORDER BY visited_at DESC, id DESC').all(
+    customerId,
+  ) as CheckInRow[];
 
 export const raffleEntriesOf = (db: Database, customerId: string) =>
   (
-    db.prepare('SELECT remaining FROM raffle_entries WHERE customer_id = ?').get(customerId) as
+    prepared(db, 'SELECT remaining FROM raffle_entries WHERE customer_id = ?').get(customerId) as
       | { remaining: number }
       | undefined
   )?.remaining ?? 0;
 
 export function addRaffleEntries(db: Database, customerId: string, count: number) {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO raffle_entries (customer_id, remaining) VALUES (?, ?)
      ON CONFLICT (customer_id) DO UPDATE SET remaining = remaining + excluded.remaining`,
   ).run(customerId, count);

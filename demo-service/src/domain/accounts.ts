@@ -1,5 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
+import type { PasswordChange, SignUpRecord } from '../../../app/src/account/profile.js';
 import { tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {
@@ -33,11 +34,8 @@ export class FieldErrors {
   }
 }
 
-export interface SignUp {
-  Email?: string;
-  Password?: string;
-  ConfirmPassword?: string;
-}
+/** A record as the app sends it: any field may be left out, and some screens send nulls. */
+export type Sent<T> = { [K in keyof T]?: T[K] | null };
 
 function newLoyaltyId(ctx: ServiceContext): string {
   for (;;) {
@@ -46,7 +44,7 @@ function newLoyaltyId(ctx: ServiceContext): string {
   }
 }
 
-export async function register(ctx: ServiceContext, body: SignUp): Promise<void> {
+export async function register(ctx: ServiceContext, body: Sent<SignUpRecord>): Promise<void> {
   const email = (body.Email ?? '').trim();
   const password = body.Password ?? '';
   const errors = new FieldErrors();
@@ -69,9 +67,9 @@ export async function register(ctx: ServiceContext, body: SignUp): Promise<void>
   insertCustomer(ctx.db, {
     id: randomUUID(),
     email,
-    passwordHash,
-    loyaltyId: newLoyaltyId(ctx),
-    createdAt: ctx.now(),
+    password_hash: passwordHash,
+    loyalty_id: newLoyaltyId(ctx),
+    created_at: ctx.now(),
   });
 }
 
@@ -94,22 +92,16 @@ export function forgotPassword(ctx: ServiceContext, emailAddress: string, log: F
   const now = ctx.now();
   const secret = randomBytes(32).toString('base64url');
   insertPasswordReset(ctx.db, {
-    hash: tokenHash(secret),
-    customerId: customer.id,
-    requestedAt: now,
-    expiresAt: now + RESET_LINK_LIFETIME_MS,
+    token_hash: tokenHash(secret),
+    customer_id: customer.id,
+    requested_at: now,
+    expires_at: now + RESET_LINK_LIFETIME_MS,
   });
   // The demo has no mail server: the link is "sent" by this line, which never carries the secret.
   log.info({ customerId: customer.id }, 'password reset link sent');
 }
 
-export interface PasswordChange {
-  OldPassword?: string;
-  NewPassword?: string;
-  ConfirmPassword?: string;
-}
-
-export async function changePassword(ctx: ServiceContext, customerId: string, body: PasswordChange) {
+export async function changePassword(ctx: ServiceContext, customerId: string, body: Sent<PasswordChange>) {
   const customer = customerById(ctx.db, customerId);
   if (!customer) return;
   const next = body.NewPassword ?? '';

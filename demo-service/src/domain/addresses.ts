@@ -1,4 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import type {
+  AddressBookEntry,
+  AddressCandidate,
+  LookedUpAddress,
+} from '../../../app/src/checkout/records.js';
 import type { ServiceContext } from '../context.js';
 import { clearDefaultAddress } from '../data/accounts.js';
 import {
@@ -13,19 +18,7 @@ import {
   postalAddressesByPrefix,
 } from '../data/customers.js';
 import { notFound } from '../errors.js';
-import { FieldErrors } from './accounts.js';
-
-export interface AddressBookEntry {
-  CustomerAddressID: string;
-  FirstName: string;
-  LastName: string;
-  Address1: string;
-  Address2: string;
-  Address3: string;
-  CityTown: string;
-  PostCode: string;
-  Country: string;
-}
+import { FieldErrors, type Sent } from './accounts.js';
 
 export const addressEntry = (row: AddressRow): AddressBookEntry => ({
   CustomerAddressID: row.id,
@@ -48,7 +41,8 @@ export function customerAddress(ctx: ServiceContext, customerId: string, id: str
   return addressEntry(row);
 }
 
-export type NewAddress = Partial<Record<keyof AddressBookEntry, string | null>>;
+/** An entry as the app sends it. */
+export type NewAddress = Sent<AddressBookEntry>;
 
 /** Stores a new entry; the service gives it its id whatever id the app sent. */
 export function addAddress(ctx: ServiceContext, customerId: string, body: NewAddress): AddressBookEntry {
@@ -88,20 +82,6 @@ export function removeAddress(ctx: ServiceContext, customerId: string, id: strin
 // of address n, "A-<n>" address n itself.
 export const FIRST_STAGE = '-';
 
-export interface LookupCandidate {
-  Id: string;
-  Description?: string;
-  Text?: string;
-}
-
-export interface LookedUpAddress {
-  Line1: string;
-  Line2: string;
-  Line3: string;
-  City: string;
-  PostalCode: string;
-}
-
 function parseLookupId(ctx: ServiceContext, lookupId: string) {
   const match = /^([SA])-(\d{1,9})$/.exec(lookupId);
   const address = match ? postalAddressById(ctx.db, Number(match[2])) : undefined;
@@ -115,7 +95,7 @@ function addressText(a: PostalAddressRow) {
   return [a.organisation, a.line1, a.line2, a.line3, a.city, a.post_code].filter(Boolean).join(', ');
 }
 
-function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
+function streetsOf(ctx: ServiceContext, postcode: string): AddressCandidate[] {
   if (compactPostCode(postcode).length === 0) return [];
   const streets: PostalAddressRow[][] = [];
   for (const a of postalAddressesByPrefix(ctx.db, postcode)) {
@@ -133,7 +113,7 @@ function streetsOf(ctx: ServiceContext, postcode: string): LookupCandidate[] {
   });
 }
 
-function addressesOfStreet(ctx: ServiceContext, lookupId: string): LookupCandidate[] {
+function addressesOfStreet(ctx: ServiceContext, lookupId: string): AddressCandidate[] {
   const found = parseLookupId(ctx, lookupId);
   if (!found) return [];
   const list =
@@ -146,7 +126,7 @@ function addressesOfStreet(ctx: ServiceContext, lookupId: string): LookupCandida
 }
 
 /** First stage with the lookup id "-"; second stage with an id the first stage gave. */
-export function lookupAddress(ctx: ServiceContext, postcode: string, lookupId: string): LookupCandidate[] {
+export function lookupAddress(ctx: ServiceContext, postcode: string, lookupId: string): AddressCandidate[] {
   return lookupId === FIRST_STAGE ? streetsOf(ctx, postcode) : addressesOfStreet(ctx, lookupId);
 }
 

@@ -1,3 +1,4 @@
+import type { Alert } from '../../../app/src/loyalty/alerts.js';
 import type { ServiceContext } from '../context.js';
 import { type AlertRow, alertOf, alertsOf, deleteAlert, markAlertRead } from '../data/loyalty.js';
 import { notFound } from '../errors.js';
@@ -13,18 +14,10 @@ export const ALERT_TYPES = {
   reward: 6,
 } as const;
 
-export interface AlertRecord {
-  LoyaltyAlertID: string;
-  AlertType: number;
-  Title: string;
-  Message: string;
-  StartDate: string;
-  HasRead: boolean;
-  ImageID: string;
-  StoreID: string;
-}
+// The browser tests name the record by this name.
+export type { Alert as AlertRecord };
 
-const record = (a: AlertRow): AlertRecord => ({
+const record = (a: AlertRow): Alert => ({
   LoyaltyAlertID: a.id,
   AlertType: a.alert_type,
   Title: a.title,
@@ -36,10 +29,11 @@ const record = (a: AlertRow): AlertRecord => ({
 });
 
 /** Newest first. */
-export const myAlerts = (ctx: ServiceContext, customerId: string) => alertsOf(ctx.db, customerId).map(record);
+export const myAlerts = (ctx: ServiceContext, customerId: string): Alert[] =>
+  alertsOf(ctx.db, customerId).map(record);
 
 /** Opening an alert is reading it: the unread count drops once its details are shown. */
-export function openAlert(ctx: ServiceContext, customerId: string, id: string): AlertRecord {
+export function openAlert(ctx: ServiceContext, customerId: string, id: string): Alert {
   const row = alertOf(ctx.db, customerId, id);
   if (!row) throw notFound('The alert');
   markAlertRead(ctx.db, customerId, id);

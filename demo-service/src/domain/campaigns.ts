@@ -1,4 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import type {
+  Campaign,
+  CampaignGroup,
+  CampaignGroupRef,
+  DealSlotNumber,
+  DealSlotProducts,
+  DealSlotTitles,
+} from '../../../app/src/loyalty/campaigns.js';
+import type { ServiceContext } from '../context.js';
 import {
   type CampaignRow,
   campaignsOfGroup,
@@ -14,89 +22,82 @@ import {
 import { notFound } from '../errors.js';
 import { pictureUrl } from './images-url.js';
 
-export const SLOT_COUNT = 10;
+type SlotProducts = { [K in keyof DealSlotProducts]-?: NonNullable<DealSlotProducts[K]> };
 
-export interface ProductSummary {
-  ProductID: string;
-  Title: string;
-}
-
-export interface CampaignGroupRecord {
-  CampaignGroupID: string;
-  GroupName: string;
-}
-
-/** A campaign as the app reads it; meal deals also carry `Option1Title` .. `Option10Products`. */
-export type CampaignRecord = {
-  CampaignID: string;
-  OfferType: string;
-  Name: string;
-  ShortDesc: string;
-  Description: string;
-  PriceLabel: string;
-  PriceText: string;
+/**
+ * A campaign as the app reads it, with the picture id this service also sends; the lists the app
+ * allows to be missing are always there, empty when there is nothing in them.
+ */
+export type ServiceCampaign = Campaign & {
   ImageID: string;
-  ImageUrl: string;
   AdditionalImages: string[];
-  CampaignGroups: { CampaignGroupID: string; _GroupName: string }[];
-} & Record<`Option${number}Title`, string | null> &
-  Record<`Option${number}Products`, ProductSummary[]>;
+  CampaignGroups: CampaignGroupRef[];
+} & SlotProducts;
+
+export const SLOTS: readonly DealSlotNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 /** Offer pictures are full addresses at banner width. */
 export const OFFER_IMAGE_WIDTH = 320;
 
-export function campaignRecord(db: Database, publicUrl: string, c: CampaignRow): CampaignRecord {
-  const titles = new Map(slotsOfCampaign(db, c.campaignId).map((s) => [s.slot, s.title]));
-  const products = slotProductsOfCampaign(db, c.campaignId);
-  const record: Record<string, unknown> = {
-    CampaignID: c.campaignId,
-    OfferType: c.offerType,
+export function campaignRecord(ctx: ServiceContext, c: CampaignRow): ServiceCampaign {
+  const { db, settings } = ctx;
+  const titles = new Map(slotsOfCampaign(db, c.campaign_id).map((s) => [s.slot, s.title]));
+  const products = slotProductsOfCampaign(db, c.campaign_id);
+  // Each slot's title, then its products, slot by slot.
+  const slots = Object.fromEntries(
+    SLOTS.flatMap((slot) => [
+      // The first four titles are always texts; the later ones may be null.
+      [`Option${slot}Title`, titles.get(slot) ?? (slot <= 4 ? '' : null)],
+      [
+        `Option${slot}Products`,
+        products.filter((p) => p.slot === slot).map((p) => ({ ProductID: p.product_id, Title: p.title })),
+      ],
+    ]),
+  ) as DealSlotTitles & SlotProducts;
+  return {
+    CampaignID: c.campaign_id,
+    OfferType: c.offer_type,
     Name: c.name,
-    ShortDesc: c.shortDesc,
+    ShortDesc: c.short_desc,
     Description: c.description,
-    PriceLabel: c.priceLabel,
-    PriceText: c.priceText,
-    ImageID: c.imageId,
-    ImageUrl: pictureUrl(publicUrl, c.imageId, OFFER_IMAGE_WIDTH),
-    AdditionalImages: imagesOfCampaign(db, c.campaignId).map((id) =>
-      pictureUrl(publicUrl, id, OFFER_IMAGE_WIDTH),
+    PriceLabel: c.price_label,
+    PriceText: c.price_text,
+    ImageID: c.image_id,
+    ImageUrl: pictureUrl(settings.publicUrl, c.image_id, OFFER_IMAGE_WIDTH),
+    AdditionalImages: imagesOfCampaign(db, c.campaign_id).map((id) =>
+      pictureUrl(settings.publicUrl, id, OFFER_IMAGE_WIDTH),
     ),
-    CampaignGroups: groupsOfCampaign(db, c.campaignId).map((g) => ({
-      CampaignGroupID: g.groupId,
+    CampaignGroups: groupsOfCampaign(db, c.campaign_id).map((g) => ({
+      CampaignGroupID: g.group_id,
       _GroupName: g.name,
     })),
+    ...slots,
   };
-  for (let slot = 1; slot <= SLOT_COUNT; slot++) {
-    // The first four titles are always texts; the later ones may be null.
-    const title = titles.get(slot);
-    record[`Option${slot}Title`] = title ?? (slot <= 4 ? '' : null);
-    record[`Option${slot}Products`] = products
-      .filter((p) => p.slot === slot)
-      .map(({ ProductID, Title }) => ({ ProductID, Title }));
-  }
-  return record as CampaignRecord;
 }
 
-export const campaignsForMenu = (db: Database, publicUrl: string, menuId: string | null): CampaignRecord[] =>
-  menuId ? campaignsOfMenu(db, menuId).map((c) => campaignRecord(db, publicUrl, c)) : [];
+export const campaignsForMenu = (ctx: ServiceContext, menuId: string | null): ServiceCampaign[] =>
+  menuId ? campaignsOfMenu(ctx.db, menuId).map((c) => campaignRecord(ctx, c)) : [];
 
-export const groupsForMenu = (db: Database, menuId: string | null): CampaignGroupRecord[] =>
-  menuId ? groupsOfMenu(db, menuId).map((g) => ({ CampaignGroupID: g.groupId, GroupName: g.name })) : [];
+export const groupsForMenu = (ctx: ServiceContext, menuId: string | null): CampaignGroup[] =>
+  menuId ? groupsOfMenu(ctx.db, menuId).map((g) => ({ CampaignGroupID: g.group_id, GroupName: g.name })) : [];
 
 /** A campaign of the menu; one of another menu is not the customer's to see. */
-export function campaignOfMenu(db: Database, publicUrl: string, menuId: string | null, campaignId: string) {
-  const campaign = findCampaign(db, campaignId);
-  if (!campaign || campaign.menuId !== menuId) throw notFound(`Campaign ${campaignId}`);
-  return campaignRecord(db, publicUrl, campaign);
+export function campaignOfMenu(
+  ctx: ServiceContext,
+  menuId: string | null,
+  campaignId: string,
+): ServiceCampaign {
+  const campaign = findCampaign(ctx.db, campaignId);
+  if (!campaign || campaign.menu_id !== menuId) throw notFound(`Campaign ${campaignId}`);
+  return campaignRecord(ctx, campaign);
 }
 
 export function campaignsOfMenuGroup(
-  db: Database,
-  publicUrl: string,
+  ctx: ServiceContext,
   menuId: string | null,
   groupId: string,
-) {
-  const group = findGroup(db, groupId);
-  if (!group || group.menuId !== menuId) throw notFound(`Campaign group ${groupId}`);
-  return campaignsOfGroup(db, group.groupId).map((c) => campaignRecord(db, publicUrl, c));
+): ServiceCampaign[] {
+  const group = findGroup(ctx.db, groupId);
+  if (!group || group.menu_id !== menuId) throw notFound(`Campaign group ${groupId}`);
+  return campaignsOfGroup(ctx.db, group.group_id).map((c) => campaignRecord(ctx, c));
 }

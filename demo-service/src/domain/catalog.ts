@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import type { Category, Product, ProductVariant } from '../../../app/src/ordering/records.js';
+import type { ServiceContext } from '../context.js';
 import {
   type CategoryRow,
   configurationsOf,
@@ -14,100 +15,41 @@ import {
 } from '../data/catalog.js';
 import { notFound } from '../errors.js';
 import { EMPTY_GUID } from '../seed/ids.js';
+import { pounds } from './money.js';
 
-export interface CategoryRecord {
-  CategoryID: string;
-  CategoryName: string;
-  CategoryDescription: string;
-  ImageID: string;
-  ParentCategoryID: string;
-}
+/** The service always sends a category's picture and parent, which the app's own tiles lack. */
+export type ServiceCategory = Required<Category>;
 
-export interface ConfigurationRecord {
-  ProductConfigurationID: string;
-  RangeTypeID: string;
-  RangeTypeName: string;
-  IsOption: boolean;
-  MinSelected: number;
-  MaxSelected: number;
-  MaxChanges: number;
-  MaxQuantity: number;
-}
-
-export interface RangeRecord {
-  RangeID: string;
-  RangeTypeID: string;
-  RangeDescription: string;
-}
-
-export interface OptionRecord {
-  RangeID: string;
-  RangeTypeID: string;
-  RangeName: string;
-  Price: number;
-  IsDefault: boolean;
-  Enabled: boolean;
-  Added: boolean;
-  Removed: boolean;
-}
-
-export interface VariantRecord {
-  ProductRangeID: string;
-  Description: string;
-  CodeModifier: string;
-  CodeOverride: boolean;
-  PriceModifier: number;
-  IsDefault: boolean;
-  Ranges: RangeRecord[];
-  Options: OptionRecord[];
-}
-
-export interface ProductRecord {
-  ProductID: string;
-  Title: string;
-  Description: string;
-  Code: string;
-  Price: number;
-  SalePrice: number;
-  DefaultImageUrl: string;
-  Features: {
-    _AllergyAdvice: string;
-    _NutritionalInfo: string;
-    _OtherInformation: string;
-    _Ingredients: string;
-  };
-  Configuration: ConfigurationRecord[];
-  Variants: VariantRecord[];
-}
-
-const categoryRecord = (c: CategoryRow): CategoryRecord => ({
-  CategoryID: c.categoryId,
+const categoryRecord = (c: CategoryRow): ServiceCategory => ({
+  CategoryID: c.category_id,
   CategoryName: c.name,
   CategoryDescription: c.description,
-  ImageID: c.imageId,
-  ParentCategoryID: c.parentId ?? EMPTY_GUID,
+  ImageID: c.image_id,
+  ParentCategoryID: c.parent_id ?? EMPTY_GUID,
 });
 
 /** Top-level categories of a menu; a store without a menu sells nothing and lists none. */
-export const menuCategories = (db: Database, menuId: string | null): CategoryRecord[] =>
-  menuId ? topCategories(db, menuId).map(categoryRecord) : [];
+export const menuCategories = (ctx: ServiceContext, menuId: string | null): ServiceCategory[] =>
+  menuId ? topCategories(ctx.db, menuId).map(categoryRecord) : [];
 
-function categoryOrNotFound(db: Database, categoryId: string): CategoryRow {
-  const category = findCategory(db, categoryId);
+function categoryOrNotFound(ctx: ServiceContext, categoryId: string): CategoryRow {
+  const category = findCategory(ctx.db, categoryId);
   if (!category) throw notFound(`Category ${categoryId}`);
   return category;
 }
 
-export const subCategoriesOf = (db: Database, categoryId: string): CategoryRecord[] =>
-  subCategories(db, categoryOrNotFound(db, categoryId).categoryId).map(categoryRecord);
+export const subCategoriesOf = (ctx: ServiceContext, categoryId: string): ServiceCategory[] =>
+  subCategories(ctx.db, categoryOrNotFound(ctx, categoryId).category_id).map(categoryRecord);
 
-export const productsOf = (db: Database, categoryId: string): ProductRecord[] =>
-  productsOfCategory(db, categoryOrNotFound(db, categoryId).categoryId).map((p) => productRecord(db, p));
+export const productsOf = (ctx: ServiceContext, categoryId: string): Product[] =>
+  productsOfCategory(ctx.db, categoryOrNotFound(ctx, categoryId).category_id).map((p) =>
+    productRecord(ctx, p),
+  );
 
-export function productById(db: Database, productId: string): ProductRecord {
-  const product = findProduct(db, productId);
+export function productById(ctx: ServiceContext, productId: string): Product {
+  const product = findProduct(ctx.db, productId);
   if (!product) throw notFound(`Product ${productId}`);
-  return productRecord(db, product);
+  return productRecord(ctx, product);
 }
 
 function groupBy<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
@@ -121,53 +63,54 @@ function groupBy<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
   return groups;
 }
 
-export function productRecord(db: Database, p: ProductRow): ProductRecord {
-  const ranges = groupBy(variantRangesOf(db, p.productId), (r) => r.productRangeId);
-  const options = groupBy(variantOptionsOf(db, p.productId), (o) => o.productRangeId);
+export function productRecord(ctx: ServiceContext, p: ProductRow): Product {
+  const { db } = ctx;
+  const ranges = groupBy(variantRangesOf(db, p.product_id), (r) => r.product_range_id);
+  const options = groupBy(variantOptionsOf(db, p.product_id), (o) => o.product_range_id);
   return {
-    ProductID: p.productId,
+    ProductID: p.product_id,
     Title: p.title,
     Description: p.description,
     Code: p.code,
-    Price: p.price,
-    SalePrice: p.salePrice,
-    DefaultImageUrl: p.imageId,
+    Price: pounds(p.price_pence),
+    SalePrice: pounds(p.sale_price_pence),
+    DefaultImageUrl: p.image_id,
     Features: {
-      _AllergyAdvice: p.allergyAdvice,
-      _NutritionalInfo: p.nutritionalInfo,
-      _OtherInformation: p.otherInformation,
+      _AllergyAdvice: p.allergy_advice,
+      _NutritionalInfo: p.nutritional_info,
+      _OtherInformation: p.other_information,
       _Ingredients: p.ingredients,
     },
     // Range configurations first, in the order the customer picks them, then the option groups.
-    Configuration: configurationsOf(db, p.productId).map((c) => ({
-      ProductConfigurationID: c.configurationId,
-      RangeTypeID: c.rangeTypeId,
-      RangeTypeName: c.rangeTypeName,
-      IsOption: c.isOption,
-      MinSelected: c.minSelected,
-      MaxSelected: c.maxSelected,
-      MaxChanges: c.maxChanges,
-      MaxQuantity: c.maxQuantity,
+    Configuration: configurationsOf(db, p.product_id).map((c) => ({
+      ProductConfigurationID: c.configuration_id,
+      RangeTypeID: c.range_type_id,
+      RangeTypeName: c.range_type_name,
+      IsOption: c.is_option === 1,
+      MinSelected: c.min_selected,
+      MaxSelected: c.max_selected,
+      MaxChanges: c.max_changes,
+      MaxQuantity: c.max_quantity,
     })),
-    Variants: variantsOf(db, p.productId).map((v) => ({
-      ProductRangeID: v.productRangeId,
+    Variants: variantsOf(db, p.product_id).map((v) => ({
+      ProductRangeID: v.product_range_id,
       Description: v.description,
-      CodeModifier: v.codeModifier,
-      CodeOverride: v.codeOverride,
-      PriceModifier: v.priceModifier,
-      IsDefault: v.isDefault,
-      Ranges: (ranges.get(v.productRangeId) ?? []).map((r) => ({
-        RangeID: r.rangeId,
-        RangeTypeID: r.rangeTypeId,
+      CodeModifier: v.code_modifier,
+      CodeOverride: v.code_override === 1,
+      PriceModifier: pounds(v.price_modifier_pence),
+      IsDefault: v.is_default === 1,
+      Ranges: (ranges.get(v.product_range_id) ?? []).map((r) => ({
+        RangeID: r.range_id,
+        RangeTypeID: r.range_type_id,
         RangeDescription: r.description,
       })),
-      Options: (options.get(v.productRangeId) ?? []).map((o) => ({
-        RangeID: o.rangeId,
-        RangeTypeID: o.rangeTypeId,
+      Options: (options.get(v.product_range_id) ?? []).map((o) => ({
+        RangeID: o.range_id,
+        RangeTypeID: o.range_type_id,
         RangeName: o.description,
-        Price: o.price,
-        IsDefault: o.isDefault,
-        Enabled: o.enabled,
+        Price: pounds(o.price_pence),
+        IsDefault: o.is_default === 1,
+        Enabled: o.enabled === 1,
         Added: false,
         Removed: false,
       })),
@@ -176,7 +119,7 @@ export function productRecord(db: Database, p: ProductRow): ProductRecord {
 }
 
 /** The variant made of exactly these ranges, in any order; undefined when none is. */
-export function variantOfRanges(product: ProductRecord, rangeIds: string[]): VariantRecord | undefined {
+export function variantOfRanges(product: Product, rangeIds: string[]): ProductVariant | undefined {
   const wanted = new Set(rangeIds.map((id) => id.toLowerCase()));
   return product.Variants.find(
     (v) => v.Ranges.length === wanted.size && v.Ranges.every((r) => wanted.has(r.RangeID.toLowerCase())),
@@ -184,5 +127,5 @@ export function variantOfRanges(product: ProductRecord, rangeIds: string[]): Var
 }
 
 /** The stock code of a variant: its own code when it overrides, else the product's code followed by it. */
-export const stockCodeOf = (product: ProductRecord, variant: VariantRecord) =>
+export const stockCodeOf = (product: Product, variant: ProductVariant) =>
   variant.CodeOverride ? variant.CodeModifier : product.Code + variant.CodeModifier;

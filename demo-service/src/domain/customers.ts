@@ -1,6 +1,8 @@
+import type { OrderSummary, PlacedOrder, SavedCard } from '../../../app/src/checkout/records.js';
 import type { ServiceContext } from '../context.js';
 import { clearDefaultPaymentMethod, customerById } from '../data/accounts.js';
 import {
+  anyOrder,
   cardsOf,
   deleteCard,
   itemsOf,
@@ -8,17 +10,11 @@ import {
   orderOf,
   ordersOf,
   ordersWithStatus,
+  setOrderStatus,
 } from '../data/customers.js';
 import { notFound } from '../errors.js';
 import { serviceDateText } from './date-text.js';
-
-export interface SavedCard {
-  PaymentTokenID: string;
-  CardType: string;
-  Last4Digits: string;
-  Expires: string;
-  IsDefault: boolean;
-}
+import { pounds } from './money.js';
 
 /** Saved cards; the default is the profile's `DefaultPaymentMethod`, so setting it moves the flag. */
 export function wallet(ctx: ServiceContext, customerId: string): SavedCard[] {
@@ -39,32 +35,13 @@ export function removeCard(ctx: ServiceContext, customerId: string, tokenId: str
   })();
 }
 
-export interface OrderSummary {
-  OrderID: string;
-  OrderDate: string;
-  OrderStatus: string;
+/** A placed order with the correlation id, which the app reads from the order list instead. */
+export interface ServicePlacedOrder extends PlacedOrder {
   CorrelationID: string;
-}
-
-export interface PlacedOrder {
-  OrderID: string;
-  CorrelationID: string;
-  OrderDate: string;
-  OrderStatus: string;
-  DeliveryCode: string;
-  DeliveryDescription: string;
-  DeliveryCost: number;
-  TotalCost: number;
-  PreferredTime: string;
-  StoreName: string;
-  StoreID: string;
-  OrderItems: { Quantity: number; ProductTitle: string; Price: number }[];
 }
 
 /** Statuses of an order that is still on its way to the customer. */
 export const CURRENT_STATUSES = ['Pending', 'Processing'] as const;
-
-const pounds = (pence: number) => pence / 100;
 
 const summary = (o: OrderRow): OrderSummary => ({
   OrderID: o.order_ref,
@@ -73,14 +50,14 @@ const summary = (o: OrderRow): OrderSummary => ({
   CorrelationID: o.id,
 });
 
-export const orderHistory = (ctx: ServiceContext, customerId: string) =>
+export const orderHistory = (ctx: ServiceContext, customerId: string): OrderSummary[] =>
   ordersOf(ctx.db, customerId).map(summary);
 
-export const currentOrders = (ctx: ServiceContext, customerId: string) =>
+export const currentOrders = (ctx: ServiceContext, customerId: string): OrderSummary[] =>
   ordersWithStatus(ctx.db, customerId, CURRENT_STATUSES).map(summary);
 
 /** One order, found by its correlation id or by the reference the customer was given. */
-export function placedOrder(ctx: ServiceContext, customerId: string, idOrRef: string): PlacedOrder {
+export function placedOrder(ctx: ServiceContext, customerId: string, idOrRef: string): ServicePlacedOrder {
   const o = orderOf(ctx.db, customerId, idOrRef);
   if (!o) throw notFound('The order');
   return {
@@ -98,4 +75,12 @@ export function placedOrder(ctx: ServiceContext, customerId: string, idOrRef: st
       Price: pounds(i.price_pence),
     })),
   };
+}
+
+/** Moves any customer's order, found by id or reference, to a status (a test control). */
+export function moveOrder(ctx: ServiceContext, idOrRef: string, status: string) {
+  const order = anyOrder(ctx.db, idOrRef);
+  if (!order) throw notFound('The order');
+  setOrderStatus(ctx.db, order.id, status, ctx.now());
+  return { OrderID: order.order_ref, OrderStatus: status };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type DayRows, dayHours, storeClock, todaysHours, weeklyHours } from './hours.js';
 
-const settings = { minimumDeliveryOrderTotal: 10, lastOrderMinutes: 30 };
+const settings = { minimumDeliveryOrderPence: 1000, lastOrderMinutes: 30 };
 const span = (StartTime: string, EndTime: string) => ({ StartTime, EndTime });
 const open: DayRows = {
   open: [span('11:30:00', '14:30:00'), span('17:00:00', '22:00:00')],

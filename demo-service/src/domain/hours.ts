@@ -1,7 +1,11 @@
 // Store hours, today's hours and the times a customer may choose, all in the stores' own time zone.
-import type { StoreHours, TimeRange } from '../../../app/src/stores/store.js';
+import type { StoreHours, TimeRange, Weekday } from '../../../app/src/stores/store.js';
+import type { StoreHoursRow } from '../data/store-hours.js';
+import { pounds } from './money.js';
+
 export const STORE_TIME_ZONE = 'Europe/London';
 
+// The app's record names the days by these keys; the app module is not loaded at run time, only its types.
 export const WEEKDAYS = [
   'Monday',
   'Tuesday',
@@ -10,7 +14,7 @@ export const WEEKDAYS = [
   'Friday',
   'Saturday',
   'Sunday',
-] as const;
+] as const satisfies readonly Weekday[];
 
 export type Period = TimeRange;
 
@@ -23,13 +27,20 @@ export interface DayRows {
 /** Monday first, seven entries. */
 export type WeekRows = DayRows[];
 
-/** One day's hours as the app reads them, named by its weekday. */
-export interface HoursRecord extends StoreHours {
-  DayOfWeek: string;
+/** The store's periods by weekday, each day's in the order of their start. */
+export function weekOf(rows: StoreHoursRow[]): WeekRows {
+  const week: WeekRows = Array.from({ length: 7 }, () => ({ open: [], delivery: [] }));
+  for (const r of rows) week[r.weekday - 1][r.kind].push({ StartTime: r.start_time, EndTime: r.end_time });
+  return week;
+}
+
+/** One day's hours as the app reads them, with the name of its weekday, which the app does not read. */
+export interface ServiceStoreHours extends StoreHours {
+  DayOfWeek: Weekday;
 }
 
 export interface HoursSettings {
-  minimumDeliveryOrderTotal: number;
+  minimumDeliveryOrderPence: number;
   lastOrderMinutes: number;
 }
 
@@ -71,7 +82,7 @@ export function dayHours(
   weekday: number,
   settings: HoursSettings,
   nowMinutes?: number,
-): HoursRecord {
+): ServiceStoreHours {
   const closed = day.open.length === 0;
   const delivery = closed ? [] : day.delivery;
   const collectionFrom = nowMinutes === undefined ? 0 : nowMinutes + COLLECTION_LEAD;
@@ -82,7 +93,7 @@ export function dayHours(
     OpeningTimes: day.open,
     DeliveryTimes: delivery,
     DeliveryAvailable: delivery.length > 0,
-    MinimumDeliveryOrderTotal: settings.minimumDeliveryOrderTotal,
+    MinimumDeliveryOrderTotal: pounds(settings.minimumDeliveryOrderPence),
     LastOrderMinutes: settings.lastOrderMinutes,
     DeliverySlots: slots(delivery, DELIVERY_START_LEAD, 0, deliveryFrom),
     CollectionSlots: closed ? [] : slots(day.open, COLLECTION_LEAD, COLLECTION_LEAD, collectionFrom),
@@ -90,12 +101,11 @@ export function dayHours(
 }
 
 /** The week as the store record carries it: seven entries keyed by day name, Monday first. */
-export function weeklyHours(week: WeekRows, settings: HoursSettings): Record<string, HoursRecord> {
-  const out: Record<string, HoursRecord> = {};
-  WEEKDAYS.forEach((name, i) => {
-    out[name] = dayHours(week[i], i + 1, settings);
-  });
-  return out;
+export function weeklyHours(week: WeekRows, settings: HoursSettings): Record<Weekday, ServiceStoreHours> {
+  return Object.fromEntries(WEEKDAYS.map((name, i) => [name, dayHours(week[i], i + 1, settings)])) as Record<
+    Weekday,
+    ServiceStoreHours
+  >;
 }
 
 const clock = new Intl.DateTimeFormat('en-GB', {
@@ -109,12 +119,12 @@ const clock = new Intl.DateTimeFormat('en-GB', {
 /** Weekday (1 Monday .. 7 Sunday) and minutes past midnight at the stores at an instant. */
 export function storeClock(nowMs: number): { weekday: number; minutes: number } {
   const parts = Object.fromEntries(clock.formatToParts(new Date(nowMs)).map((p) => [p.type, p.value]));
-  const weekday = WEEKDAYS.indexOf(parts.weekday as (typeof WEEKDAYS)[number]) + 1;
+  const weekday = WEEKDAYS.indexOf(parts.weekday as Weekday) + 1;
   return { weekday, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
 }
 
 /** Today's hours record, with the slots still open from now on. */
-export function todaysHours(week: WeekRows, settings: HoursSettings, nowMs: number): HoursRecord {
+export function todaysHours(week: WeekRows, settings: HoursSettings, nowMs: number): ServiceStoreHours {
   const { weekday, minutes } = storeClock(nowMs);
   return dayHours(week[weekday - 1], weekday, settings, minutes);
 }

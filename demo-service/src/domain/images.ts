@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
-import type { Glyph, Picture } from '../data/images.js';
-import { badRequest } from '../errors.js';
+import type { ServiceContext } from '../context.js';
+import { findPicture, type Glyph, type Picture } from '../data/images.js';
+import { badRequest, notFound } from '../errors.js';
 
 /** Width drawn when the address names none (the reward prize is asked for so). */
 export const DEFAULT_WIDTH = 600;
@@ -24,6 +25,13 @@ export function parseImageId(value: string): ImageRequest {
     throw badRequest(`The width in ImageID must be a whole number from 1 to ${MAX_WIDTH}.`);
   }
   return { id: id.toLowerCase(), width: n };
+}
+
+/** The drawing facts of a picture the seed registered. */
+export function pictureOf(ctx: ServiceContext, id: string): Required<Picture> {
+  const row = findPicture(ctx.db, id);
+  if (!row) throw notFound(`Picture ${id}`);
+  return { id: row.picture_id, title: row.title, colour: row.colour, glyph: row.glyph, aspect: row.aspect };
 }
 
 export type ImageFormat = 'png' | 'webp';

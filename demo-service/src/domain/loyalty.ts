@@ -1,3 +1,8 @@
+import type {
+  CheckInRecord,
+  LoyaltyTransaction,
+  Transactions,
+} from '../../../app/src/loyalty/transactions.js';
 import type { ServiceContext } from '../context.js';
 import {
   addRaffleEntries,
@@ -6,30 +11,25 @@ import {
   raffleEntriesOf,
   transactionsOf,
 } from '../data/loyalty.js';
-import { schemesOfStore } from '../data/stores.js';
 import { messageError } from '../errors.js';
 import { londonDay, serviceDateText } from './date-text.js';
+import { moneyText } from './money.js';
+import { schemesOfStore } from './stores.js';
 
 export const CREDIT = 0;
 export const DEBIT = 1;
 
-export interface LoyaltyTransaction {
-  Amount: string;
-  TransactionType: number;
-  TransactionDate: string;
+/** A transaction with its points, which the app does not show. */
+export interface ServiceTransaction extends LoyaltyTransaction {
   Points: number;
 }
 
-export interface LoyaltyTransactions {
-  MonetaryValue: string;
-  PointsTotal: number;
-  Transactions: LoyaltyTransaction[];
+export interface ServiceTransactions extends Transactions {
+  Transactions: ServiceTransaction[];
 }
 
-export const moneyText = (pence: number) => `${pence < 0 ? '-' : ''}£${(Math.abs(pence) / 100).toFixed(2)}`;
-
 /** The balance and points are the sum of the transactions, credits less debits, newest listed first. */
-export function transactions(ctx: ServiceContext, customerId: string): LoyaltyTransactions {
+export function transactions(ctx: ServiceContext, customerId: string): ServiceTransactions {
   const rows = transactionsOf(ctx.db, customerId);
   let balance = 0;
   let points = 0;
@@ -48,11 +48,6 @@ export function transactions(ctx: ServiceContext, customerId: string): LoyaltyTr
       Points: t.points,
     })),
   };
-}
-
-export interface CheckInRecord {
-  CheckIns: number;
-  Visits: string[];
 }
 
 export function checkIns(ctx: ServiceContext, customerId: string): CheckInRecord {
@@ -81,4 +76,4 @@ export function checkIn(ctx: ServiceContext, customerId: string, storeId: string
 }
 
 export const schemesOfCaller = (ctx: ServiceContext, storeId: string | null) =>
-  storeId ? schemesOfStore(ctx.db, storeId) : [];
+  storeId ? schemesOfStore(ctx, storeId) : [];

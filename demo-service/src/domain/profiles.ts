@@ -1,41 +1,21 @@
+import type { Profile } from '../../../app/src/account/profile.js';
 import type { ServiceContext } from '../context.js';
 import { type CustomerRow, customerByEmail, customerById, updateProfile } from '../data/accounts.js';
 import { addressOf, cardOf } from '../data/customers.js';
-import { getStoreRecord } from '../data/stores.js';
+import { findStore } from '../data/stores.js';
 import { unauthorized } from '../errors.js';
 import { EMPTY_GUID } from '../seed/ids.js';
-import { FieldErrors, isEmailAddress } from './accounts.js';
+import { FieldErrors, isEmailAddress, type Sent } from './accounts.js';
 
-/** The profile record exactly as the app reads it. */
-export interface ProfileRecord {
-  CustomerID: string;
-  FirstName: string;
-  Surname: string;
-  EmailAddress: string;
-  PostCode: string;
-  PhoneNumber: string;
-  /** "DD-MM-YYYY HH:mm:ss", or null when no date of birth is known. */
-  DateOfBirth: string | null;
-  /** "YYYY-MM-DD HH:mm:ss"; 0001-01-01 00:00:00 when none is known. */
-  DOB: string;
-  Platform: string;
-  PushNotificationId: string;
-  AcceptMail: boolean;
-  AcceptEmail: boolean;
-  AcceptSms: boolean;
-  AcceptTelephone: boolean;
-  StoreID: string;
-  DefaultDeliveryAddress: string;
-  DefaultInvoiceAddress: string;
-  DefaultPaymentMethod: string;
-}
+/** The profile as the service sends it: every field, the app's optional ones included. */
+export type ServiceProfile = Required<Profile>;
 
-/** A profile as the app sends it: any field may be left out, and some screens send nulls. */
-export type ProfileUpdate = { [K in keyof ProfileRecord]?: ProfileRecord[K] | null };
+/** A profile as the app sends it: the registration screen sends part of one. */
+export type ProfileUpdate = Sent<Profile>;
 
 const NO_DATE = '0001-01-01';
 
-export function profileRecord(row: CustomerRow): ProfileRecord {
+export function profileRecord(row: CustomerRow): ServiceProfile {
   const dob = row.date_of_birth;
   return {
     CustomerID: row.loyalty_id,
@@ -59,7 +39,7 @@ export function profileRecord(row: CustomerRow): ProfileRecord {
   };
 }
 
-export function getProfile(ctx: ServiceContext, customerId: string): ProfileRecord {
+export function getProfile(ctx: ServiceContext, customerId: string): ServiceProfile {
   const row = customerById(ctx.db, customerId);
   if (!row) throw unauthorized();
   return profileRecord(row);
@@ -124,7 +104,7 @@ export function setProfile(ctx: ServiceContext, customerId: string, body: Profil
   }
   if (body.StoreID !== undefined) {
     const id = idOrNone(body.StoreID);
-    if (id && !getStoreRecord(ctx.db, id)) errors.add('StoreID', 'The store was not found.');
+    if (id && !findStore(ctx.db, id)) errors.add('StoreID', 'The store was not found.');
     else next.store_id = id;
   }
   const addressField = (

@@ -1,24 +1,17 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import type { TokenRecord } from '../../../app/src/service/types.js';
 import { tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {
   customerByEmail,
   customerById,
+  expireAccessTokens,
   insertToken,
   purgeExpiredTokens,
   takeRefreshToken,
 } from '../data/accounts.js';
-import { ServiceError } from '../errors.js';
+import { notFound, ServiceError } from '../errors.js';
 import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
-
-/** The reply of a successful token request, as the app stores it. */
-export interface TokenRecord {
-  access_token: string;
-  token_type: 'bearer';
-  expires_in: number;
-  refresh_token: string;
-  userName: string;
-}
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
 export const grantError = (error: string, description: string) =>
@@ -33,16 +26,16 @@ export function issueTokens(ctx: ServiceContext, customerId: string, email: stri
   const { accessTokenLifetime, refreshTokenLifetime } = ctx.settings;
   purgeExpiredTokens(ctx.db, customerId, now);
   insertToken(ctx.db, {
-    hash: tokenHash(access),
+    token_hash: tokenHash(access),
     kind: 'access',
-    customerId,
-    expiresAt: now + accessTokenLifetime * 1000,
+    customer_id: customerId,
+    expires_at: now + accessTokenLifetime * 1000,
   });
   insertToken(ctx.db, {
-    hash: tokenHash(refresh),
+    token_hash: tokenHash(refresh),
     kind: 'refresh',
-    customerId,
-    expiresAt: now + refreshTokenLifetime * 1000,
+    customer_id: customerId,
+    expires_at: now + refreshTokenLifetime * 1000,
   });
   return {
     access_token: access,
@@ -88,4 +81,11 @@ export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Pr
   const customer = customerId ? customerById(ctx.db, customerId) : undefined;
   if (!customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
   return issueTokens(ctx, customer.id, customer.email);
+}
+
+/** Ends the access tokens of a customer now, as if their time had run out (a test control). */
+export function expireTokensOf(ctx: ServiceContext, email: string): number {
+  const customer = customerByEmail(ctx.db, email);
+  if (!customer) throw notFound('The customer');
+  return expireAccessTokens(ctx.db, customer.id, ctx.now());
 }

@@ -1,61 +1,52 @@
-import type { FastifyInstance } from 'fastify';
-import { requireCaller } from '../auth.js';
-import {
-  changePassword,
-  deleteAccount,
-  forgotPassword,
-  logout,
-  type PasswordChange,
-  register,
-  type SignUp,
-} from '../domain/accounts.js';
-import { getProfile, type ProfileUpdate, setProfile } from '../domain/profiles.js';
+import { type TSchema, Type } from 'typebox';
+import type { PasswordChange, Profile, SignUpRecord } from '../../../app/src/account/profile.js';
+import { requireCaller, tokenRequired } from '../auth.js';
+import { changePassword, deleteAccount, forgotPassword, logout, register } from '../domain/accounts.js';
+import { getProfile, setProfile } from '../domain/profiles.js';
 import { grantError, grantToken } from '../domain/tokens.js';
 import { messageError } from '../errors.js';
-import type { RouteOptions } from '../server.js';
-import { tokenRequired } from './customers.js';
+import type { RoutePlugin } from '../server.js';
+import { nullableFlag, nullableText, sentRecord } from './schemas.js';
 
-const text = { type: ['string', 'null'] } as const;
-const flag = { type: ['boolean', 'null'] } as const;
+const text = nullableText();
 
-const signUpSchema = {
-  type: 'object',
-  properties: { Email: text, Password: text, ConfirmPassword: text },
-} as const;
+// Each body lists exactly the fields of the app's record it carries.
+const signUpSchema = sentRecord({ Email: text, Password: text, ConfirmPassword: text } satisfies Record<
+  keyof SignUpRecord,
+  TSchema
+>);
 
-const passwordChangeSchema = {
-  type: 'object',
-  properties: { OldPassword: text, NewPassword: text, ConfirmPassword: text },
-} as const;
+const passwordChangeSchema = sentRecord({
+  OldPassword: text,
+  NewPassword: text,
+  ConfirmPassword: text,
+} satisfies Record<keyof PasswordChange, TSchema>);
 
-const profileSchema = {
-  type: 'object',
-  properties: {
-    CustomerID: text,
-    FirstName: text,
-    Surname: text,
-    EmailAddress: text,
-    PostCode: text,
-    PhoneNumber: text,
-    DateOfBirth: text,
-    DOB: text,
-    Platform: text,
-    PushNotificationId: text,
-    AcceptMail: flag,
-    AcceptEmail: flag,
-    AcceptSms: flag,
-    AcceptTelephone: flag,
-    StoreID: text,
-    DefaultDeliveryAddress: text,
-    DefaultInvoiceAddress: text,
-    DefaultPaymentMethod: text,
-  },
-} as const;
+const profileSchema = sentRecord({
+  CustomerID: text,
+  FirstName: text,
+  Surname: text,
+  EmailAddress: text,
+  PostCode: text,
+  PhoneNumber: text,
+  DateOfBirth: text,
+  DOB: text,
+  Platform: text,
+  PushNotificationId: text,
+  AcceptMail: nullableFlag,
+  AcceptEmail: nullableFlag,
+  AcceptSms: nullableFlag,
+  AcceptTelephone: nullableFlag,
+  StoreID: text,
+  DefaultDeliveryAddress: text,
+  DefaultInvoiceAddress: text,
+  DefaultPaymentMethod: text,
+} satisfies Record<keyof Profile, TSchema>);
 
 const noExternalLogins = () =>
   messageError(400, 'External sign-in is not available.', 'No external login providers are configured.');
 
-export default async function accountRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
+const accountRoutes: RoutePlugin = async (app, { ctx }) => {
   // The token request is form-encoded even though the app labels it "application/json",
   // so this one route reads its body as text whatever the content type says.
   await app.register(async (tokenScope) => {
@@ -70,26 +61,14 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
     });
   });
 
-  app.post<{ Body: SignUp }>(
-    '/api/Account/Register',
-    { schema: { body: signUpSchema } },
-    async (request, reply) => {
-      await register(ctx, request.body);
-      return reply.status(200).send();
-    },
-  );
+  app.post('/api/Account/Register', { schema: { body: signUpSchema } }, async (request, reply) => {
+    await register(ctx, request.body);
+    return reply.status(200).send();
+  });
 
-  app.post<{ Querystring: { emailAddress: string } }>(
+  app.post(
     '/api/Account/ForgotPassword',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['emailAddress'],
-          properties: { emailAddress: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ emailAddress: Type.String() }) } },
     async (request, reply) => {
       forgotPassword(ctx, request.query.emailAddress, request.log);
       return reply.status(200).send();
@@ -102,7 +81,7 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
     getProfile(ctx, requireCaller(ctx, request).customerId),
   );
 
-  app.post<{ Body: ProfileUpdate }>(
+  app.post(
     '/api/Account/Profile',
     { ...signedIn, schema: { body: profileSchema } },
     async (request, reply) => {
@@ -121,12 +100,11 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
     return reply.status(200).send();
   });
 
-  app.post<{ Body: PasswordChange }>(
+  app.post(
     '/api/Account/ChangePassword',
     { ...signedIn, schema: { body: passwordChangeSchema } },
     async (request, reply) => {
-      const caller = requireCaller(ctx, request);
-      await changePassword(ctx, caller.customerId, request.body);
+      await changePassword(ctx, requireCaller(ctx, request).customerId, request.body);
       return reply.status(200).send();
     },
   );
@@ -139,4 +117,6 @@ export default async function accountRoutes(app: FastifyInstance, { ctx }: Route
   app.post('/api/Account/RegisterExternal', async () => {
     throw noExternalLogins();
   });
-}
+};
+
+export default accountRoutes;

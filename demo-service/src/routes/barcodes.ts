@@ -1,26 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { drawBarcode, parseBarcodePath } from '../domain/barcodes.js';
-import type { RouteOptions } from '../server.js';
+import type { RoutePlugin } from '../server.js';
+import { oneOf } from './schemas.js';
 
-export default async function barcodeRoutes(app: FastifyInstance, _options: RouteOptions) {
+const barcodeRoutes: RoutePlugin = async (app) => {
   // The value and size are read from the rest of the path, so that a long value reaches the
   // value check instead of the router's segment limit.
   app.get(
     '/barcode/:kind/*',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['kind'],
-          properties: { kind: { type: 'string', enum: ['code39', 'codeqr'] }, '*': { type: 'string' } },
-        },
+        params: Type.Object({
+          kind: oneOf(['code39', 'codeqr']),
+          '*': Type.Optional(Type.String()),
+        }),
       },
     },
     async (request, reply) => {
-      const params = request.params as { kind: 'code39' | 'codeqr'; '*': string };
-      const { value, size } = parseBarcodePath(params['*']);
-      const png = await drawBarcode(params.kind, value, size);
+      const { value, size } = parseBarcodePath(request.params['*'] ?? '');
+      const png = await drawBarcode(request.params.kind, value, size);
       return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(png);
     },
   );
-}
+};
+
+export default barcodeRoutes;

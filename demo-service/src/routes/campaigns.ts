@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { requireCaller } from '../auth.js';
 import {
   campaignOfMenu,
@@ -6,24 +6,24 @@ import {
   campaignsOfMenuGroup,
   groupsForMenu,
 } from '../domain/campaigns.js';
-import { guidParams } from '../domain/guids.js';
 import { storeOfCaller } from '../domain/stores.js';
-import type { RouteOptions } from '../server.js';
+import type { RoutePlugin } from '../server.js';
+import { idParams } from './schemas.js';
 
-export default async function campaignRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  const { db, settings } = ctx;
-  const menuOf = (request: Parameters<typeof requireCaller>[1]) =>
-    storeOfCaller(db, requireCaller(ctx, request)).menuId;
+const campaignRoutes: RoutePlugin = async (app, { ctx }) => {
+  const menuOf = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request)).menu_id;
 
-  app.get('/api/Campaigns', async (request) => campaignsForMenu(db, settings.publicUrl, menuOf(request)));
+  app.get('/api/Campaigns', async (request) => campaignsForMenu(ctx, menuOf(request)));
 
-  app.get('/api/Campaigns/Groups', async (request) => groupsForMenu(db, menuOf(request)));
+  app.get('/api/Campaigns/Groups', async (request) => groupsForMenu(ctx, menuOf(request)));
 
-  app.get('/api/Campaigns/Groups/:id', { schema: { params: guidParams('id') } }, async (request) =>
-    campaignsOfMenuGroup(db, settings.publicUrl, menuOf(request), (request.params as { id: string }).id),
+  app.get('/api/Campaigns/Groups/:id', { schema: { params: idParams } }, async (request) =>
+    campaignsOfMenuGroup(ctx, menuOf(request), request.params.id),
   );
 
-  app.get('/api/Campaigns/:id', { schema: { params: guidParams('id') } }, async (request) =>
-    campaignOfMenu(db, settings.publicUrl, menuOf(request), (request.params as { id: string }).id),
+  app.get('/api/Campaigns/:id', { schema: { params: idParams } }, async (request) =>
+    campaignOfMenu(ctx, menuOf(request), request.params.id),
   );
-}
+};
+
+export default campaignRoutes;

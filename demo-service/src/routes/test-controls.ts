@@ -1,25 +1,29 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Static, Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
-import { customerByEmail, expireAccessTokens } from '../data/accounts.js';
-import { anyOrder, setOrderStatus } from '../data/customers.js';
+import { moveOrder } from '../domain/customers.js';
+import { expireTokensOf } from '../domain/tokens.js';
 import { notFound } from '../errors.js';
 import { resetToSeed } from '../seed/index.js';
+import { oneOf } from './schemas.js';
 
 // Scripted faults for browser tests. Installed on the root instance so that they reach every
 // route of the service, and answered only for callers on this machine.
 
-interface Fault {
-  method?: string;
-  path: string;
-  status: number;
-  body: unknown;
-}
+const method = Type.Optional(oneOf(['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete']));
+const path = Type.String({ pattern: '^/', maxLength: 500 });
 
-interface Delay {
-  method?: string;
-  path: string;
-  ms: number;
-}
+const faultSchema = Type.Object({
+  method,
+  path,
+  status: Type.Integer({ minimum: 200, maximum: 599 }),
+  body: Type.Optional(Type.Unknown()),
+});
+type Fault = Static<typeof faultSchema>;
+
+const delaySchema = Type.Object({ method, path, ms: Type.Integer({ minimum: 0, maximum: 120000 }) });
+type Delay = Static<typeof delaySchema>;
 
 const CONTROL_PREFIX = '/__test/';
 
@@ -39,13 +43,8 @@ function matches(rule: { method?: string; path: string }, request: FastifyReques
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const methodField = {
-  type: 'string',
-  enum: ['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete'],
-};
-const pathField = { type: 'string', pattern: '^/', maxLength: 500 };
-
-export function installTestControls(app: FastifyInstance, ctx: ServiceContext) {
+export function installTestControls(root: FastifyInstance, ctx: ServiceContext) {
+  const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const faults: Fault[] = [];
   const delays: Delay[] = [];
 
@@ -70,88 +69,34 @@ export function installTestControls(app: FastifyInstance, ctx: ServiceContext) {
     return { reset: true };
   });
 
-  app.post<{ Body: Fault }>(
-    '/__test/fail-next',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['path', 'status'],
-          properties: {
-            method: methodField,
-            path: pathField,
-            status: { type: 'integer', minimum: 200, maximum: 599 },
-            body: {},
-          },
-        },
-      },
-    },
-    async (request) => {
-      faults.push(request.body);
-      return { pending: faults.length };
-    },
-  );
+  app.post('/__test/fail-next', { schema: { body: faultSchema } }, async (request) => {
+    faults.push(request.body);
+    return { pending: faults.length };
+  });
 
-  app.post<{ Body: Delay }>(
-    '/__test/delay',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['path', 'ms'],
-          properties: {
-            method: methodField,
-            path: pathField,
-            ms: { type: 'integer', minimum: 0, maximum: 120000 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const { path, method, ms } = request.body;
-      const existing = delays.findIndex(
-        (d) => d.path.toLowerCase() === path.toLowerCase() && d.method === method,
-      );
-      if (existing >= 0) delays.splice(existing, 1);
-      if (ms > 0) delays.push({ path, method, ms });
-      return { delays: delays.length };
-    },
-  );
+  app.post('/__test/delay', { schema: { body: delaySchema } }, async (request) => {
+    const { path, method, ms } = request.body;
+    const existing = delays.findIndex(
+      (d) => d.path.toLowerCase() === path.toLowerCase() && d.method === method,
+    );
+    if (existing >= 0) delays.splice(existing, 1);
+    if (ms > 0) delays.push({ path, method, ms });
+    return { delays: delays.length };
+  });
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/__test/expire-token',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string', minLength: 1 } },
-        },
-      },
-    },
-    async (request) => {
-      const customer = customerByEmail(ctx.db, request.body.email);
-      if (!customer) throw notFound('The customer');
-      return { expired: expireAccessTokens(ctx.db, customer.id, ctx.now()) };
-    },
+    { schema: { body: Type.Object({ email: Type.String({ minLength: 1 }) }) } },
+    async (request) => ({ expired: expireTokensOf(ctx, request.body.email) }),
   );
 
-  app.post<{ Body: { orderId: string; status: string } }>(
+  app.post(
     '/__test/order-status',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['orderId', 'status'],
-          properties: { orderId: { type: 'string', minLength: 1 }, status: { type: 'string', minLength: 1 } },
-        },
+        body: Type.Object({ orderId: Type.String({ minLength: 1 }), status: Type.String({ minLength: 1 }) }),
       },
     },
-    async (request) => {
-      const order = anyOrder(ctx.db, request.body.orderId);
-      if (!order) throw notFound('The order');
-      setOrderStatus(ctx.db, order.id, request.body.status, ctx.now());
-      return { OrderID: order.order_ref, OrderStatus: request.body.status };
-    },
+    async (request) => moveOrder(ctx, request.body.orderId, request.body.status),
   );
 }

@@ -5,7 +5,7 @@ export interface RangeValueSeed {
   key: string;
   name: string;
   code: string;
-  modifier: number;
+  modifierPence: number;
 }
 
 export interface RangeTypeSeed {
@@ -14,12 +14,12 @@ export interface RangeTypeSeed {
   values: RangeValueSeed[];
 }
 
-/** A price, or prices by the key of a range value of the variant (a topping costs more on a large pizza). */
+/** A price in pence, or prices by the key of a range value of the variant (a topping costs more on a large pizza). */
 export type OptionPrice = number | Record<string, number>;
 
 export interface OptionSeed {
   name: string;
-  price?: OptionPrice;
+  pricePence?: OptionPrice;
   isDefault?: boolean;
   enabled?: boolean;
 }
@@ -39,8 +39,8 @@ export interface ProductSeed {
   code: string;
   title: string;
   description: string;
-  price: number;
-  salePrice?: number;
+  pricePence: number;
+  salePricePence?: number;
   colour: string;
   glyph: Glyph;
   /** false: the product has no picture. */
@@ -124,9 +124,9 @@ const PIZZA_SIZE: RangeTypeSeed = {
   key: 'pizza-size',
   name: 'Size',
   values: [
-    { key: 'S', name: 'Small 10"', code: '-S', modifier: 0 },
-    { key: 'M', name: 'Medium 12"', code: '-M', modifier: 2.5 },
-    { key: 'L', name: 'Large 14"', code: '-L', modifier: 4.5 },
+    { key: 'S', name: 'Small 10"', code: '-S', modifierPence: 0 },
+    { key: 'M', name: 'Medium 12"', code: '-M', modifierPence: 250 },
+    { key: 'L', name: 'Large 14"', code: '-L', modifierPence: 450 },
   ],
 };
 
@@ -134,12 +134,12 @@ const PIZZA_CRUST: RangeTypeSeed = {
   key: 'pizza-crust',
   name: 'Crust',
   values: [
-    { key: 'CL', name: 'Classic', code: '-CL', modifier: 0 },
-    { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifier: 0 },
+    { key: 'CL', name: 'Classic', code: '-CL', modifierPence: 0 },
+    { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifierPence: 0 },
   ],
 };
 
-const TOPPING_PRICE = { S: 0.9, M: 1.1, L: 1.3 };
+const TOPPING_PRICE = { S: 90, M: 110, L: 130 };
 
 const toppings = (defaults: string[], changes: number, max = 6): OptionGroupSeed => ({
   key: 'pizza-toppings',
@@ -159,7 +159,7 @@ const toppings = (defaults: string[], changes: number, max = 6): OptionGroupSeed
     'Sweetcorn',
     'Jalapeños',
     'Black Olives',
-  ].map((name) => ({ name, price: TOPPING_PRICE, isDefault: defaults.includes(name) })),
+  ].map((name) => ({ name, pricePence: TOPPING_PRICE, isDefault: defaults.includes(name) })),
 });
 
 const pizzaFeatures = (ingredients: string) => ({
@@ -175,7 +175,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'PZMARG',
     title: 'Margherita',
     description: '<p>San Marzano tomato, <em>fior di latte</em> mozzarella and fresh basil.</p>',
-    price: 8.99,
+    pricePence: 899,
     colour: '#e74c3c',
     glyph: 'pizza',
     features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), basil, olive oil, salt, yeast.'),
@@ -189,8 +189,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'PZPEPP',
     title: 'Pepperoni Feast',
     description: '<p>Double pepperoni on our classic tomato base. <strong>Now on offer.</strong></p>',
-    price: 10.49,
-    salePrice: 8.99,
+    pricePence: 1049,
+    salePricePence: 899,
     colour: '#b03a2e',
     glyph: 'pizza',
     features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), pepperoni (pork), oregano.'),
@@ -204,7 +204,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'PZVEGS',
     title: 'Veggie Supreme',
     description: '<p>Mushrooms, peppers, red onion, sweetcorn and black olives.</p>',
-    price: 9.99,
+    pricePence: 999,
     colour: '#2ecc71',
     glyph: 'pizza',
     features: pizzaFeatures(
@@ -218,7 +218,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'PZMEAT',
     title: 'Meat Feast',
     description: '<p>Pepperoni, ham, spicy beef and chicken. Choose your size, crust and base sauce.</p>',
-    price: 10.99,
+    pricePence: 1099,
     colour: '#922b21',
     glyph: 'pizza',
     features: pizzaFeatures('Wheat flour, tomato, mozzarella (milk), pepperoni (pork), ham, beef, chicken.'),
@@ -228,18 +228,18 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         key: 'meat-crust',
         name: 'Crust',
         values: [
-          { key: 'CL', name: 'Classic', code: '-CL', modifier: 0 },
-          { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifier: 0 },
-          { key: 'ST', name: 'Stuffed Crust', code: '-ST', modifier: 1.5 },
-          { key: 'GF', name: 'Gluten-Free Base', code: '-GF', modifier: 1 },
+          { key: 'CL', name: 'Classic', code: '-CL', modifierPence: 0 },
+          { key: 'TH', name: 'Thin & Crispy', code: '-TH', modifierPence: 0 },
+          { key: 'ST', name: 'Stuffed Crust', code: '-ST', modifierPence: 150 },
+          { key: 'GF', name: 'Gluten-Free Base', code: '-GF', modifierPence: 100 },
         ],
       },
       {
         key: 'base-sauce',
         name: 'Base Sauce',
         values: [
-          { key: 'TOM', name: 'Tomato', code: '-TOM', modifier: 0 },
-          { key: 'BBQ', name: 'Smoky BBQ', code: '-BBQ', modifier: 0 },
+          { key: 'TOM', name: 'Tomato', code: '-TOM', modifierPence: 0 },
+          { key: 'BBQ', name: 'Smoky BBQ', code: '-BBQ', modifierPence: 0 },
         ],
       },
     ],
@@ -268,7 +268,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'BGCLAS',
     title: 'Classic Smash Burger',
     description: '<p>Two smashed beef patties, house pickles and burger sauce in a toasted brioche bun.</p>',
-    price: 7.49,
+    pricePence: 749,
     colour: '#ca6f1e',
     glyph: 'burger',
     features: {
@@ -299,11 +299,11 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         maxQuantity: 2,
         maxChanges: 1,
         options: [
-          { name: 'Cheese', price: 0.8 },
-          { name: 'Bacon', price: 1 },
-          { name: 'Jalapeños', price: 0.5 },
-          { name: 'Onion Rings', price: 0.9 },
-          { name: 'Crispy Onions', price: 0 },
+          { name: 'Cheese', pricePence: 80 },
+          { name: 'Bacon', pricePence: 100 },
+          { name: 'Jalapeños', pricePence: 50 },
+          { name: 'Onion Rings', pricePence: 90 },
+          { name: 'Crispy Onions', pricePence: 0 },
         ],
       },
       {
@@ -315,8 +315,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
           { name: 'Ketchup' },
           { name: 'Mayonnaise' },
           { name: 'Smoky BBQ' },
-          { name: 'Chipotle Mayo', price: 0.4 },
-          { name: 'Truffle Mayo', price: 0.6, enabled: false },
+          { name: 'Chipotle Mayo', pricePence: 40 },
+          { name: 'Truffle Mayo', pricePence: 60, enabled: false },
         ],
       },
     ],
@@ -327,7 +327,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'BGVEGE',
     title: 'Spiced Bean Burger',
     description: '<p>Black bean and sweet potato patty with chipotle mayo and slaw.</p>',
-    price: 6.99,
+    pricePence: 699,
     colour: '#a04000',
     glyph: 'burger',
     features: {
@@ -341,7 +341,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'SDGARL',
     title: 'Garlic Bread',
     description: '<p>Stone-baked flatbread with garlic butter and parsley.</p>',
-    price: 3.29,
+    pricePence: 329,
     colour: '#d4ac0d',
     glyph: 'bread',
     features: {
@@ -356,7 +356,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'SDFRIE',
     title: 'Loaded Fries',
     description: '<p>Skin-on fries with cheese sauce, crispy onions and spring onion.</p>',
-    price: 3.49,
+    pricePence: 349,
     colour: '#f1c40f',
     glyph: 'fries',
     features: { allergy: '<p><strong>Contains:</strong> milk.</p>' },
@@ -365,8 +365,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         key: 'fries-size',
         name: 'Size',
         values: [
-          { key: 'R', name: 'Regular', code: '-R', modifier: 0 },
-          { key: 'L', name: 'Large', code: '-L', modifier: 1.5 },
+          { key: 'R', name: 'Regular', code: '-R', modifierPence: 0 },
+          { key: 'L', name: 'Large', code: '-L', modifierPence: 150 },
         ],
       },
     ],
@@ -378,7 +378,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'SDWING',
     title: 'Chicken Wings',
     description: '<p>Crispy wings tossed in your choice of coating, with dips.</p>',
-    price: 4.99,
+    pricePence: 499,
     colour: '#e67e22',
     glyph: 'chicken',
     features: {
@@ -390,8 +390,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         key: 'wing-portion',
         name: 'Portion',
         values: [
-          { key: '6', name: '6 Wings', code: '-6', modifier: 0 },
-          { key: '12', name: '12 Wings', code: '-12', modifier: 4 },
+          { key: '6', name: '6 Wings', code: '-6', modifierPence: 0 },
+          { key: '12', name: '12 Wings', code: '-12', modifierPence: 400 },
         ],
       },
     ],
@@ -411,10 +411,10 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         maxQuantity: 1,
         maxChanges: 1,
         options: [
-          { name: 'Garlic & Herb', price: 0.5 },
-          { name: 'Blue Cheese', price: 0.5 },
-          { name: 'Sour Cream & Chive', price: 0.5 },
-          { name: 'Sriracha Mayo', price: 0.6 },
+          { name: 'Garlic & Herb', pricePence: 50 },
+          { name: 'Blue Cheese', pricePence: 50 },
+          { name: 'Sour Cream & Chive', pricePence: 50 },
+          { name: 'Sriracha Mayo', pricePence: 60 },
         ],
       },
     ],
@@ -425,7 +425,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'SDDIPG',
     title: 'Garlic & Herb Dip',
     description: 'A pot of our creamy garlic and herb dip.',
-    price: 0.69,
+    pricePence: 69,
     colour: '#ecf0f1',
     glyph: '',
     picture: false,
@@ -436,7 +436,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'DRCOLA330',
     title: 'Coca-Cola 330ml',
     description: 'An ice-cold can.',
-    price: 1.29,
+    pricePence: 129,
     colour: '#c0392b',
     glyph: 'drink',
     features: { nutrition: '<p>139 kcal per can.</p>' },
@@ -447,7 +447,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'DRBTL',
     title: 'Soft Drink 1.5L',
     description: '<p>A big bottle to share.</p>',
-    price: 2.79,
+    pricePence: 279,
     colour: '#1f618d',
     glyph: 'drink',
     ranges: [
@@ -455,10 +455,10 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         key: 'bottle-flavour',
         name: 'Flavour',
         values: [
-          { key: 'CC', name: 'Coca-Cola', code: '', modifier: 0 },
-          { key: 'DC', name: 'Diet Coke', code: '', modifier: 0 },
-          { key: 'FO', name: 'Fanta Orange', code: '', modifier: 0 },
-          { key: 'SZ', name: 'Sprite Zero', code: '', modifier: 0 },
+          { key: 'CC', name: 'Coca-Cola', code: '', modifierPence: 0 },
+          { key: 'DC', name: 'Diet Coke', code: '', modifierPence: 0 },
+          { key: 'FO', name: 'Fanta Orange', code: '', modifierPence: 0 },
+          { key: 'SZ', name: 'Sprite Zero', code: '', modifierPence: 0 },
         ],
       },
     ],
@@ -472,7 +472,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'DRSHAK',
     title: 'Thick Milkshake',
     description: '<p>Made with real ice cream. Pick a size, then a flavour.</p>',
-    price: 3.99,
+    pricePence: 399,
     colour: '#f5b7b1',
     glyph: 'drink',
     features: { allergy: '<p><strong>Contains:</strong> milk.</p>' },
@@ -481,8 +481,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         key: 'shake-size',
         name: 'Size',
         values: [
-          { key: 'R', name: 'Regular', code: '-R', modifier: 0 },
-          { key: 'L', name: 'Large', code: '-L', modifier: 1 },
+          { key: 'R', name: 'Regular', code: '-R', modifierPence: 0 },
+          { key: 'L', name: 'Large', code: '-L', modifierPence: 100 },
         ],
       },
     ],
@@ -496,7 +496,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
           { name: 'Vanilla' },
           { name: 'Chocolate' },
           { name: 'Strawberry' },
-          { name: 'Salted Caramel', price: 0.5 },
+          { name: 'Salted Caramel', pricePence: 50 },
         ],
       },
     ],
@@ -507,8 +507,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'DSFUDG',
     title: 'Chocolate Fudge Cake',
     description: '<p>A warm slice of triple chocolate fudge cake.</p>',
-    price: 4.49,
-    salePrice: 3.49,
+    pricePence: 449,
+    salePricePence: 349,
     colour: '#6e2c00',
     glyph: 'dessert',
     features: {
@@ -522,7 +522,7 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     code: 'DSCOOK',
     title: 'Cookie Dough Skillet',
     description: '<p>Gooey baked cookie dough, served hot. Add ice cream if you like.</p>',
-    price: 4.99,
+    pricePence: 499,
     colour: '#af601a',
     glyph: 'dessert',
     features: { allergy: '<p><strong>Contains:</strong> gluten, egg, milk.</p>' },
@@ -532,8 +532,8 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
         name: 'Ice Cream',
         maxSelected: 1,
         options: [
-          { name: 'Vanilla Ice Cream', price: 1 },
-          { name: 'Salted Caramel Ice Cream', price: 1.2 },
+          { name: 'Vanilla Ice Cream', pricePence: 100 },
+          { name: 'Salted Caramel Ice Cream', pricePence: 120 },
         ],
       },
     ],

@@ -28,7 +28,7 @@ export interface StoreSeed {
   social: string;
   colour: string;
   deliveryRadiusMiles: number;
-  minimumDeliveryOrderTotal: number;
+  minimumDeliveryOrderPence: number;
   lastOrderMinutes: number;
   menuId: string | null;
   /** Monday first. */
@@ -69,7 +69,7 @@ const base = {
   cashAccepted: true,
   placeholder: 'Anything we should know? e.g. ring the bell, gate code, no onions',
   deliveryRadiusMiles: 3,
-  minimumDeliveryOrderTotal: 10,
+  minimumDeliveryOrderPence: 1000,
   lastOrderMinutes: 30,
   menuId: MENUS.main as string | null,
   week: [SPLIT_WEEKDAY, SPLIT_WEEKDAY, SPLIT_WEEKDAY, SPLIT_WEEKDAY, LATE, LATE, SUNDAY],
@@ -122,7 +122,7 @@ export const STORE_SEEDS: StoreSeed[] = [
     showProductImages: false,
     cashAccepted: false,
     deliveryRadiusMiles: 4,
-    minimumDeliveryOrderTotal: 0,
+    minimumDeliveryOrderPence: 0,
     lastOrderMinutes: 20,
     // Closed on Tuesdays.
     week: [ALL_DAY, CLOSED, ALL_DAY, ALL_DAY, LATE, LATE, SUNDAY],
@@ -144,7 +144,7 @@ export const STORE_SEEDS: StoreSeed[] = [
     cardsAccepted: false,
     cashAccepted: false,
     deliveryRadiusMiles: 0,
-    minimumDeliveryOrderTotal: 0,
+    minimumDeliveryOrderPence: 0,
     menuId: null,
     week: [SHOP_HOURS, SHOP_HOURS, SHOP_HOURS, SHOP_HOURS, SHOP_HOURS, SHOP_HOURS, CLOSED],
     services: ['Loyalty card', 'Gift vouchers'],
@@ -231,7 +231,7 @@ export const STORE_SEEDS: StoreSeed[] = [
     colour: '#2980b9',
     singleStoreGroup: true,
     deliveryRadiusMiles: 5,
-    minimumDeliveryOrderTotal: 12,
+    minimumDeliveryOrderPence: 1200,
     week: [ALL_DAY, ALL_DAY, ALL_DAY, ALL_DAY, ALL_DAY, LATE, ALL_DAY],
     services: ['Delivery', 'Collection', 'Terrace seating', 'Dog friendly'],
     tables: ['Terrace 1', 'Terrace 2', 'Terrace 3', 'Terrace 4'],
@@ -258,23 +258,23 @@ export const SCHEME_SEEDS = [
   { name: 'Whitby Harbour Rewards', stores: [STORES.single] },
 ];
 
-/** Charge bands of each delivery type, by basket total. */
+/** Charge bands of each delivery type, by basket total, in pence. */
 export const DELIVERY_TYPE_SEEDS = {
   STD: {
     description: 'Delivery',
     charges: [
-      { fromTotal: 0, cost: 2.99 },
-      { fromTotal: 15, cost: 1.99 },
-      { fromTotal: 25, cost: 0 },
+      { fromTotalPence: 0, costPence: 299 },
+      { fromTotalPence: 1500, costPence: 199 },
+      { fromTotalPence: 2500, costPence: 0 },
     ],
   },
-  'C&C': { description: 'Collection', charges: [{ fromTotal: 0, cost: 0 }] },
-  TABLE: { description: 'Table Service', charges: [{ fromTotal: 0, cost: 0 }] },
+  'C&C': { description: 'Collection', charges: [{ fromTotalPence: 0, costPence: 0 }] },
+  TABLE: { description: 'Table Service', charges: [{ fromTotalPence: 0, costPence: 0 }] },
   PUL: {
     description: 'Pick-up Point',
     charges: [
-      { fromTotal: 0, cost: 0.5 },
-      { fromTotal: 20, cost: 0 },
+      { fromTotalPence: 0, costPence: 50 },
+      { fromTotalPence: 2000, costPence: 0 },
     ],
   },
 } as const;

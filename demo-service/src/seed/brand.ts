@@ -19,16 +19,13 @@ import {
   insertVariantOption,
   insertVariantRange,
 } from '../data/catalog.js';
+import { insertDeliveryType } from '../data/delivery-types.js';
 import { addPicture } from '../data/images.js';
-import {
-  insertDeliveryType,
-  insertLocation,
-  insertPeriod,
-  insertScheme,
-  insertService,
-  insertStore,
-  putContent,
-} from '../data/stores.js';
+import { insertScheme } from '../data/schemes.js';
+import { putContent } from '../data/store-content.js';
+import { insertPeriod } from '../data/store-hours.js';
+import { insertLocation } from '../data/store-locations.js';
+import { insertService, insertStore } from '../data/stores.js';
 import { CAMPAIGN_SEEDS, GROUP_SEEDS } from './brand-campaigns.js';
 import { helpContent, homeContent, type PictureIds, privacyContent, termsContent } from './brand-content.js';
 import { derivedGuid } from './brand-guid.js';
@@ -37,6 +34,8 @@ import { DELIVERY_TYPE_SEEDS, periodsOf, SCHEME_SEEDS, STORE_SEEDS } from './bra
 import { EMPTY_GUID, MENUS, PICTURES } from './ids.js';
 
 const BANNER = 0.5625;
+
+const flag = (on: boolean) => (on ? 1 : 0);
 
 export const brandPictures: PictureIds = {
   campaign: (id) => derivedGuid(`campaign-picture:${id}`),
@@ -78,49 +77,65 @@ function seedStores(db: Database) {
     const imageId = brandPictures.store(s.id);
     addPicture(db, { id: imageId, title: s.name, colour: s.colour, glyph: 'store', aspect: BANNER });
     insertStore(db, {
-      storeId: s.id,
-      storeGroup: s.group,
+      store_id: s.id,
+      store_group: s.group,
       name: s.name,
       address1: s.address1,
       address2: '',
-      cityTown: s.cityTown,
-      postCode: s.postCode,
+      city_town: s.cityTown,
+      post_code: s.postCode,
       telephone: s.telephone,
       email: s.email,
       latitude: s.latitude,
       longitude: s.longitude,
-      enabled: s.enabled,
-      singleStoreGroup: s.singleStoreGroup,
-      billingScope: s.billingScope,
-      showProductImages: s.showProductImages,
-      enableVouchers: s.enableVouchers,
-      cardsAccepted: s.cardsAccepted,
-      cashAccepted: s.cashAccepted,
-      orderNotesPlaceholder: s.placeholder,
-      facebookId: `https://www.facebook.com/${s.social}`,
-      twitterId: `https://twitter.com/${s.social}`,
-      imageId,
-      deliveryRadiusMiles: s.deliveryRadiusMiles,
-      minimumDeliveryOrderTotal: s.minimumDeliveryOrderTotal,
-      lastOrderMinutes: s.lastOrderMinutes,
-      menuId: s.menuId,
+      enabled: flag(s.enabled),
+      single_store_group: flag(s.singleStoreGroup),
+      billing_scope: s.billingScope,
+      show_product_images: flag(s.showProductImages),
+      enable_vouchers: flag(s.enableVouchers),
+      cards_accepted: flag(s.cardsAccepted),
+      cash_accepted: flag(s.cashAccepted),
+      order_notes_placeholder: s.placeholder,
+      facebook_id: `https://www.facebook.com/${s.social}`,
+      twitter_id: `https://twitter.com/${s.social}`,
+      image_id: imageId,
+      delivery_radius_miles: s.deliveryRadiusMiles,
+      minimum_delivery_order_pence: s.minimumDeliveryOrderPence,
+      last_order_minutes: s.lastOrderMinutes,
+      menu_id: s.menuId,
     });
     s.week.forEach((plan, i) => {
-      for (const p of periodsOf(plan.open)) insertPeriod(db, s.id, i + 1, 'open', p);
-      for (const p of periodsOf(plan.delivery)) insertPeriod(db, s.id, i + 1, 'delivery', p);
+      for (const kind of ['open', 'delivery'] as const)
+        for (const p of periodsOf(plan[kind]))
+          insertPeriod(db, {
+            store_id: s.id,
+            weekday: i + 1,
+            kind,
+            start_time: p.StartTime,
+            end_time: p.EndTime,
+          });
     });
     for (const [i, name] of s.services.entries()) insertService(db, s.id, i, name);
     for (const [i, name] of s.tables.entries()) insertLocation(db, s.id, 'TABLE', i, name);
     for (const [i, name] of s.pickUpPoints.entries()) insertLocation(db, s.id, 'PUL', i, name);
     s.deliveryCodes.forEach((code, i) => {
       const t = DELIVERY_TYPE_SEEDS[code];
-      insertDeliveryType(db, s.id, {
-        deliveryId: derivedGuid(`delivery:${s.id}:${code}`),
-        position: i,
-        code,
-        description: t.description,
-        charges: [...t.charges],
-      });
+      const deliveryId = derivedGuid(`delivery:${s.id}:${code}`);
+      insertDeliveryType(
+        db,
+        {
+          delivery_id: deliveryId,
+          store_id: s.id,
+          position: i,
+          delivery_code: code,
+          description: t.description,
+        },
+        t.charges.map((c) => ({
+          delivery_id: deliveryId,
+          from_total_pence: c.fromTotalPence,
+          cost_pence: c.costPence,
+        })),
+      );
     });
     const pages = {
       ORVMobileHome: () => homeContent(s, brandPictures),
@@ -140,13 +155,13 @@ function seedMenu(db: Database) {
     const imageId = categoryPicture(c.id);
     addPicture(db, { id: imageId, title: c.name, colour: c.colour, glyph: c.glyph });
     insertCategory(db, {
-      categoryId: c.id,
-      menuId: MENUS.main,
-      parentId: c.parent ?? null,
+      category_id: c.id,
+      menu_id: MENUS.main,
+      parent_id: c.parent ?? null,
       position: i,
       name: c.name,
       description: c.description,
-      imageId,
+      image_id: imageId,
     });
   });
   const positions = new Map<string, number>();
@@ -163,7 +178,7 @@ function seedMenu(db: Database) {
 const cartesian = (lists: string[][]): string[][] =>
   lists.reduce<string[][]>((acc, list) => acc.flatMap((prefix) => list.map((v) => [...prefix, v])), [[]]);
 
-const priceOf = (price: OptionPrice | undefined, variantKeys: string[]) => {
+const pricePenceOf = (price: OptionPrice | undefined, variantKeys: string[]) => {
   if (price === undefined) return 0;
   if (typeof price === 'number') return price;
   const key = variantKeys.find((k) => k in price);
@@ -175,17 +190,17 @@ function seedProduct(db: Database, p: ProductSeed) {
   if (imageId !== EMPTY_GUID)
     addPicture(db, { id: imageId, title: p.title, colour: p.colour, glyph: p.glyph });
   insertProduct(db, {
-    productId: p.id,
-    menuId: MENUS.main,
+    product_id: p.id,
+    menu_id: MENUS.main,
     code: p.code,
     title: p.title,
     description: p.description,
-    price: p.price,
-    salePrice: p.salePrice ?? 0,
-    imageId,
-    allergyAdvice: p.features?.allergy ?? '',
-    nutritionalInfo: p.features?.nutrition ?? '',
-    otherInformation: p.features?.other ?? '',
+    price_pence: p.pricePence,
+    sale_price_pence: p.salePricePence ?? 0,
+    image_id: imageId,
+    allergy_advice: p.features?.allergy ?? '',
+    nutritional_info: p.features?.nutrition ?? '',
+    other_information: p.features?.other ?? '',
     ingredients: p.features?.ingredients ?? '',
   });
 
@@ -201,15 +216,15 @@ function seedProduct(db: Database, p: ProductSeed) {
     insertRangeType(db, typeId, t.name);
     for (const v of t.values) insertRange(db, rangeIdOf(t.key, v.key), typeId, v.name);
     insertConfiguration(db, {
-      configurationId: derivedGuid(`configuration:${p.id}:${t.key}`),
-      productId: p.id,
+      configuration_id: derivedGuid(`configuration:${p.id}:${t.key}`),
+      product_id: p.id,
       position: position++,
-      rangeTypeId: typeId,
-      isOption: false,
-      minSelected: 0,
-      maxSelected: 0,
-      maxChanges: 0,
-      maxQuantity: 0,
+      range_type_id: typeId,
+      is_option: 0,
+      min_selected: 0,
+      max_selected: 0,
+      max_changes: 0,
+      max_quantity: 0,
     });
   }
   const optionIdOf = (groupKey: string, name: string) => derivedGuid(`option:${groupKey}:${name}`);
@@ -218,15 +233,15 @@ function seedProduct(db: Database, p: ProductSeed) {
     insertRangeType(db, typeId, g.name);
     for (const o of g.options) insertRange(db, optionIdOf(g.key, o.name), typeId, o.name);
     insertConfiguration(db, {
-      configurationId: derivedGuid(`configuration:${p.id}:${g.key}`),
-      productId: p.id,
+      configuration_id: derivedGuid(`configuration:${p.id}:${g.key}`),
+      product_id: p.id,
       position: position++,
-      rangeTypeId: typeId,
-      isOption: true,
-      minSelected: g.minSelected ?? 0,
-      maxSelected: g.maxSelected,
-      maxChanges: g.maxChanges ?? 0,
-      maxQuantity: g.maxQuantity ?? 0,
+      range_type_id: typeId,
+      is_option: 1,
+      min_selected: g.minSelected ?? 0,
+      max_selected: g.maxSelected,
+      max_changes: g.maxChanges ?? 0,
+      max_quantity: g.maxQuantity ?? 0,
     });
   }
 
@@ -239,14 +254,14 @@ function seedProduct(db: Database, p: ProductSeed) {
     const override = keys.length === 1 ? p.codeOverrides?.[keys[0]] : undefined;
     const productRangeId = derivedGuid(`variant:${p.id}:${keys.join('/')}`);
     insertVariant(db, {
-      productRangeId,
-      productId: p.id,
+      product_range_id: productRangeId,
+      product_id: p.id,
       position: i,
       description: values.length ? values.map((v) => v.name).join(' / ') : p.title,
-      codeModifier: override ?? values.map((v) => v.code).join(''),
-      codeOverride: override !== undefined,
-      priceModifier: Math.round(values.reduce((sum, v) => sum + v.modifier, 0) * 100) / 100,
-      isDefault: p.defaultVariant !== undefined && p.defaultVariant.join('/') === keys.join('/'),
+      code_modifier: override ?? values.map((v) => v.code).join(''),
+      code_override: flag(override !== undefined),
+      price_modifier_pence: values.reduce((sum, v) => sum + v.modifierPence, 0),
+      is_default: flag(p.defaultVariant !== undefined && p.defaultVariant.join('/') === keys.join('/')),
     });
     for (const [j, k] of keys.entries())
       insertVariantRange(db, productRangeId, j, rangeIdOf(rangeTypes[j].key, k));
@@ -254,12 +269,12 @@ function seedProduct(db: Database, p: ProductSeed) {
     for (const g of groups) {
       for (const o of g.options) {
         insertVariantOption(db, {
-          productRangeId,
+          product_range_id: productRangeId,
           position: optionPosition++,
-          rangeId: optionIdOf(g.key, o.name),
-          price: priceOf(o.price, keys),
-          isDefault: o.isDefault ?? false,
-          enabled: o.enabled ?? true,
+          range_id: optionIdOf(g.key, o.name),
+          price_pence: pricePenceOf(o.pricePence, keys),
+          is_default: flag(o.isDefault ?? false),
+          enabled: flag(o.enabled ?? true),
         });
       }
     }
@@ -268,23 +283,23 @@ function seedProduct(db: Database, p: ProductSeed) {
 
 function seedCampaigns(db: Database) {
   for (const [i, g] of GROUP_SEEDS.entries()) {
-    insertGroup(db, { groupId: g.id, menuId: MENUS.main, position: i, name: g.name });
+    insertGroup(db, { group_id: g.id, menu_id: MENUS.main, position: i, name: g.name });
   }
   const memberPositions = new Map<string, number>();
   CAMPAIGN_SEEDS.forEach((c, i) => {
     const imageId = brandPictures.campaign(c.id);
     addPicture(db, { id: imageId, title: c.shortDesc, colour: c.colour, glyph: c.glyph, aspect: BANNER });
     insertCampaign(db, {
-      campaignId: c.id,
-      menuId: MENUS.main,
+      campaign_id: c.id,
+      menu_id: MENUS.main,
       position: i,
-      offerType: c.offerType,
+      offer_type: c.offerType,
       name: c.name,
-      shortDesc: c.shortDesc,
+      short_desc: c.shortDesc,
       description: c.description,
-      priceLabel: c.priceLabel,
-      priceText: c.priceText,
-      imageId,
+      price_label: c.priceLabel,
+      price_text: c.priceText,
+      image_id: imageId,
     });
     (c.additionalImages ?? []).forEach((title, j) => {
       const extraId = derivedGuid(`campaign-picture:${c.id}:${j}`);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { ServiceContext } from '../context.js';
-import { type CustomerRow, insertCustomer, updateProfile } from '../data/accounts.js';
+import { insertCustomer, type ProfileColumns, updateProfile } from '../data/accounts.js';
 import { insertAddress, insertCard, insertPostalAddress } from '../data/customers.js';
 import { addPicture } from '../data/images.js';
 import { addRaffleEntries, insertAlert, insertCheckIn, insertTransaction } from '../data/loyalty.js';
@@ -70,20 +70,20 @@ function demoHash(email: string) {
   return hash;
 }
 
-type Profile = Partial<Omit<CustomerRow, 'id' | 'email' | 'password_hash' | 'loyalty_id' | 'created_at'>>;
+type ProfileFields = Partial<ProfileColumns>;
 
 function addCustomer(
   ctx: ServiceContext,
   c: { id: string; email: string },
   loyaltyId: string,
-  profile: Profile,
+  profile: ProfileFields,
 ) {
   insertCustomer(ctx.db, {
     id: c.id,
     email: c.email,
-    passwordHash: demoHash(c.email),
-    loyaltyId,
-    createdAt: daysAgo(120),
+    password_hash: demoHash(c.email),
+    loyalty_id: loyaltyId,
+    created_at: daysAgo(120),
   });
   updateProfile(ctx.db, c.id, c.email, {
     first_name: '',

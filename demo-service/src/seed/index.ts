@@ -1,5 +1,6 @@
 import type { ServiceContext } from '../context.js';
 import { isSeeded, markSeeded } from '../data/accounts.js';
+import { emptyTables } from '../db.js';
 import { seedBrand } from './brand.js';
 import { seedCustomers } from './customers.js';
 
@@ -15,18 +16,6 @@ export function seedIfEmpty(ctx: ServiceContext) {
 
 /** Empties every table and seeds again: the state of a fresh start. */
 export function resetToSeed(ctx: ServiceContext) {
-  const tables = ctx.db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
-  ctx.db.pragma('foreign_keys = OFF');
-  try {
-    ctx.db.transaction(() => {
-      // Names come from the database's own catalogue, never from a request.
-      for (const table of tables) ctx.db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}"`).run();
-    })();
-  } finally {
-    ctx.db.pragma('foreign_keys = ON');
-  }
+  emptyTables(ctx.db);
   seedIfEmpty(ctx);
 }
