@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BasketItem, Product, ProductOption } from '../../../app/src/ordering/records.js';
 import { ServiceError } from '../errors.js';
-import { pricedItem, unitPricePence, variantOfRanges } from './pricing.js';
+import { findVariantOfRanges, pricedItem, unitPricePence } from './pricing.js';
 
 const option = (RangeID: string, fields: Partial<ProductOption> = {}): ProductOption => ({
   RangeID,
@@ -212,10 +212,10 @@ describe('the variant of ranges', () => {
     ],
   });
   it('matches the set in any order', () => {
-    expect(variantOfRanges(product, ['3', '1']).ProductRangeID).toBe('b');
-    expect(variantOfRanges(product, ['1', '2']).ProductRangeID).toBe('a');
+    expect(findVariantOfRanges(product, ['3', '1']).ProductRangeID).toBe('b');
+    expect(findVariantOfRanges(product, ['1', '2']).ProductRangeID).toBe('a');
   });
   it.each([[['1']], [['1', '4']], [['1', '2', '3']]])('answers not found for %j', (ids) => {
-    expect(() => variantOfRanges(product, ids)).toThrow(expect.objectContaining({ status: 404 }));
+    expect(() => findVariantOfRanges(product, ids)).toThrow(expect.objectContaining({ status: 404 }));
   });
 });

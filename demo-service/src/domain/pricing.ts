@@ -7,14 +7,25 @@ import type {
   ProductVariant,
 } from '../../../app/src/ordering/records.js';
 import { badRequest, messageError } from '../errors.js';
+import { stockCodeOf, variantOfRanges } from './catalog.js';
+import { toPence as pence, pounds } from './money.js';
 
 export const MAX_QUANTITY = 99;
 
-const pence = (pounds: number) => Math.round(pounds * 100);
-const pounds = (p: number) => Math.round(p) / 100;
+/** The marks of an option as the app sends them; its name and price are the catalogue's. */
+export type SentOption = Pick<ProductOption, 'RangeID' | 'Added' | 'Removed' | 'qty'>;
+
+/** An item as the app sends it: a quantity still to be checked, options carrying their marks. */
+export type SentItem = Omit<BasketItem, 'Quantity' | 'Options'> & {
+  Quantity: unknown;
+  Options?: SentOption[];
+};
 
 /** The variant of the product that the item names, or none when it names none. */
-export function variantOfItem(product: Product, item: BasketItem): ProductVariant | undefined {
+export function variantOfItem(
+  product: Product,
+  item: Pick<SentItem, 'ProductRangeID'>,
+): ProductVariant | undefined {
   if (!item.ProductRangeID) return undefined;
   const variant = product.Variants.find((v) => v.ProductRangeID === item.ProductRangeID);
   if (!variant) throw badRequest('The variant does not belong to the product.');
@@ -39,7 +50,7 @@ interface Marked {
  * The options of the variant that the item marks, in the variant's order. Marks count only on
  * options the variant has and offers; the app's own copy of an option's price is never used.
  */
-function markedOptions(variant: ProductVariant, item: BasketItem): Marked[] {
+function markedOptions(variant: ProductVariant, item: SentItem): Marked[] {
   const sent = new Map((item.Options ?? []).map((o) => [o.RangeID, o]));
   const marked: Marked[] = [];
   for (const option of variant.Options) {
@@ -76,7 +87,7 @@ function groupCost(changes: Marked[], allowance: number): number {
 }
 
 /** The unit price in pence of the item as marked: the product's price, the variant's modifier, the options charged. */
-export function unitPricePence(product: Product, item: BasketItem): number {
+export function unitPricePence(product: Product, item: SentItem): number {
   const base = pence(product.SalePrice > 0 ? product.SalePrice : product.Price);
   const variant = variantOfItem(product, item);
   if (!variant) return base;
@@ -90,36 +101,47 @@ export function unitPricePence(product: Product, item: BasketItem): number {
   return base + pence(variant.PriceModifier) + options;
 }
 
-const stockCodeOf = (product: Product, variant: ProductVariant | undefined) =>
-  !variant
-    ? product.Code
-    : variant.CodeOverride
-      ? variant.CodeModifier
-      : `${product.Code}${variant.CodeModifier}`;
-
-/** The item as the catalogue prices it: the app's figures, code and title replaced by the catalogue's. */
-export function pricedItem(product: Product, item: BasketItem): BasketItem {
+/** The item as the catalogue prices it: the app's figures, code, title and option records replaced by the catalogue's. */
+export function pricedItem(product: Product, item: SentItem): BasketItem {
   const Quantity = checkQuantity(item.Quantity);
   const variant = variantOfItem(product, item);
   const priced: BasketItem = {
-    ...item,
     ProductID: product.ProductID,
     ProductTitle: product.Title,
     Quantity,
     Price: pounds(unitPricePence(product, item)),
-    StockCode: stockCodeOf(product, variant),
+    StockCode: variant ? stockCodeOf(product, variant) : product.Code,
     CampaignGeneratedItem: false,
   };
-  if (variant) priced.ProductRangeID = variant.ProductRangeID;
+  if (item.ItemID !== undefined) priced.ItemID = item.ItemID;
+  if (variant) {
+    priced.ProductRangeID = variant.ProductRangeID;
+    if (item.Options) priced.Options = catalogueOptions(variant, item.Options);
+  }
+  if (item.Personalisation) priced.Personalisation = item.Personalisation;
+  if (item.ItemProfile) priced.ItemProfile = item.ItemProfile.map((e) => ({ ...e }));
   return priced;
 }
 
-/** The variant made of exactly these ranges, in any order. */
-export function variantOfRanges(product: Product, rangeIds: readonly string[]): ProductVariant {
-  const wanted = new Set(rangeIds);
-  const found = product.Variants.find(
-    (v) => v.Ranges.length === wanted.size && v.Ranges.every((r) => wanted.has(r.RangeID)),
-  );
+/** The sent options the variant has, as the catalogue's records carrying the app's marks. */
+function catalogueOptions(variant: ProductVariant, sent: SentOption[]): ProductOption[] {
+  const byId = new Map(variant.Options.map((o) => [o.RangeID, o]));
+  const options: ProductOption[] = [];
+  for (const mark of sent) {
+    const option = byId.get(mark.RangeID);
+    if (!option) continue;
+    const record: ProductOption = { ...option };
+    if (mark.Added !== undefined) record.Added = mark.Added;
+    if (mark.Removed !== undefined) record.Removed = mark.Removed;
+    if (mark.qty !== undefined) record.qty = mark.qty;
+    options.push(record);
+  }
+  return options;
+}
+
+/** The variant made of exactly these ranges, in any order, or a not-found reply. */
+export function findVariantOfRanges(product: Product, rangeIds: string[]): ProductVariant {
+  const found = variantOfRanges(product, rangeIds);
   if (!found) throw messageError(404, 'Not found', 'No variant of the product is made of these ranges.');
   return found;
 }

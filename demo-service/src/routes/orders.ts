@@ -1,57 +1,62 @@
-import type { FastifyInstance } from 'fastify';
-import type { BasketItem } from '../../../app/src/ordering/records.js';
+import { Type } from 'typebox';
 import { callerOf, requireCaller } from '../auth.js';
 import { productById } from '../domain/catalog.js';
-import { guidParams } from '../domain/guids.js';
-import { pricedItem, variantOfRanges } from '../domain/pricing.js';
+import { findVariantOfRanges, pricedItem } from '../domain/pricing.js';
 import { unauthorized } from '../errors.js';
-import type { RouteOptions } from '../server.js';
+import type { RoutePlugin } from '../server.js';
+import { guid, idParams } from './schemas.js';
 
-const guid = { type: 'string', pattern: '^[0-9a-fA-F-]{36}$' };
+const rangeId = Type.String({ maxLength: 36 });
 
-const basketItem = {
-  type: 'object',
-  required: ['ProductID', 'Quantity'],
-  properties: {
-    ProductID: guid,
-    Quantity: {},
-    ProductRangeID: { type: 'string', maxLength: 36 },
-    Options: {
-      type: 'array',
-      maxItems: 200,
-      items: {
-        type: 'object',
-        required: ['RangeID'],
-        properties: { RangeID: { type: 'string', maxLength: 36 } },
-      },
-    },
-  },
-};
+/** An option as the app marks it: only its id and marks count, never its price. */
+const markedOption = Type.Object({
+  RangeID: rangeId,
+  Added: Type.Optional(Type.Boolean()),
+  Removed: Type.Optional(Type.Boolean()),
+  qty: Type.Optional(Type.Number()),
+});
 
-export default async function orderRoutes(app: FastifyInstance, { ctx }: RouteOptions) {
-  const { db } = ctx;
+/** A basket item: the quantity is checked by the pricing, so that its refusal reads as the app expects. */
+export const basketItemSchema = Type.Object({
+  ProductID: guid,
+  Quantity: Type.Unknown(),
+  ItemID: Type.Optional(Type.Number()),
+  ProductTitle: Type.Optional(Type.String({ maxLength: 200 })),
+  Price: Type.Optional(Type.Number()),
+  StockCode: Type.Optional(Type.String({ maxLength: 100 })),
+  ProductRangeID: Type.Optional(Type.String({ maxLength: 36 })),
+  Options: Type.Optional(Type.Array(markedOption, { maxItems: 200 })),
+  Personalisation: Type.Optional(Type.Array(Type.String({ maxLength: 200 }), { maxItems: 200 })),
+  ItemProfile: Type.Optional(
+    Type.Array(
+      Type.Object({
+        ID: Type.String({ maxLength: 36 }),
+        Title: Type.String({ maxLength: 200 }),
+        Quantity: Type.Optional(Type.Number()),
+        Price: Type.Number(),
+      }),
+      { maxItems: 200 },
+    ),
+  ),
+  CampaignGeneratedItem: Type.Optional(Type.Boolean()),
+});
 
+const orderRoutes: RoutePlugin = async (app, { ctx }) => {
   // Guests price items too; a token that is sent must still be good, so that the app can renew it.
-  app.post('/api/Orders/CheckItem', { schema: { body: basketItem } }, async (request) => {
+  app.post('/api/Orders/CheckItem', { schema: { body: basketItemSchema } }, async (request) => {
     if (request.headers.authorization !== undefined && !callerOf(ctx, request)) throw unauthorized();
-    const item = request.body as BasketItem;
-    return pricedItem(productById(db, item.ProductID), item);
+    const item = request.body;
+    return pricedItem(productById(ctx, item.ProductID), item);
   });
 
   app.post(
     '/api/Orders/FindProductRange/:id',
-    {
-      schema: {
-        params: guidParams('id'),
-        body: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 36 } },
-      },
-    },
+    { schema: { params: idParams, body: Type.Array(rangeId, { maxItems: 20 }) } },
     async (request) => {
       requireCaller(ctx, request);
-      return variantOfRanges(
-        productById(db, (request.params as { id: string }).id),
-        request.body as string[],
-      );
+      return findVariantOfRanges(productById(ctx, request.params.id), request.body);
     },
   );
-}
+};
+
+export default orderRoutes;
