@@ -1,23 +1,18 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import {
   asCustomer,
   asGuest,
   CAMPAIGN_GROUPS,
   CUSTOMERS,
   collectAlerts,
-  recordStartup,
   STORES,
   service,
   serviceGet,
-  started,
 } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { profileOf, signUpWithStore } from '../support/home';
 import { SERVICE_URL } from '../support/ports';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 const IMAGE_HOST = `${SERVICE_URL}/imagerescalingservice.axd?ImageID=`;
 const HOME_CONTENT = '/api/Stores/Content';
@@ -220,6 +215,7 @@ test.describe('a guest', () => {
 
   test('whose home content fails sees the tiles and panels and the message, and no fallback home', async ({
     page,
+    startup,
   }) => {
     const alerts = collectAlerts(page);
     await service.failNext(`/api/Stores/${STORES.north}/Content/ORVMobileHome`, 500, {
@@ -228,7 +224,7 @@ test.describe('a guest', () => {
     });
     await asGuest(page, STORES.north);
     await page.goto('home.html');
-    await started(page, 'home');
+    await startup.started('home');
     await expect.poll(() => alerts).toEqual(['The home page is being updated']);
     await expect(page.locator('#storePanel')).toBeVisible();
     await expect(tiles(page)).toHaveCount(4);

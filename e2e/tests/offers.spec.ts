@@ -1,23 +1,10 @@
-import { expect, type Page, request, test } from '@playwright/test';
+import { type Page, request } from '@playwright/test';
 import { CAMPAIGN_GROUPS, CAMPAIGNS } from '../../demo-service/src/seed/ids';
-import {
-  asCustomer,
-  asGuest,
-  CUSTOMERS,
-  navigate,
-  recordStartup,
-  STORES,
-  service,
-  serviceGet,
-  started,
-} from '../support/app';
+import { asCustomer, asGuest, CUSTOMERS, navigate, STORES, service, serviceGet } from '../support/app';
 import { SERVICE_URL } from '../support/ports';
+import { expect, test } from '../support/test';
 
 // Offers, groups and content pages are only read.
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
 
 interface ServiceCampaign {
   CampaignID: string;
@@ -27,10 +14,13 @@ interface ServiceCampaign {
   Description: string;
 }
 
-test('a group lists its offers two to a row, each with the price line of its type', async ({ page }) => {
+test('a group lists its offers two to a row, each with the price line of its type', async ({
+  page,
+  startup,
+}) => {
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
-  await started(page, 'offer-group');
+  await startup.started('offer-group');
   const items = page.locator('#offers > li');
   await expect(items).toHaveCount(7);
   const shown = await items.evaluateAll((list) =>
@@ -68,10 +58,10 @@ for (const [kind, campaign, screen] of [
   ['an offer', CAMPAIGNS.twoLarge, 'offer-details'],
   ['a discount', CAMPAIGNS.tuesday, 'offer-details'],
 ] as const) {
-  test(`tapping ${kind} in its group opens ${screen}`, async ({ page }) => {
+  test(`tapping ${kind} in its group opens ${screen}`, async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
-    await started(page, 'offer-group');
+    await startup.started('offer-group');
     const index = (
       await serviceGet<ServiceCampaign[]>(CUSTOMERS.demo, `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.hotDeals}`)
     ).findIndex((c) => c.CampaignID === campaign);
@@ -81,7 +71,7 @@ for (const [kind, campaign, screen] of [
   });
 }
 
-test('a group with no offers shows an empty list', async ({ page }) => {
+test('a group with no offers shows an empty list', async ({ page, startup }) => {
   const offers = await serviceGet<unknown[]>(
     CUSTOMERS.demo,
     `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.comingSoon}`,
@@ -93,7 +83,7 @@ test('a group with no offers shows an empty list', async ({ page }) => {
   );
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.comingSoon}`);
   await requests;
-  await started(page, 'offer-group');
+  await startup.started('offer-group');
   await expect(page.locator('#offers')).toBeAttached();
   await expect(page.locator('#offers > li')).toHaveCount(0);
 });
@@ -101,12 +91,13 @@ test('a group with no offers shows an empty list', async ({ page }) => {
 test.describe('offer details', () => {
   test('shows the picture, the title, the description with its line breaks kept, then each further picture', async ({
     page,
+    startup,
   }) => {
     const offer = await serviceGet<ServiceCampaign>(CUSTOMERS.demo, `/api/Campaigns/${CAMPAIGNS.twoLarge}`);
     expect(offer.AdditionalImages).toHaveLength(2);
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     const details = page.locator('.offer-details');
     await expect(details.locator('h2')).toHaveText(offer.ShortDesc);
     const pictures = details.locator('img');
@@ -125,15 +116,15 @@ test.describe('offer details', () => {
     await expect(page.locator('#content').locator('a, button, [tabindex]')).toHaveCount(0);
   });
 
-  test('an offer without further pictures shows one picture', async ({ page }) => {
+  test('an offer without further pictures shows one picture', async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.newMeatFeast}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     await expect(page.locator('.offer-details h2')).toHaveText('The new Meat Feast');
     await expect(page.locator('.offer-details img')).toHaveCount(1);
   });
 
-  test('renders description markup, with anything that could run taken out', async ({ page }) => {
+  test('renders description markup, with anything that could run taken out', async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.route(`**/api/Campaigns/${CAMPAIGNS.newMeatFeast}`, async (route) => {
       const reply = await route.fetch();
@@ -143,7 +134,7 @@ test.describe('offer details', () => {
       await route.fulfill({ response: reply, json: offer });
     });
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.newMeatFeast}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     const description = page.locator('.offer-description');
     await expect(description.locator('b')).toHaveText('bigger');
     await expect(description.locator('script, [onerror]')).toHaveCount(0);
@@ -174,13 +165,16 @@ test.describe('content pages', () => {
     ['terms', 'Terms and Conditions'],
     ['privacy-policy', 'Privacy Policy'],
   ] as const) {
-    test(`a guest opens the ${key} page of their store, without a bearer token`, async ({ page }) => {
+    test(`a guest opens the ${key} page of their store, without a bearer token`, async ({
+      page,
+      startup,
+    }) => {
       await asGuest(page, STORES.north);
       const seen = contentRequests(page);
       await page.goto('settings.html');
-      await started(page, 'settings');
+      await startup.started('settings');
       await navigate(page, `content#Page=${key}`);
-      await started(page, 'content');
+      await startup.started('content');
       await expect(page.locator('.content-page h1')).toHaveText(heading);
       if (key === 'terms')
         await expect(page.locator('.content-page')).toContainText(
@@ -195,12 +189,13 @@ test.describe('content pages', () => {
 
   test("a customer's page comes from the store of their profile, also without a bearer token", async ({
     page,
+    startup,
   }) => {
     const profile = await serviceGet<{ StoreID: string }>(CUSTOMERS.loyalty, '/api/Account/Profile');
     await asCustomer(page, CUSTOMERS.loyalty);
     const seen = contentRequests(page);
     await page.goto('content.html#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     await expect(page.locator('.content-page h1')).toHaveText('Help');
     expect(seen).toEqual([{ path: `/api/Stores/${profile.StoreID}/Content/help`, token: false }]);
     // The page's mail and telephone links stay links.
