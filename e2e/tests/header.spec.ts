@@ -182,6 +182,7 @@ test('a customer logs out through the service and their token record is dropped'
 });
 
 test('on a phone a swipe to the left closes the open menu', async ({ page, startup }) => {
+  await page.clock.install();
   await useSimulatedDevice(page);
   await asGuest(page, STORES.central);
   await page.goto('settings.html');
@@ -189,7 +190,7 @@ test('on a phone a swipe to the left closes the open menu', async ({ page, start
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('body')).toHaveClass(/menu-open/);
   // The watch arms the swipe within 100 ms of the menu opening.
-  await page.waitForTimeout(150);
+  await page.clock.runFor(100);
   await page.mouse.move(300, 400);
   await page.mouse.down();
   await page.mouse.move(150, 410, { steps: 5 });

@@ -49,6 +49,20 @@ test.describe('desktop mode navigation', () => {
     startup,
   }) => {
     const alerts = collectAlerts(page);
+    // Counts the failed replies the page has read; the app handles a reply in the same turn.
+    let failuresRead = 0;
+    await page.exposeFunction('__failureRead', () => {
+      failuresRead += 1;
+    });
+    await page.addInitScript(() => {
+      const read = Response.prototype.text;
+      Response.prototype.text = function (this: Response) {
+        return read.call(this).then((body) => {
+          if (!this.ok) (window as unknown as { __failureRead(): void }).__failureRead();
+          return body;
+        });
+      };
+    });
     await asGuest(page);
     await page.goto('tutorial.html');
     await page.goto('content.html#Page=help');
@@ -64,10 +78,15 @@ test.describe('desktop mode navigation', () => {
       window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {}),
     );
     await expect.poll(() => alerts).toEqual(['The store is resting.']);
+    const before = failuresRead;
 
-    // Hold the next screen back, so that the failure arrives while this one is being left.
+    // Hold the next screen back until this one has read the failure, which arrives while it is being left.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/tutorial.html', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await failStore();
@@ -75,7 +94,9 @@ test.describe('desktop mode navigation', () => {
       window.Core?.ui.navigate('tutorial');
       window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {});
     });
-    await expect(page).toHaveURL(/tutorial\.html$/, { timeout: 10_000 });
+    await expect.poll(() => failuresRead).toBe(before + 1);
+    release();
+    await expect(page).toHaveURL(/tutorial\.html$/);
     expect(alerts).toEqual(['The store is resting.']);
   });
 });
@@ -160,6 +181,7 @@ test.describe('device mode navigation', () => {
     page,
     startup,
   }) => {
+    await page.clock.install();
     await asGuest(page);
     await page.goto('settings.html');
     await startup.started('settings');
@@ -175,12 +197,14 @@ test.describe('device mode navigation', () => {
       ),
     );
     await fireResume(page);
+    // The page's time stands still from the answer on, so that only the test lets the 100 ms pass.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await releasePosition(page, { latitude: 53.48, longitude: -2.24 });
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__position'))).toBe('ok');
     await fireResume(page);
     expect(await startup.steps()).toEqual([]);
     // 100 ms after the answer the screen may start again.
-    await page.waitForTimeout(150);
+    await page.clock.runFor(100);
     await fireResume(page);
     await expect.poll(() => startup.steps()).toEqual(['settings.html:resume']);
   });
@@ -234,8 +258,9 @@ test.describe('start-up', () => {
       document.body.append(box);
       Core.templates.fill(box, 'tmpMaster', Core.header);
     });
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page.getByText('<img src=x onerror="window.__pwned=1">')).toHaveCount(1);
+    // Drawn as text: no picture was made whose error handler could run later.
+    await expect(page.locator('img[onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
