@@ -124,7 +124,7 @@ test.describe('account-details', () => {
     const messages = page.locator('#lblErrorText');
     await expect(messages).toContainText('Email* is required');
     await expect(messages).toContainText('Please enter at least 5 characters.');
-    await expect(page.locator('#bottomBar')).toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     expect(sent).toEqual([]);
 
     await page.getByLabel('Email*').fill('taken@orvane.test');
@@ -156,7 +156,7 @@ test.describe('settings', () => {
       await asNewCustomer(page, PROFILE);
       await page.goto('settings.html');
       await startup.started('settings');
-      await expect(page.locator('#lblTitle')).toHaveText('Settings');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Settings');
       await page.getByRole('button', { name: entry }).click();
       await expect(page).toHaveURL(address);
     });

@@ -4,10 +4,6 @@ import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { alertsOf, mouseDrag, rowOffset, touchDrag } from '../support/loyalty';
 import { expect, test } from '../support/test';
 
-// Deleting changes the service's data. The swipe deletions use scope@ and the details screen's
-// Delete uses single@, each of whom has one alert that no other test reads; the demo customer's
-// alerts are only read, and the one deletion tried on them is refused by the service.
-
 const ICON_BY_TYPE: Record<number, string> = {
   1: 'basket',
   2: 'bell',
@@ -26,6 +22,8 @@ function shortDate(text: string): string {
   const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
   return `${day}${suffix} ${MONTHS[month - 1]}`;
 }
+
+const emptyMessage = (page: Page) => page.getByRole('heading', { name: 'You have no alerts at the moment.' });
 
 const rowOf = (page: Page, id: string) => page.locator(`#alerts > li[id="${id}"]`);
 
@@ -72,7 +70,7 @@ test('lists the alerts in the order sent, with icons by type, unread marks and s
       date: shortDate(a.StartDate),
     })),
   );
-  await expect(page.locator('#message')).toBeHidden();
+  await expect(emptyMessage(page)).toBeHidden();
 });
 
 test('an empty alert list shows only the empty-list message', async ({ page, startup }) => {
@@ -80,8 +78,8 @@ test('an empty alert list shows only the empty-list message', async ({ page, sta
   await asCustomer(page, CUSTOMERS.empty);
   await page.goto('alerts.html');
   await startup.started('alerts');
-  await expect(page.locator('#message')).toBeVisible();
-  await expect(page.locator('#content')).toHaveText('You have no alerts at the moment.', {
+  await expect(emptyMessage(page)).toBeVisible();
+  await expect(page.getByRole('main')).toHaveText('You have no alerts at the moment.', {
     useInnerText: true,
   });
   await expect(page.locator('#alerts > li')).toHaveCount(0);
@@ -160,7 +158,7 @@ test('the keyboard opens an alert, whose details rebuild the header and whose De
   await expect(picture).toHaveAttribute('width', '750');
   await expect(picture).toHaveAttribute('height', '410');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.locator('.alert-details h2')).toHaveText(alert.Title);
+  await expect(page.getByRole('article').getByRole('heading')).toHaveText(alert.Title);
   await expect(page.locator('.alert-details p')).toHaveText(alert.Message);
   // The cached header record was dropped, so the bar asks the service again.
   await expect
@@ -170,7 +168,7 @@ test('the keyboard opens an alert, whose details rebuild the header and whose De
 
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page).toHaveURL(/alerts\.html$/);
-  await expect(page.locator('#message')).toBeVisible();
+  await expect(emptyMessage(page)).toBeVisible();
   await expect(page.locator('#alerts > li')).toHaveCount(0);
   expect(await alertsOf(CUSTOMERS.single)).toEqual([]);
 });
@@ -198,7 +196,7 @@ test.describe('on a phone', () => {
       `alert-details.html#LoyaltyAlertID=${id}`,
     ]);
     await startup.started('alert-details');
-    await expect(page.locator('.alert-details h2')).toHaveText(alerts[0].Title);
+    await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
     await page.evaluate(() => window.Core?.ui.navigate('back'));
     await expect(page).toHaveURL(/alerts\.html$/);
     await expect(row).toBeVisible();
@@ -210,7 +208,7 @@ test.describe('on a phone', () => {
     expect(deletes).toEqual([]);
 
     await touchDrag(page, row, -150);
-    await expect(page.locator('#message')).toBeVisible();
+    await expect(emptyMessage(page)).toBeVisible();
     await expect(page.locator('#alerts > li')).toHaveCount(0);
     expect(deletes).toEqual([`/api/Loyalty/Alerts/${id}`]);
     expect(await alertsOf(CUSTOMERS.scope)).toEqual([]);

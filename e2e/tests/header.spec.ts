@@ -87,7 +87,7 @@ for (const c of cases) {
     await asCustomer(page, c.email);
     await page.goto('settings.html');
     await startup.started('settings', 'top');
-    const menu = page.locator('#sideMenu');
+    const menu = page.getByRole('navigation', { name: 'Main menu', includeHidden: true });
     const labels = await menu
       .locator('li')
       .evaluateAll((items) => items.map((li) => (li.querySelector('span')?.textContent ?? '').trim()));
@@ -116,8 +116,10 @@ test('the unread alert count highlights the menu button and follows the alerts e
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto('settings.html');
   await startup.started('settings', 'top');
-  await expect(page.locator('#btnMenu')).toHaveClass(/highlight/);
-  await expect(page.locator('#mnuAlerts')).toHaveText(`News & Alerts${unread}`);
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveClass(/highlight/);
+  await expect(page.getByRole('link', { name: /^News & Alerts/, includeHidden: true })).toHaveText(
+    `News & Alerts${unread}`,
+  );
 });
 
 test('the header record is derived once and reused on the next screen', async ({ page, startup }) => {
@@ -152,10 +154,10 @@ test.describe('a guest', () => {
     await startup.started('settings', 'top');
     expect(requests).not.toContain('/api/Loyalty/Alerts');
     await expect(page.locator('#lblNewAlerts')).toHaveCount(0);
-    await expect(page.locator('#btnMenu')).not.toHaveClass(/highlight/);
+    await expect(page.getByRole('button', { name: 'Menu' })).not.toHaveClass(/highlight/);
     requests.length = 0;
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/index\.html$/);
     expect(requests).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
@@ -172,7 +174,7 @@ test('a customer logs out through the service and their token record is dropped'
   await startup.started('settings', 'top');
   const logout = page.waitForRequest((r) => r.url().endsWith('/api/Account/Logout') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
   expect((await logout).headers().authorization).toMatch(/^Bearer /);
   await expect(page).toHaveURL(/index\.html$/);
   expect(await page.evaluate(() => [sessionStorage.getItem('user'), localStorage.getItem('user')])).toEqual([

@@ -64,7 +64,7 @@ test.describe('a signed-in customer', () => {
       /^You are ordering from our Marrowby Leeds Briggate store\.\s+Change Store$/,
     );
     await expect(page.locator('#btnBack')).toHaveCount(0);
-    await expect(page.locator('#lblTitle')).toHaveClass(/brand-logo/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveClass(/brand-logo/);
     await expect(page.locator('#home-content h2').first()).toHaveText('Welcome to Marrowby Leeds Briggate');
     await expect(articles(page)).toHaveCount(9);
 
@@ -235,7 +235,7 @@ test.describe('a guest', () => {
   test('taps "Change Store" and reaches the store finder', async ({ page }) => {
     await asGuest(page, STORES.north);
     await page.goto('home.html');
-    await page.locator('#lnkChangeStore').click();
+    await page.getByRole('link', { name: 'Change Store' }).click();
     await expect(page).toHaveURL(/store-finder\.html$/);
   });
 });

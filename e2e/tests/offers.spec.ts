@@ -4,7 +4,9 @@ import { asCustomer, asGuest, CUSTOMERS, navigate, STORES, service, serviceGet }
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
-// Offers, groups and content pages are only read.
+const offerList = (page: Page) => page.getByRole('list', { name: 'Offers' });
+/** The heading of a content page, below the header bar's title. */
+const pageHeading = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
 
 interface ServiceCampaign {
   CampaignID: string;
@@ -21,7 +23,7 @@ test('a group lists its offers two to a row, each with the price line of its typ
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
   await startup.started('offer-group');
-  const items = page.locator('#offers > li');
+  const items = offerList(page).getByRole('listitem');
   await expect(items).toHaveCount(7);
   const shown = await items.evaluateAll((list) =>
     list.map((li) => [
@@ -65,7 +67,7 @@ for (const [kind, campaign, screen] of [
     const index = (
       await serviceGet<ServiceCampaign[]>(CUSTOMERS.demo, `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.hotDeals}`)
     ).findIndex((c) => c.CampaignID === campaign);
-    await page.locator('#offers > li').nth(index).locator('img').click();
+    await offerList(page).getByRole('listitem').nth(index).locator('img').click();
     await expect(page).toHaveURL(new RegExp(`/${screen}\\.html#CampaignID=${campaign}$`));
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('history'))).toContain('offer-group');
   });
@@ -84,8 +86,8 @@ test('a group with no offers shows an empty list', async ({ page, startup }) => 
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.comingSoon}`);
   await requests;
   await startup.started('offer-group');
-  await expect(page.locator('#offers')).toBeAttached();
-  await expect(page.locator('#offers > li')).toHaveCount(0);
+  await expect(offerList(page)).toBeAttached();
+  await expect(offerList(page).getByRole('listitem')).toHaveCount(0);
 });
 
 test.describe('offer details', () => {
@@ -113,7 +115,7 @@ test.describe('offer details', () => {
     // Two line breaks in a row stand as an empty line: the text is laid out as written.
     // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is what this checks
     expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(offer.Description);
-    await expect(page.locator('#content').locator('a, button, [tabindex]')).toHaveCount(0);
+    await expect(page.getByRole('main').locator('a, button, [tabindex]')).toHaveCount(0);
   });
 
   test('an offer without further pictures shows one picture', async ({ page, startup }) => {
@@ -175,15 +177,15 @@ test.describe('content pages', () => {
       await startup.started('settings');
       await navigate(page, `content#Page=${key}`);
       await startup.started('content');
-      await expect(page.locator('.content-page h1')).toHaveText(heading);
+      await expect(pageHeading(page)).toHaveText(heading);
       if (key === 'terms')
         await expect(page.locator('.content-page')).toContainText(
           `These terms apply to orders placed with ${await storeName(STORES.north)}`,
         );
       expect(seen).toEqual([{ path: `/api/Stores/${STORES.north}/Content/${key}`, token: false }]);
       // Opened from another screen: the bar keeps its buttons.
-      await expect(page.locator('#btnBack')).toBeVisible();
-      await expect(page.locator('#btnMenu')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     });
   }
 
@@ -196,7 +198,7 @@ test.describe('content pages', () => {
     const seen = contentRequests(page);
     await page.goto('content.html#Page=help');
     await startup.started('content');
-    await expect(page.locator('.content-page h1')).toHaveText('Help');
+    await expect(pageHeading(page)).toHaveText('Help');
     expect(seen).toEqual([{ path: `/api/Stores/${profile.StoreID}/Content/help`, token: false }]);
     // The page's mail and telephone links stay links.
     await expect(page.locator('.content-page a[href^="tel:"]')).toHaveCount(1);
@@ -216,8 +218,8 @@ test.describe('content pages', () => {
           page.waitForEvent('popup'),
           page.evaluate(() => window.open('content.html#Page=terms', '_blank')),
         ]);
-        await expect(popup.locator('.content-page h1')).toHaveText('Terms and Conditions');
-        await expect(popup.locator('#lblTitle')).toBeVisible();
+        await expect(pageHeading(popup)).toHaveText('Terms and Conditions');
+        await expect(popup.getByRole('banner').getByRole('heading', { level: 1 })).toBeVisible();
         expect(await popup.evaluate(() => window.history.length)).toBe(1);
         for (const id of ['btnBack', 'btnMenu', 'btnBasket']) {
           // Drawn, but not shown.

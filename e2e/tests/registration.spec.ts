@@ -112,7 +112,7 @@ test.describe('register-a', () => {
       'cbPostCode',
       'cbPhone',
     ]);
-    await page.locator('#content').evaluate((area) => {
+    await page.getByRole('main').evaluate((area) => {
       area.scrollTop = 0;
     });
     await expect(page.locator('#cbPrivacy')).not.toBeInViewport();
@@ -136,10 +136,10 @@ test.describe('register-a', () => {
     const messages = page.locator('#lblErrorText');
     await expect(messages).toContainText('Please enter at least 5 characters.');
     await expect(messages).toContainText('Phone is required');
-    await expect(page.locator('#bottomBar')).toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     await fillDetails(page, { postCode: 'LS1 6HD', phone: '0113 496 0000' }, []);
     await expect(messages).toBeEmpty();
-    await expect(page.locator('#bottomBar')).not.toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).not.toHaveClass(/error/);
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
@@ -160,7 +160,7 @@ test.describe('register-a', () => {
     // The customer is still signed in there, so the store's terms are shown rather than sign-in.
     const terms = await popup;
     await expect(terms).toHaveURL(/\/content\.html#Page=terms$/);
-    await expect(terms.locator('#content')).toContainText(/terms/i);
+    await expect(terms.getByRole('main')).toContainText(/terms/i);
     expect(await page.evaluate(() => sessionStorage.getItem('__opened'))).toMatch(
       /\/content\.html#Page=terms$/,
     );
@@ -283,7 +283,7 @@ test.describe('register-anon', () => {
     const rows = page.locator('.store-list > li');
     await expect(rows).toHaveCount(7);
     expect(await deviceLogOf(page, 'alert')).toEqual([]);
-    await expect(page.locator('#lblSearch')).toHaveText(
+    await expect(page.getByRole('status')).toHaveText(
       "You've decided not to share your location - returning all stores.",
     );
     await rows.filter({ hasText: 'Whitby' }).click();
@@ -316,7 +316,7 @@ test.describe('register-anon', () => {
       await page.goto('register-anon.html');
       await startup.started('register-anon');
       await expect(page.locator('.store-list > li').first()).toContainText('Marrowby Leeds Briggate');
-      await expect(page.locator('#lblSearch')).toBeHidden();
+      await expect(page.getByRole('status')).toBeHidden();
       await page.locator('.store-list > li').nth(1).click();
       await expect(page).toHaveURL(/home\.html$/);
       expect(
