@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { resolve } from 'node:path';
+import { STORES } from '../../demo-service/src/seed/ids';
 
 const MAIN = resolve(import.meta.dirname, '../../demo-service/src/main.ts');
 const START_LIMIT_MS = 30_000;
@@ -48,11 +49,25 @@ async function stopChild(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/** Whether a demo service answers on the port already. */
+async function answering(port: number): Promise<boolean> {
+  try {
+    const reply = await fetch(`http://127.0.0.1:${port}/api/Stores/${STORES.central}`, {
+      signal: AbortSignal.timeout(2_000),
+    });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Starts the service on the port and resolves once it listens; its output goes to the log file.
  * A port still held by a worker that is being replaced is tried again until the start limit.
+ * With ORV_E2E_REUSE_SERVICES set, a service already running on the port is used and left running.
  */
 export async function startDemoService(port: number, logFile: string): Promise<RunningService> {
+  if (process.env.ORV_E2E_REUSE_SERVICES && (await answering(port))) return { stop: async () => {} };
   const log = createWriteStream(logFile);
   const deadline = Date.now() + START_LIMIT_MS;
   for (;;) {

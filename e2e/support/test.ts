@@ -53,7 +53,7 @@ export const test = base.extend<
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter
     async ({}, use, workerInfo) => {
       mkdirSync(workerInfo.project.outputDir, { recursive: true });
-      const log = join(workerInfo.project.outputDir, `service-${workerInfo.parallelIndex}.log`);
+      const log = join(workerInfo.project.outputDir, `service-${workerInfo.workerIndex}.log`);
       const running = await startDemoService(SERVICE_PORT, log);
       await use(SERVICE_URL);
       await running.stop();
