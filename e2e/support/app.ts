@@ -1,4 +1,4 @@
-// Helpers the browser tests share: who the customer is, the service's test controls, the screen's life.
+// Helpers the browser tests share: who the customer is, the service's test controls, the screen's history.
 import { expect, type Page, request } from '@playwright/test';
 // The seed's fixed ids: the tests and the demo service share one list.
 import { STORES } from '../../demo-service/src/seed/ids';
@@ -32,29 +32,11 @@ export async function asGuest(page: Page, storeId: string = STORES.central): Pro
   await seedOnce(page, 'session', 'guestUser', JSON.stringify({ StoreID: storeId }));
 }
 
-/** Records the steps of every screen's start-up in the session, in order. */
-export async function recordStartup(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('orv:startup', (e) => {
-      const steps = JSON.parse(sessionStorage.getItem('__steps') ?? '[]') as string[];
-      steps.push(`${location.pathname.split('/').pop()}:${(e as CustomEvent<string>).detail}`);
-      sessionStorage.setItem('__steps', JSON.stringify(steps));
-    });
-  });
-}
-
 /** A session store list; nothing while the page is between screens. */
 const sessionList = (page: Page, key: string): Promise<string[]> =>
   page.evaluate((k) => JSON.parse(sessionStorage.getItem(k) ?? '[]') as string[], key).catch(() => []);
 
-export const startupSteps = (page: Page) => sessionList(page, '__steps');
-
 export const history = (page: Page) => sessionList(page, 'history');
-
-/** Waits until the screen's start-up has run to the basket count. */
-export async function started(page: Page, screen: string): Promise<void> {
-  await expect.poll(() => startupSteps(page)).toContain(`${screen}.html:basket`);
-}
 
 /** Plain browser alerts of desktop mode, answered and collected. */
 export function collectAlerts(page: Page): string[] {

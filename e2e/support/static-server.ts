@@ -1,11 +1,13 @@
-// Serves the test builds of the app: the multi-store build under /app/, the single-store one under /app-single/.
-import { createReadStream, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, normalize, resolve, sep } from 'node:path';
-import { APP_PORT, SERVICE_PORT } from './ports';
+// Serves the test builds of the app: the multi-store build under /app/, the single-store one under
+// /app-single/. The builds are made once, for the first worker's service; each worker's server
+// points them at its own service by rewriting that address in the files it serves.
+import { type Dirent, readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, relative, resolve, sep } from 'node:path';
+import { BUILT_SERVICE_URL, PORT_BASE } from './ports';
 
-// Builds are kept per service port, so that several test runs can share the machine.
-const builds = resolve(import.meta.dirname, '../../app/dist-e2e', String(SERVICE_PORT));
+// Builds are kept per port base, so that several test runs can share the machine.
+const builds = resolve(import.meta.dirname, '../../app/dist-e2e', String(PORT_BASE));
 const mounts: Record<string, string> = {
   '/app/': resolve(builds, 'multi'),
   '/app-single/': resolve(builds, 'single'),
@@ -18,29 +20,63 @@ const types: Record<string, string> = {
   '.png': 'image/png',
   '.json': 'application/json',
 };
+const TEXT = new Set(['.html', '.js', '.css', '.json']);
 
-createServer((req, res) => {
-  const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-  const mount = Object.keys(mounts).find((m) => path.startsWith(m));
-  if (!mount) {
-    res.writeHead(404).end('not found');
-    return;
-  }
-  const folder = mounts[mount];
-  const file = normalize(resolve(folder, `.${sep}${path.slice(mount.length) || 'index.html'}`));
-  if (!file.startsWith(folder + sep)) {
-    res.writeHead(403).end('forbidden');
-    return;
-  }
+// The built address, not followed by another digit of a longer port.
+const builtAddress = new RegExp(`${BUILT_SERVICE_URL.replaceAll('.', '\\.')}(?!\\d)`, 'g');
+
+/** Every file of the build by its address, with the service address rewritten. */
+function loadBuild(mount: string, folder: string, serviceUrl: string, files: Map<string, Buffer>): void {
+  let entries: Dirent[];
   try {
-    if (!statSync(file).isFile()) throw new Error('not a file');
+    entries = readdirSync(folder, { recursive: true, withFileTypes: true });
   } catch {
-    res.writeHead(404).end('not found');
-    return;
+    throw new Error(`No test build in ${folder}: run "npm run build:apps -w e2e" first.`);
   }
-  res.writeHead(200, {
-    'content-type': types[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-store',
+  let rewritten = 0;
+  for (const entry of entries.filter((e) => e.isFile())) {
+    const file = join(entry.parentPath, entry.name);
+    let body = readFileSync(file);
+    if (TEXT.has(extname(file))) {
+      const text = body.toString('utf8');
+      const found = text.match(builtAddress)?.length ?? 0;
+      rewritten += found;
+      if (found) body = Buffer.from(text.replace(builtAddress, serviceUrl));
+    }
+    files.set(mount + relative(folder, file).split(sep).join('/'), body);
+  }
+  // A build made for another port base would send every worker's pages to a stranger's service.
+  if (!rewritten)
+    throw new Error(
+      `The build in ${folder} is not made for ${BUILT_SERVICE_URL}: run "npm run build:apps -w e2e".`,
+    );
+}
+
+/** Serves the builds on the port, pointed at the service at `serviceUrl`; resolves once listening. */
+export async function serveApp(port: number, serviceUrl: string): Promise<Server> {
+  const files = new Map<string, Buffer>();
+  for (const [mount, folder] of Object.entries(mounts)) loadBuild(mount, folder, serviceUrl, files);
+
+  const server = createServer((req, res) => {
+    let path = (req.url ?? '/').split('?')[0];
+    try {
+      path = decodeURIComponent(path);
+    } catch {}
+    if (path.endsWith('/')) path += 'index.html';
+    const body = files.get(path);
+    if (!body) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': types[extname(path)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(body);
   });
-  createReadStream(file).pipe(res);
-}).listen(APP_PORT, '127.0.0.1');
+  await new Promise<void>((listening, failed) => {
+    server.once('error', failed);
+    server.listen(port, '127.0.0.1', () => listening());
+  });
+  return server;
+}

@@ -1,17 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { asNewCustomer, profileOf, profileWrites } from '../support/account';
-import {
-  asGuest,
-  collectAlerts,
-  recordStartup,
-  STORES,
-  seedOnce,
-  service,
-  serviceRequests,
-  started,
-} from '../support/app';
+import { asGuest, collectAlerts, STORES, seedOnce, service, serviceRequests } from '../support/app';
 import { answerConfirm, deviceLogOf, deviceStore, useSimulatedDevice } from '../support/device';
 import { SERVICE_URL } from '../support/ports';
+import { expect, test } from '../support/test';
 
 const DELETE_QUESTION =
   'Are you sure you want to delete your account? This action is irreversible - all personal details will be removed and you will be logged out.';
@@ -30,22 +21,21 @@ const PROFILE = {
   StoreID: STORES.central,
 };
 
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
-
 test.describe('account-details', () => {
-  test('shows the profile, its date converted, and saves it back whole and unchanged', async ({ page }) => {
+  test('shows the profile, its date converted, and saves it back whole and unchanged', async ({
+    page,
+    startup,
+  }) => {
     const record = await asNewCustomer(page, PROFILE);
     const received = await profileOf(record);
     expect(received.DateOfBirth).toBe('07-03-1990 00:00:00');
     const alerts = collectAlerts(page);
     const sent = profileWrites(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await page.getByRole('button', { name: 'Account Details' }).click();
     await expect(page).toHaveURL(/account-details\.html$/);
-    await started(page, 'account-details');
+    await startup.started('account-details');
     await expect(page.locator('#master')).toHaveCount(0);
 
     await expect(page.getByLabel('Firstname')).toHaveValue('Ada');
@@ -83,14 +73,15 @@ test.describe('account-details', () => {
 
   test('on the phone: a cleared date sends 0001-01-01, the SMS toggle sets both consents', async ({
     page,
+    startup,
   }) => {
     await useSimulatedDevice(page, { platform: 'iOS' });
     const record = await asNewCustomer(page, PROFILE);
     const sent = profileWrites(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await page.getByRole('button', { name: 'Account Details' }).click();
-    await started(page, 'account-details');
+    await startup.started('account-details');
     await expect(page.getByLabel('Date of Birth')).toHaveValue('1990-03-07');
     await page.getByLabel('Date of Birth').fill('');
     await page.locator('#cbPhone').check();
@@ -119,12 +110,13 @@ test.describe('account-details', () => {
 
   test('an invalid form is not sent; a refused save keeps the customer and the values on the screen', async ({
     page,
+    startup,
   }) => {
     await asNewCustomer(page, PROFILE);
     const alerts = collectAlerts(page);
     const sent = profileWrites(page);
     await page.goto('account-details.html');
-    await started(page, 'account-details');
+    await startup.started('account-details');
     await expect(page.getByLabel('Email*')).not.toHaveValue('');
     await page.getByLabel('Email*').fill('');
     await page.getByLabel('Post Code*').fill('LS1');
@@ -132,7 +124,7 @@ test.describe('account-details', () => {
     const messages = page.locator('#lblErrorText');
     await expect(messages).toContainText('Email* is required');
     await expect(messages).toContainText('Please enter at least 5 characters.');
-    await expect(page.locator('#bottomBar')).toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     expect(sent).toEqual([]);
 
     await page.getByLabel('Email*').fill('taken@orvane.test');
@@ -160,22 +152,22 @@ test.describe('settings', () => {
     ['Terms & Conditions', /content\.html#Page=terms$/],
     ['Privacy Policy', /content\.html#Page=privacy-policy$/],
   ] as const) {
-    test(`"${entry}" opens its screen`, async ({ page }) => {
+    test(`"${entry}" opens its screen`, async ({ page, startup }) => {
       await asNewCustomer(page, PROFILE);
       await page.goto('settings.html');
-      await started(page, 'settings');
-      await expect(page.locator('#lblTitle')).toHaveText('Settings');
+      await startup.started('settings');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Settings');
       await page.getByRole('button', { name: entry }).click();
       await expect(page).toHaveURL(address);
     });
   }
 
-  test('Logout tells the service, drops the token record and opens sign-in', async ({ page }) => {
+  test('Logout tells the service, drops the token record and opens sign-in', async ({ page, startup }) => {
     const record = await asNewCustomer(page, PROFILE);
     await seedOnce(page, 'device', 'user', JSON.stringify(record));
     const requests = serviceRequests(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/index\.html$/);
     expect(requests).toContain('POST /api/Account/Logout');
@@ -186,11 +178,12 @@ test.describe('settings', () => {
 
   test("a guest's settings have no account deletion, and Logout ends guest use without a request", async ({
     page,
+    startup,
   }) => {
     await asGuest(page, STORES.central);
     const requests = serviceRequests(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await expect(page.getByRole('button', { name: 'Account Details' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete My Account' })).toBeHidden();
     await page.getByRole('button', { name: 'Logout' }).click();
@@ -207,13 +200,14 @@ test.describe('settings', () => {
     test('account deletion confirmed deletes the account, drops the token record and opens sign-in', async ({
       page,
       request,
+      startup,
     }) => {
       const record = await asNewCustomer(page, PROFILE);
       // The simulated phone keeps its device store under its own prefix.
       await seedOnce(page, 'device', 'orvaneDevice.store.user', JSON.stringify(record));
       await answerConfirm(page, true);
       await page.goto('settings.html');
-      await started(page, 'settings');
+      await startup.started('settings');
       expect(await deviceStore(page)).toHaveProperty('user');
       await page.getByRole('button', { name: 'Delete My Account' }).click();
       await expect(page).toHaveURL(/index\.html$/);
@@ -228,12 +222,12 @@ test.describe('settings', () => {
       expect(after.status()).toBe(401);
     });
 
-    test('account deletion cancelled sends nothing and stays', async ({ page }) => {
+    test('account deletion cancelled sends nothing and stays', async ({ page, startup }) => {
       const record = await asNewCustomer(page, PROFILE);
       await answerConfirm(page, false);
       const requests = serviceRequests(page);
       await page.goto('settings.html');
-      await started(page, 'settings');
+      await startup.started('settings');
       await page.getByRole('button', { name: 'Delete My Account' }).click();
       await expect.poll(async () => (await deviceLogOf(page, 'confirm')).length).toBe(1);
       expect((await deviceLogOf(page, 'confirm'))[0]).toMatchObject({ message: DELETE_QUESTION, ok: false });

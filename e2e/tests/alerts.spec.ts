@@ -1,23 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  asCustomer,
-  asGuest,
-  CUSTOMERS,
-  collectAlerts,
-  recordStartup,
-  service,
-  started,
-} from '../support/app';
+import type { Page } from '@playwright/test';
+import { asCustomer, asGuest, CUSTOMERS, collectAlerts, service } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { alertsOf, mouseDrag, rowOffset, touchDrag } from '../support/loyalty';
-
-// Deleting changes the service's data. The swipe deletions use scope@ and the details screen's
-// Delete uses single@, each of whom has one alert that no other test reads; the demo customer's
-// alerts are only read, and the one deletion tried on them is refused by the service.
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 const ICON_BY_TYPE: Record<number, string> = {
   1: 'basket',
@@ -38,6 +23,8 @@ function shortDate(text: string): string {
   return `${day}${suffix} ${MONTHS[month - 1]}`;
 }
 
+const emptyMessage = (page: Page) => page.getByRole('heading', { name: 'You have no alerts at the moment.' });
+
 const rowOf = (page: Page, id: string) => page.locator(`#alerts > li[id="${id}"]`);
 
 function deleteRequests(page: Page): string[] {
@@ -50,6 +37,7 @@ function deleteRequests(page: Page): string[] {
 
 test('lists the alerts in the order sent, with icons by type, unread marks and short dates', async ({
   page,
+  startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
   // The seed gives this customer every type, 7 included, read and unread.
@@ -58,7 +46,7 @@ test('lists the alerts in the order sent, with icons by type, unread marks and s
 
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto('alerts.html');
-  await started(page, 'alerts');
+  await startup.started('alerts');
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Alerts');
   const rows = page.locator('#alerts > li');
   await expect(rows).toHaveCount(alerts.length);
@@ -82,16 +70,16 @@ test('lists the alerts in the order sent, with icons by type, unread marks and s
       date: shortDate(a.StartDate),
     })),
   );
-  await expect(page.locator('#message')).toBeHidden();
+  await expect(emptyMessage(page)).toBeHidden();
 });
 
-test('an empty alert list shows only the empty-list message', async ({ page }) => {
+test('an empty alert list shows only the empty-list message', async ({ page, startup }) => {
   expect(await alertsOf(CUSTOMERS.empty)).toEqual([]);
   await asCustomer(page, CUSTOMERS.empty);
   await page.goto('alerts.html');
-  await started(page, 'alerts');
-  await expect(page.locator('#message')).toBeVisible();
-  await expect(page.locator('#content')).toHaveText('You have no alerts at the moment.', {
+  await startup.started('alerts');
+  await expect(emptyMessage(page)).toBeVisible();
+  await expect(page.getByRole('main')).toHaveText('You have no alerts at the moment.', {
     useInnerText: true,
   });
   await expect(page.locator('#alerts > li')).toHaveCount(0);
@@ -105,6 +93,7 @@ test('a guest is sent to the restricted screen', async ({ page }) => {
 
 test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion keeps the alert', async ({
   page,
+  startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
   const id = alerts[1].LoyaltyAlertID;
@@ -112,7 +101,7 @@ test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion k
   const messages = collectAlerts(page);
   const deletes = deleteRequests(page);
   await page.goto('alerts.html');
-  await started(page, 'alerts');
+  await startup.started('alerts');
   const row = rowOf(page, id);
 
   await mouseDrag(page, row, -149);
@@ -142,13 +131,14 @@ test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion k
 
 test('the keyboard opens an alert, whose details rebuild the header and whose Delete empties the list', async ({
   page,
+  startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.single);
   expect(alerts).toHaveLength(1);
   const [alert] = alerts;
   await asCustomer(page, CUSTOMERS.single);
   await page.goto('alerts.html');
-  await started(page, 'alerts');
+  await startup.started('alerts');
   await expect.poll(() => page.evaluate(() => sessionStorage.getItem('header'))).not.toBeNull();
 
   const link = rowOf(page, alert.LoyaltyAlertID).getByRole('link');
@@ -161,14 +151,14 @@ test('the keyboard opens an alert, whose details rebuild the header and whose De
   });
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`alert-details\\.html#LoyaltyAlertID=${alert.LoyaltyAlertID}$`));
-  await started(page, 'alert-details');
+  await startup.started('alert-details');
 
   const picture = page.locator('.alert-details img');
   await expect(picture).toHaveAttribute('src', new RegExp(`ImageID=${alert.ImageID}_320$`));
   await expect(picture).toHaveAttribute('width', '750');
   await expect(picture).toHaveAttribute('height', '410');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.locator('.alert-details h2')).toHaveText(alert.Title);
+  await expect(page.getByRole('article').getByRole('heading')).toHaveText(alert.Title);
   await expect(page.locator('.alert-details p')).toHaveText(alert.Message);
   // The cached header record was dropped, so the bar asks the service again.
   await expect
@@ -178,7 +168,7 @@ test('the keyboard opens an alert, whose details rebuild the header and whose De
 
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page).toHaveURL(/alerts\.html$/);
-  await expect(page.locator('#message')).toBeVisible();
+  await expect(emptyMessage(page)).toBeVisible();
   await expect(page.locator('#alerts > li')).toHaveCount(0);
   expect(await alertsOf(CUSTOMERS.single)).toEqual([]);
 });
@@ -188,6 +178,7 @@ test.describe('on a phone', () => {
 
   test('a tap opens the alert; a swipe of 149 pixels leaves it, 150 delete it and the emptied list shows its message', async ({
     page,
+    startup,
   }) => {
     const alerts = await alertsOf(CUSTOMERS.scope);
     expect(alerts).toHaveLength(1);
@@ -196,7 +187,7 @@ test.describe('on a phone', () => {
     await asCustomer(page, CUSTOMERS.scope);
     const deletes = deleteRequests(page);
     await page.goto('alerts.html');
-    await started(page, 'alerts');
+    await startup.started('alerts');
     const row = rowOf(page, id);
 
     await row.getByRole('link').tap();
@@ -204,8 +195,8 @@ test.describe('on a phone', () => {
     expect((await deviceLogOf(page, 'slide')).map((e) => e.target)).toEqual([
       `alert-details.html#LoyaltyAlertID=${id}`,
     ]);
-    await started(page, 'alert-details');
-    await expect(page.locator('.alert-details h2')).toHaveText(alerts[0].Title);
+    await startup.started('alert-details');
+    await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
     await page.evaluate(() => window.Core?.ui.navigate('back'));
     await expect(page).toHaveURL(/alerts\.html$/);
     await expect(row).toBeVisible();
@@ -217,7 +208,7 @@ test.describe('on a phone', () => {
     expect(deletes).toEqual([]);
 
     await touchDrag(page, row, -150);
-    await expect(page.locator('#message')).toBeVisible();
+    await expect(emptyMessage(page)).toBeVisible();
     await expect(page.locator('#alerts > li')).toHaveCount(0);
     expect(deletes).toEqual([`/api/Loyalty/Alerts/${id}`]);
     expect(await alertsOf(CUSTOMERS.scope)).toEqual([]);

@@ -1,20 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  asCustomer,
-  asGuest,
-  CUSTOMERS,
-  recordStartup,
-  STORES,
-  seedOnce,
-  startupSteps,
-  tokenFor,
-} from '../support/app';
+import type { Page } from '@playwright/test';
+import { asCustomer, asGuest, CUSTOMERS, STORES, seedOnce, tokenFor } from '../support/app';
 import { useSimulatedDevice } from '../support/device';
 import { SERVICE_URL } from '../support/ports';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 /** Paths, without queries, of the service requests the page sends. */
 function servicePaths(page: Page): string[] {
@@ -95,11 +83,11 @@ const cases = [
 ];
 
 for (const c of cases) {
-  test(`the menu for ${c.who}`, async ({ page }) => {
+  test(`the menu for ${c.who}`, async ({ page, startup }) => {
     await asCustomer(page, c.email);
     await page.goto('settings.html');
-    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
-    const menu = page.locator('#sideMenu');
+    await startup.started('settings', 'top');
+    const menu = page.getByRole('navigation', { name: 'Main menu', includeHidden: true });
     const labels = await menu
       .locator('li')
       .evaluateAll((items) => items.map((li) => (li.querySelector('span')?.textContent ?? '').trim()));
@@ -113,6 +101,7 @@ for (const c of cases) {
 test('the unread alert count highlights the menu button and follows the alerts entry', async ({
   page,
   request,
+  startup,
 }) => {
   const token = await tokenFor(CUSTOMERS.demo);
   const alerts = (await (
@@ -126,16 +115,18 @@ test('the unread alert count highlights the menu button and follows the alerts e
 
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto('settings.html');
-  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
-  await expect(page.locator('#btnMenu')).toHaveClass(/highlight/);
-  await expect(page.locator('#mnuAlerts')).toHaveText(`News & Alerts${unread}`);
+  await startup.started('settings', 'top');
+  await expect(page.getByRole('button', { name: 'Menu' })).toHaveClass(/highlight/);
+  await expect(page.getByRole('link', { name: /^News & Alerts/, includeHidden: true })).toHaveText(
+    `News & Alerts${unread}`,
+  );
 });
 
-test('the header record is derived once and reused on the next screen', async ({ page }) => {
+test('the header record is derived once and reused on the next screen', async ({ page, startup }) => {
   await asCustomer(page, CUSTOMERS.loyalty);
   const requests = servicePaths(page);
   await page.goto('settings.html');
-  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  await startup.started('settings', 'top');
   expect(requests.sort()).toEqual(
     [
       '/api/Account/Profile',
@@ -147,37 +138,43 @@ test('the header record is derived once and reused on the next screen', async ({
   requests.length = 0;
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('link', { name: 'Rewards' }).click();
-  await expect.poll(() => startupSteps(page)).toContain('rewards.html:top');
+  await startup.started('rewards', 'top');
   expect(requests.filter((p) => p === '/api/Account/Profile')).toEqual([]);
   await expect(page.getByRole('button', { name: /Basket/ })).toHaveCount(0);
 });
 
 test.describe('a guest', () => {
-  test('never sees an alert count, and logging out ends guest use without a request', async ({ page }) => {
+  test('never sees an alert count, and logging out ends guest use without a request', async ({
+    page,
+    startup,
+  }) => {
     await asGuest(page, STORES.central);
     const requests = servicePaths(page);
     await page.goto('settings.html');
-    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    await startup.started('settings', 'top');
     expect(requests).not.toContain('/api/Loyalty/Alerts');
     await expect(page.locator('#lblNewAlerts')).toHaveCount(0);
-    await expect(page.locator('#btnMenu')).not.toHaveClass(/highlight/);
+    await expect(page.getByRole('button', { name: 'Menu' })).not.toHaveClass(/highlight/);
     requests.length = 0;
     await page.getByRole('button', { name: 'Menu' }).click();
-    await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/index\.html$/);
     expect(requests).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();
   });
 });
 
-test('a customer logs out through the service and their token record is dropped', async ({ page }) => {
+test('a customer logs out through the service and their token record is dropped', async ({
+  page,
+  startup,
+}) => {
   const record = await asCustomer(page, CUSTOMERS.empty);
   await seedOnce(page, 'device', 'user', JSON.stringify(record));
   await page.goto('settings.html');
-  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  await startup.started('settings', 'top');
   const logout = page.waitForRequest((r) => r.url().endsWith('/api/Account/Logout') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.locator('#sideMenu').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('navigation', { name: 'Main menu' }).getByRole('button', { name: 'Logout' }).click();
   expect((await logout).headers().authorization).toMatch(/^Bearer /);
   await expect(page).toHaveURL(/index\.html$/);
   expect(await page.evaluate(() => [sessionStorage.getItem('user'), localStorage.getItem('user')])).toEqual([
@@ -186,15 +183,16 @@ test('a customer logs out through the service and their token record is dropped'
   ]);
 });
 
-test('on a phone a swipe to the left closes the open menu', async ({ page }) => {
+test('on a phone a swipe to the left closes the open menu', async ({ page, startup }) => {
+  await page.clock.install();
   await useSimulatedDevice(page);
   await asGuest(page, STORES.central);
   await page.goto('settings.html');
-  await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+  await startup.started('settings', 'top');
   await page.getByRole('button', { name: 'Menu' }).click();
   await expect(page.locator('body')).toHaveClass(/menu-open/);
   // The watch arms the swipe within 100 ms of the menu opening.
-  await page.waitForTimeout(150);
+  await page.clock.runFor(100);
   await page.mouse.move(300, 400);
   await page.mouse.down();
   await page.mouse.move(150, 410, { steps: 5 });

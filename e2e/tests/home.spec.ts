@@ -1,23 +1,18 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import {
   asCustomer,
   asGuest,
   CAMPAIGN_GROUPS,
   CUSTOMERS,
   collectAlerts,
-  recordStartup,
   STORES,
   service,
   serviceGet,
-  started,
 } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { profileOf, signUpWithStore } from '../support/home';
 import { SERVICE_URL } from '../support/ports';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 const IMAGE_HOST = `${SERVICE_URL}/imagerescalingservice.axd?ImageID=`;
 const HOME_CONTENT = '/api/Stores/Content';
@@ -69,7 +64,7 @@ test.describe('a signed-in customer', () => {
       /^You are ordering from our Marrowby Leeds Briggate store\.\s+Change Store$/,
     );
     await expect(page.locator('#btnBack')).toHaveCount(0);
-    await expect(page.locator('#lblTitle')).toHaveClass(/brand-logo/);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveClass(/brand-logo/);
     await expect(page.locator('#home-content h2').first()).toHaveText('Welcome to Marrowby Leeds Briggate');
     await expect(articles(page)).toHaveCount(9);
 
@@ -220,6 +215,7 @@ test.describe('a guest', () => {
 
   test('whose home content fails sees the tiles and panels and the message, and no fallback home', async ({
     page,
+    startup,
   }) => {
     const alerts = collectAlerts(page);
     await service.failNext(`/api/Stores/${STORES.north}/Content/ORVMobileHome`, 500, {
@@ -228,7 +224,7 @@ test.describe('a guest', () => {
     });
     await asGuest(page, STORES.north);
     await page.goto('home.html');
-    await started(page, 'home');
+    await startup.started('home');
     await expect.poll(() => alerts).toEqual(['The home page is being updated']);
     await expect(page.locator('#storePanel')).toBeVisible();
     await expect(tiles(page)).toHaveCount(4);
@@ -239,7 +235,7 @@ test.describe('a guest', () => {
   test('taps "Change Store" and reaches the store finder', async ({ page }) => {
     await asGuest(page, STORES.north);
     await page.goto('home.html');
-    await page.locator('#lnkChangeStore').click();
+    await page.getByRole('link', { name: 'Change Store' }).click();
     await expect(page).toHaveURL(/store-finder\.html$/);
   });
 });

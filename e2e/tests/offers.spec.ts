@@ -1,23 +1,12 @@
-import { expect, type Page, request, test } from '@playwright/test';
+import { type Page, request } from '@playwright/test';
 import { CAMPAIGN_GROUPS, CAMPAIGNS } from '../../demo-service/src/seed/ids';
-import {
-  asCustomer,
-  asGuest,
-  CUSTOMERS,
-  navigate,
-  recordStartup,
-  STORES,
-  service,
-  serviceGet,
-  started,
-} from '../support/app';
+import { asCustomer, asGuest, CUSTOMERS, navigate, STORES, service, serviceGet } from '../support/app';
 import { SERVICE_URL } from '../support/ports';
+import { expect, test } from '../support/test';
 
-// Offers, groups and content pages are only read.
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+const offerList = (page: Page) => page.getByRole('list', { name: 'Offers' });
+/** The heading of a content page, below the header bar's title. */
+const pageHeading = (page: Page) => page.getByRole('main').getByRole('heading', { level: 1 });
 
 interface ServiceCampaign {
   CampaignID: string;
@@ -27,11 +16,14 @@ interface ServiceCampaign {
   Description: string;
 }
 
-test('a group lists its offers two to a row, each with the price line of its type', async ({ page }) => {
+test('a group lists its offers two to a row, each with the price line of its type', async ({
+  page,
+  startup,
+}) => {
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
-  await started(page, 'offer-group');
-  const items = page.locator('#offers > li');
+  await startup.started('offer-group');
+  const items = offerList(page).getByRole('listitem');
   await expect(items).toHaveCount(7);
   const shown = await items.evaluateAll((list) =>
     list.map((li) => [
@@ -68,20 +60,20 @@ for (const [kind, campaign, screen] of [
   ['an offer', CAMPAIGNS.twoLarge, 'offer-details'],
   ['a discount', CAMPAIGNS.tuesday, 'offer-details'],
 ] as const) {
-  test(`tapping ${kind} in its group opens ${screen}`, async ({ page }) => {
+  test(`tapping ${kind} in its group opens ${screen}`, async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
-    await started(page, 'offer-group');
+    await startup.started('offer-group');
     const index = (
       await serviceGet<ServiceCampaign[]>(CUSTOMERS.demo, `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.hotDeals}`)
     ).findIndex((c) => c.CampaignID === campaign);
-    await page.locator('#offers > li').nth(index).locator('img').click();
+    await offerList(page).getByRole('listitem').nth(index).locator('img').click();
     await expect(page).toHaveURL(new RegExp(`/${screen}\\.html#CampaignID=${campaign}$`));
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('history'))).toContain('offer-group');
   });
 }
 
-test('a group with no offers shows an empty list', async ({ page }) => {
+test('a group with no offers shows an empty list', async ({ page, startup }) => {
   const offers = await serviceGet<unknown[]>(
     CUSTOMERS.demo,
     `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.comingSoon}`,
@@ -93,20 +85,21 @@ test('a group with no offers shows an empty list', async ({ page }) => {
   );
   await page.goto(`offer-group.html#GroupID=${CAMPAIGN_GROUPS.comingSoon}`);
   await requests;
-  await started(page, 'offer-group');
-  await expect(page.locator('#offers')).toBeAttached();
-  await expect(page.locator('#offers > li')).toHaveCount(0);
+  await startup.started('offer-group');
+  await expect(offerList(page)).toBeAttached();
+  await expect(offerList(page).getByRole('listitem')).toHaveCount(0);
 });
 
 test.describe('offer details', () => {
   test('shows the picture, the title, the description with its line breaks kept, then each further picture', async ({
     page,
+    startup,
   }) => {
     const offer = await serviceGet<ServiceCampaign>(CUSTOMERS.demo, `/api/Campaigns/${CAMPAIGNS.twoLarge}`);
     expect(offer.AdditionalImages).toHaveLength(2);
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     const details = page.locator('.offer-details');
     await expect(details.locator('h2')).toHaveText(offer.ShortDesc);
     const pictures = details.locator('img');
@@ -122,18 +115,18 @@ test.describe('offer details', () => {
     // Two line breaks in a row stand as an empty line: the text is laid out as written.
     // biome-ignore lint/performance/useDomNodeTextContent: the laid-out text is what this checks
     expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(offer.Description);
-    await expect(page.locator('#content').locator('a, button, [tabindex]')).toHaveCount(0);
+    await expect(page.getByRole('main').locator('a, button, [tabindex]')).toHaveCount(0);
   });
 
-  test('an offer without further pictures shows one picture', async ({ page }) => {
+  test('an offer without further pictures shows one picture', async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.newMeatFeast}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     await expect(page.locator('.offer-details h2')).toHaveText('The new Meat Feast');
     await expect(page.locator('.offer-details img')).toHaveCount(1);
   });
 
-  test('renders description markup, with anything that could run taken out', async ({ page }) => {
+  test('renders description markup, with anything that could run taken out', async ({ page, startup }) => {
     await asCustomer(page, CUSTOMERS.demo);
     await page.route(`**/api/Campaigns/${CAMPAIGNS.newMeatFeast}`, async (route) => {
       const reply = await route.fetch();
@@ -143,7 +136,7 @@ test.describe('offer details', () => {
       await route.fulfill({ response: reply, json: offer });
     });
     await page.goto(`offer-details.html#CampaignID=${CAMPAIGNS.newMeatFeast}`);
-    await started(page, 'offer-details');
+    await startup.started('offer-details');
     const description = page.locator('.offer-description');
     await expect(description.locator('b')).toHaveText('bigger');
     await expect(description.locator('script, [onerror]')).toHaveCount(0);
@@ -174,34 +167,38 @@ test.describe('content pages', () => {
     ['terms', 'Terms and Conditions'],
     ['privacy-policy', 'Privacy Policy'],
   ] as const) {
-    test(`a guest opens the ${key} page of their store, without a bearer token`, async ({ page }) => {
+    test(`a guest opens the ${key} page of their store, without a bearer token`, async ({
+      page,
+      startup,
+    }) => {
       await asGuest(page, STORES.north);
       const seen = contentRequests(page);
       await page.goto('settings.html');
-      await started(page, 'settings');
+      await startup.started('settings');
       await navigate(page, `content#Page=${key}`);
-      await started(page, 'content');
-      await expect(page.locator('.content-page h1')).toHaveText(heading);
+      await startup.started('content');
+      await expect(pageHeading(page)).toHaveText(heading);
       if (key === 'terms')
         await expect(page.locator('.content-page')).toContainText(
           `These terms apply to orders placed with ${await storeName(STORES.north)}`,
         );
       expect(seen).toEqual([{ path: `/api/Stores/${STORES.north}/Content/${key}`, token: false }]);
       // Opened from another screen: the bar keeps its buttons.
-      await expect(page.locator('#btnBack')).toBeVisible();
-      await expect(page.locator('#btnMenu')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     });
   }
 
   test("a customer's page comes from the store of their profile, also without a bearer token", async ({
     page,
+    startup,
   }) => {
     const profile = await serviceGet<{ StoreID: string }>(CUSTOMERS.loyalty, '/api/Account/Profile');
     await asCustomer(page, CUSTOMERS.loyalty);
     const seen = contentRequests(page);
     await page.goto('content.html#Page=help');
-    await started(page, 'content');
-    await expect(page.locator('.content-page h1')).toHaveText('Help');
+    await startup.started('content');
+    await expect(pageHeading(page)).toHaveText('Help');
     expect(seen).toEqual([{ path: `/api/Stores/${profile.StoreID}/Content/help`, token: false }]);
     // The page's mail and telephone links stay links.
     await expect(page.locator('.content-page a[href^="tel:"]')).toHaveCount(1);
@@ -221,8 +218,8 @@ test.describe('content pages', () => {
           page.waitForEvent('popup'),
           page.evaluate(() => window.open('content.html#Page=terms', '_blank')),
         ]);
-        await expect(popup.locator('.content-page h1')).toHaveText('Terms and Conditions');
-        await expect(popup.locator('#lblTitle')).toBeVisible();
+        await expect(pageHeading(popup)).toHaveText('Terms and Conditions');
+        await expect(popup.getByRole('banner').getByRole('heading', { level: 1 })).toBeVisible();
         expect(await popup.evaluate(() => window.history.length)).toBe(1);
         for (const id of ['btnBack', 'btnMenu', 'btnBasket']) {
           // Drawn, but not shown.

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { asNewCustomer, NEW_PASSWORD, profileOf, profileWrites, uniqueEmail } from '../support/account';
-import { collectAlerts, recordStartup, STORES, serviceRequests, started } from '../support/app';
+import { collectAlerts, STORES, serviceRequests } from '../support/app';
 import {
   deviceLogOf,
   fireResume,
@@ -9,16 +9,13 @@ import {
   setPosition,
   useSimulatedDevice,
 } from '../support/device';
+import { expect, test } from '../support/test';
 
 const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
 const LEEDS = { latitude: 53.7983, longitude: -1.5427 };
 const INVERNESS = { latitude: 57.479, longitude: -4.225 };
 /** A post code the demo places far from every store. */
 const NO_STORES_POSTCODE = 'IV1 1DY';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
 
 /** Fills the details form of register-a; the toggles named are ticked. */
 async function fillDetails(
@@ -38,11 +35,12 @@ async function fillDetails(
 test.describe('register-a', () => {
   test('sign-up through to home by post code: the record sent and the store chosen from the list', async ({
     page,
+    startup,
   }) => {
     const email = uniqueEmail('reg');
     const sent = profileWrites(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await page.getByRole('button', { name: 'Sign up with your email' }).click();
     const drawer = page.locator('#drawer');
     await drawer.getByLabel('Email address').fill(email);
@@ -50,7 +48,7 @@ test.describe('register-a', () => {
     await drawer.getByLabel('Confirm password').fill(NEW_PASSWORD);
     await drawer.getByRole('button', { name: 'Sign up' }).click();
     await expect(page).toHaveURL(/register-a\.html$/);
-    await started(page, 'register-a');
+    await startup.started('register-a');
     await expect(page.getByRole('heading', { name: 'Your Details' })).toBeVisible();
     await expect(page.locator('#master')).toHaveCount(0);
 
@@ -100,18 +98,21 @@ test.describe('register-a', () => {
     });
   });
 
-  test('the privacy toggle off stops a valid form with a message and sends nothing', async ({ page }) => {
+  test('the privacy toggle off stops a valid form with a message and sends nothing', async ({
+    page,
+    startup,
+  }) => {
     await asNewCustomer(page);
     const alerts = collectAlerts(page);
     const requests = serviceRequests(page);
     await page.goto('register-a.html');
-    await started(page, 'register-a');
+    await startup.started('register-a');
     await fillDetails(page, { postCode: 'LS1 6HD', phone: '07700 900123', dob: '1990-03-07' }, [
       'cbEmail',
       'cbPostCode',
       'cbPhone',
     ]);
-    await page.locator('#content').evaluate((area) => {
+    await page.getByRole('main').evaluate((area) => {
       area.scrollTop = 0;
     });
     await expect(page.locator('#cbPrivacy')).not.toBeInViewport();
@@ -122,24 +123,27 @@ test.describe('register-a', () => {
     await expect(page).toHaveURL(/register-a\.html$/);
   });
 
-  test('an invalid form shows its messages in the bottom bar and sends nothing', async ({ page }) => {
+  test('an invalid form shows its messages in the bottom bar and sends nothing', async ({
+    page,
+    startup,
+  }) => {
     await asNewCustomer(page);
     const requests = serviceRequests(page);
     await page.goto('register-a.html');
-    await started(page, 'register-a');
+    await startup.started('register-a');
     await fillDetails(page, { postCode: 'LS1' }, ['cbPrivacy']);
     await page.getByRole('button', { name: 'Next' }).click();
     const messages = page.locator('#lblErrorText');
     await expect(messages).toContainText('Please enter at least 5 characters.');
     await expect(messages).toContainText('Phone is required');
-    await expect(page.locator('#bottomBar')).toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     await fillDetails(page, { postCode: 'LS1 6HD', phone: '0113 496 0000' }, []);
     await expect(messages).toBeEmpty();
-    await expect(page.locator('#bottomBar')).not.toHaveClass(/error/);
+    await expect(page.getByRole('contentinfo')).not.toHaveClass(/error/);
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual([]);
   });
 
-  test('the privacy link opens the terms in a window of their own', async ({ page, context }) => {
+  test('the privacy link opens the terms in a window of their own', async ({ page, context, startup }) => {
     await asNewCustomer(page);
     // Records what the screen asks the browser to open, before the app's scripts keep window.open.
     await page.addInitScript(() => {
@@ -150,13 +154,13 @@ test.describe('register-a', () => {
       };
     });
     await page.goto('register-a.html');
-    await started(page, 'register-a');
+    await startup.started('register-a');
     const popup = context.waitForEvent('page');
     await page.getByRole('link', { name: 'privacy policy and terms of use' }).click();
     // The customer is still signed in there, so the store's terms are shown rather than sign-in.
     const terms = await popup;
     await expect(terms).toHaveURL(/\/content\.html#Page=terms$/);
-    await expect(terms.locator('#content')).toContainText(/terms/i);
+    await expect(terms.getByRole('main')).toContainText(/terms/i);
     expect(await page.evaluate(() => sessionStorage.getItem('__opened'))).toMatch(
       /\/content\.html#Page=terms$/,
     );
@@ -171,12 +175,13 @@ test.describe('on the phone', () => {
 
   test('a post code without stores takes the first store near the position, without asking', async ({
     page,
+    startup,
   }) => {
     const record = await asNewCustomer(page);
     await setPosition(page, LEEDS);
     const sent = profileWrites(page);
     await page.goto('register-a.html');
-    await started(page, 'register-a');
+    await startup.started('register-a');
     await fillDetails(page, { postCode: NO_STORES_POSTCODE, phone: '07700 900123', dob: '1990-03-07' }, [
       'cbEmail',
       'cbPrivacy',
@@ -237,12 +242,15 @@ test('a single-store build gives the default store without showing a list', asyn
 });
 
 test.describe('register-anon', () => {
-  test('on the phone: the stores near the position, and a tap makes the guest record', async ({ page }) => {
+  test('on the phone: the stores near the position, and a tap makes the guest record', async ({
+    page,
+    startup,
+  }) => {
     await useSimulatedDevice(page);
     await setPosition(page, LEEDS);
     const requests = serviceRequests(page);
     await page.goto('register-anon.html');
-    await started(page, 'register-anon');
+    await startup.started('register-anon');
     const rows = page.locator('.store-list > li');
     await expect(rows.first()).toContainText('Marrowby Leeds Briggate');
     expect(await deviceLogOf(page, 'spinner-show')).toEqual([
@@ -258,12 +266,15 @@ test.describe('register-anon', () => {
     );
   });
 
-  test('position refused: searches from the fallback position and the spinner says why', async ({ page }) => {
+  test('position refused: searches from the fallback position and the spinner says why', async ({
+    page,
+    startup,
+  }) => {
     await useSimulatedDevice(page);
     await setPosition(page, { errorCode: 1 });
     const requests = serviceRequests(page);
     await page.goto('register-anon.html');
-    await started(page, 'register-anon');
+    await startup.started('register-anon');
     await expect
       .poll(async () => (await deviceLogOf(page, 'spinner-show')).map((s) => s.title))
       .toEqual(["You've decided not to share your location - returning all stores."]);
@@ -272,7 +283,7 @@ test.describe('register-anon', () => {
     const rows = page.locator('.store-list > li');
     await expect(rows).toHaveCount(7);
     expect(await deviceLogOf(page, 'alert')).toEqual([]);
-    await expect(page.locator('#lblSearch')).toHaveText(
+    await expect(page.getByRole('status')).toHaveText(
       "You've decided not to share your location - returning all stores.",
     );
     await rows.filter({ hasText: 'Whitby' }).click();
@@ -284,12 +295,13 @@ test.describe('register-anon', () => {
 
   test('a return from the background while the position is asked for does not restart the screen', async ({
     page,
+    startup,
   }) => {
     await useSimulatedDevice(page);
     await setPosition(page, LEEDS);
     await holdPosition(page);
     await page.goto('register-anon.html');
-    await started(page, 'register-anon');
+    await startup.started('register-anon');
     await fireResume(page);
     await releasePosition(page);
     await expect(page.locator('.store-list > li').first()).toContainText('Marrowby Leeds Briggate');
@@ -300,11 +312,11 @@ test.describe('register-anon', () => {
   test.describe('in a desktop browser', () => {
     test.use({ geolocation: LEEDS, permissions: ['geolocation'] });
 
-    test("finds the stores near the browser's position", async ({ page }) => {
+    test("finds the stores near the browser's position", async ({ page, startup }) => {
       await page.goto('register-anon.html');
-      await started(page, 'register-anon');
+      await startup.started('register-anon');
       await expect(page.locator('.store-list > li').first()).toContainText('Marrowby Leeds Briggate');
-      await expect(page.locator('#lblSearch')).toBeHidden();
+      await expect(page.getByRole('status')).toBeHidden();
       await page.locator('.store-list > li').nth(1).click();
       await expect(page).toHaveURL(/home\.html$/);
       expect(

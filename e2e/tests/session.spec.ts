@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { asGuest, CUSTOMERS, recordStartup, seedOnce, service, tokenFor } from '../support/app';
+import { asGuest, CUSTOMERS, seedOnce, service, tokenFor } from '../support/app';
 import { SERVICE_URL } from '../support/ports';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 /** Signs the page in with a token record in both stores, as a sign-in on an earlier run would. */
 async function signedInWith(page: import('@playwright/test').Page, record: Record<string, unknown>) {

@@ -1,15 +1,4 @@
-import { expect, test } from '@playwright/test';
-import {
-  asCustomer,
-  asGuest,
-  collectAlerts,
-  history,
-  navigate,
-  recordStartup,
-  service,
-  started,
-  startupSteps,
-} from '../support/app';
+import { asCustomer, asGuest, collectAlerts, history, navigate, service } from '../support/app';
 import {
   clearDeviceLog,
   deviceLogOf,
@@ -18,18 +7,15 @@ import {
   releasePosition,
   useSimulatedDevice,
 } from '../support/device';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 test.describe('desktop mode navigation', () => {
-  test('keeps fragments in the history, and back returns to them', async ({ page }) => {
+  test('keeps fragments in the history, and back returns to them', async ({ page, startup }) => {
     await asGuest(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await navigate(page, 'content#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     await navigate(page, 'content#Page=terms');
     await expect(page).toHaveURL(/content\.html#Page=terms$/);
     // Desktop mode enters every screen, the sign-in screen included.
@@ -41,26 +27,46 @@ test.describe('desktop mode navigation', () => {
     await expect.poll(() => page.evaluate(() => window.Core?.utils.queryString('Page'))).toBe('help');
   });
 
-  test('navigating to the screen already shown enters it again and starts it afresh', async ({ page }) => {
+  test('navigating to the screen already shown enters it again and starts it afresh', async ({
+    page,
+    startup,
+  }) => {
     await asGuest(page);
     await page.goto('content.html#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     await page.evaluate(() => {
       (window as unknown as { marker: boolean }).marker = true;
     });
-    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await startup.forget();
     await navigate(page, 'content#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     expect(await page.evaluate(() => (window as unknown as { marker?: boolean }).marker)).toBeUndefined();
     expect(await history(page)).toEqual(['content#Page=help']);
   });
 
-  test('a failed request shows its message, but not once the screen is being left', async ({ page }) => {
+  test('a failed request shows its message, but not once the screen is being left', async ({
+    page,
+    startup,
+  }) => {
     const alerts = collectAlerts(page);
+    // Counts the failed replies the page has read; the app handles a reply in the same turn.
+    let failuresRead = 0;
+    await page.exposeFunction('__failureRead', () => {
+      failuresRead += 1;
+    });
+    await page.addInitScript(() => {
+      const read = Response.prototype.text;
+      Response.prototype.text = function (this: Response) {
+        return read.call(this).then((body) => {
+          if (!this.ok) (window as unknown as { __failureRead(): void }).__failureRead();
+          return body;
+        });
+      };
+    });
     await asGuest(page);
     await page.goto('tutorial.html');
     await page.goto('content.html#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     const failStore = () =>
       service.failNext('/api/Stores/5a1d3c0e-0001-4a6b-9a10-000000000001', 500, {
         Message: 'Trouble',
@@ -72,10 +78,15 @@ test.describe('desktop mode navigation', () => {
       window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {}),
     );
     await expect.poll(() => alerts).toEqual(['The store is resting.']);
+    const before = failuresRead;
 
-    // Hold the next screen back, so that the failure arrives while this one is being left.
+    // Hold the next screen back until this one has read the failure, which arrives while it is being left.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/tutorial.html', async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
+      await held;
       await route.continue();
     });
     await failStore();
@@ -83,7 +94,9 @@ test.describe('desktop mode navigation', () => {
       window.Core?.ui.navigate('tutorial');
       window.Core?.operations.GetStore('5a1d3c0e-0001-4a6b-9a10-000000000001', () => {});
     });
-    await expect(page).toHaveURL(/tutorial\.html$/, { timeout: 10_000 });
+    await expect.poll(() => failuresRead).toBe(before + 1);
+    release();
+    await expect(page).toHaveURL(/tutorial\.html$/);
     expect(alerts).toEqual(['The store is resting.']);
   });
 });
@@ -95,23 +108,24 @@ test.describe('device mode navigation', () => {
 
   test('skips the sign-in and registration screens in the history, and slides with the right band', async ({
     page,
+    startup,
   }) => {
     await asCustomer(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await navigate(page, 'register-a');
-    await started(page, 'register-a');
+    await startup.started('register-a');
     await navigate(page, 'register-b');
-    await started(page, 'register-b');
+    await startup.started('register-b');
     await navigate(page, 'content#Page=help');
-    await started(page, 'content');
+    await startup.started('content');
     expect(await history(page)).toEqual([]);
     await navigate(page, 'content#Page=terms');
     await expect(page).toHaveURL(/content\.html#Page=terms$/);
     await expect.poll(() => history(page)).toEqual(['content#Page=help']);
-    await started(page, 'content');
+    await startup.started('content');
     await navigate(page, 'card-details');
-    await started(page, 'card-details');
+    await startup.started('card-details');
     await navigate(page, 'back');
     await expect(page).toHaveURL(/content\.html#Page=terms$/);
     await expect.poll(() => history(page)).toEqual(['content#Page=help']);
@@ -127,10 +141,10 @@ test.describe('device mode navigation', () => {
     ]);
   });
 
-  test('navigating to the screen already shown only closes the side menu', async ({ page }) => {
+  test('navigating to the screen already shown only closes the side menu', async ({ page, startup }) => {
     await asGuest(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.locator('body')).toHaveClass(/menu-open/);
     await clearDeviceLog(page);
@@ -140,10 +154,10 @@ test.describe('device mode navigation', () => {
     expect(await history(page)).toEqual([]);
   });
 
-  test('a slide from an open menu keeps no band fixed', async ({ page }) => {
+  test('a slide from an open menu keeps no band fixed', async ({ page, startup }) => {
     await asGuest(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('link', { name: 'Home' }).click();
     await expect(page).toHaveURL(/home\.html$/);
@@ -163,14 +177,18 @@ test.describe('device mode navigation', () => {
     });
   }
 
-  test('init runs again on resume, but not while a position request is outstanding', async ({ page }) => {
+  test('init runs again on resume, but not while a position request is outstanding', async ({
+    page,
+    startup,
+  }) => {
+    await page.clock.install();
     await asGuest(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
+    await startup.started('settings');
     await fireResume(page);
-    await expect.poll(() => startupSteps(page)).toContain('settings.html:resume');
+    await startup.started('settings', 'resume');
 
-    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await startup.forget();
     await holdPosition(page);
     await page.evaluate(() =>
       window.Core?.utils.getLocation(
@@ -179,34 +197,37 @@ test.describe('device mode navigation', () => {
       ),
     );
     await fireResume(page);
+    // The page's time stands still from the answer on, so that only the test lets the 100 ms pass.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await releasePosition(page, { latitude: 53.48, longitude: -2.24 });
     await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__position'))).toBe('ok');
     await fireResume(page);
-    expect(await startupSteps(page)).toEqual([]);
+    expect(await startup.steps()).toEqual([]);
     // 100 ms after the answer the screen may start again.
-    await page.waitForTimeout(150);
+    await page.clock.runFor(100);
     await fireResume(page);
-    await expect.poll(() => startupSteps(page)).toEqual(['settings.html:resume']);
+    await expect.poll(() => startup.steps()).toEqual(['settings.html:resume']);
   });
 });
 
 test.describe('start-up', () => {
   test('runs preInit, init, the header bar, the page behaviours and the basket count in order', async ({
     page,
+    startup,
   }) => {
     await asGuest(page);
     await page.goto('index.html');
-    await started(page, 'index');
-    expect(await startupSteps(page)).toEqual([
+    await startup.started('index');
+    expect(await startup.steps()).toEqual([
       'index.html:preInit',
       'index.html:init',
       'index.html:behaviours',
       'index.html:basket',
     ]);
-    await page.evaluate(() => sessionStorage.setItem('__steps', '[]'));
+    await startup.forget();
     await navigate(page, 'settings');
-    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
-    expect(await startupSteps(page)).toEqual([
+    await startup.started('settings', 'top');
+    expect(await startup.steps()).toEqual([
       'settings.html:init',
       'settings.html:header',
       'settings.html:behaviours',
@@ -216,19 +237,19 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   });
 
-  test('a malformed percent escape in the address does not stop the screen', async ({ page }) => {
+  test('a malformed percent escape in the address does not stop the screen', async ({ page, startup }) => {
     await asGuest(page);
     await page.goto('shop-all.html#CategoryID=%E0%A4%A&Name=Caf%C3%A9');
-    await started(page, 'shop-all');
+    await startup.started('shop-all');
     expect(await page.evaluate(() => window.Core?.utils.queryString('CategoryID'))).toBe('%E0%A4%A');
     expect(await page.evaluate(() => window.Core?.utils.queryString('Name'))).toBe('Café');
   });
 
-  test('service values drawn by a template run nothing', async ({ page }) => {
+  test('service values drawn by a template run nothing', async ({ page, startup }) => {
     await asGuest(page);
     await page.goto('settings.html');
-    await started(page, 'settings');
-    await expect.poll(() => startupSteps(page)).toContain('settings.html:top');
+    await startup.started('settings');
+    await startup.started('settings', 'top');
     await page.evaluate(() => {
       const Core = window.Core;
       if (!Core) return;
@@ -237,8 +258,9 @@ test.describe('start-up', () => {
       document.body.append(box);
       Core.templates.fill(box, 'tmpMaster', Core.header);
     });
-    await page.waitForTimeout(200);
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     await expect(page.getByText('<img src=x onerror="window.__pwned=1">')).toHaveCount(1);
+    // Drawn as text: no picture was made whose error handler could run later.
+    await expect(page.locator('img[onerror]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });

@@ -1,19 +1,14 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   CUSTOMERS,
   collectAlerts,
   DEMO_PASSWORD,
-  recordStartup,
   STORES,
   seedOnce,
   serviceRequests,
-  started,
   tokenFor,
 } from '../support/app';
-
-test.beforeEach(async ({ page }) => {
-  await recordStartup(page);
-});
+import { expect, test } from '../support/test';
 
 const signInForm = (page: Page) => page.locator('#frmLogin');
 const uniqueEmail = () => `new-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvane.test`;
@@ -32,10 +27,10 @@ test('signs in with the right password and lands on home', async ({ page }) => {
   expect(stored).toEqual({ session: CUSTOMERS.demo, device: CUSTOMERS.demo, email: CUSTOMERS.demo });
 });
 
-test('a wrong password shows the service message and stays on sign-in', async ({ page }) => {
+test('a wrong password shows the service message and stays on sign-in', async ({ page, startup }) => {
   const alerts = collectAlerts(page);
   await page.goto('index.html');
-  await started(page, 'index');
+  await startup.started('index');
   await signInForm(page).getByLabel('Email address').fill(CUSTOMERS.demo);
   await signInForm(page).getByLabel('Password').fill('not-the-password');
   await signInForm(page).getByRole('button', { name: 'Sign in' }).click();
@@ -43,9 +38,12 @@ test('a wrong password shows the service message and stays on sign-in', async ({
   await expect(page).toHaveURL(/index\.html$/);
 });
 
-test('a guest who signs in loses the guest record before the token request is sent', async ({ page }) => {
+test('a guest who signs in loses the guest record before the token request is sent', async ({
+  page,
+  startup,
+}) => {
   await page.goto('index.html');
-  await started(page, 'index');
+  await startup.started('index');
   await page.evaluate(() => sessionStorage.setItem('guestUser', '{"StoreID":"x"}'));
   let guestAtRequest: string | null = 'unseen';
   await page.route('**/api/Account/Login', async (route) => {
@@ -60,10 +58,10 @@ test('a guest who signs in loses the guest record before the token request is se
 });
 
 test.describe('sign-up', () => {
-  test('signs up, signs in and opens register-a', async ({ page }) => {
+  test('signs up, signs in and opens register-a', async ({ page, startup }) => {
     const email = uniqueEmail();
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await page.getByRole('button', { name: 'Sign up with your email' }).click();
     const drawer = page.locator('#drawer');
     await expect(drawer).toBeVisible();
@@ -78,11 +76,11 @@ test.describe('sign-up', () => {
     );
   });
 
-  test('differing passwords send nothing', async ({ page }) => {
+  test('differing passwords send nothing', async ({ page, startup }) => {
     const alerts = collectAlerts(page);
     const requests = serviceRequests(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await page.getByRole('button', { name: 'Sign up with your email' }).click();
     const drawer = page.locator('#drawer');
     await drawer.getByLabel('Email address').fill(uniqueEmail());
@@ -93,10 +91,10 @@ test.describe('sign-up', () => {
     expect(requests).toEqual([]);
   });
 
-  test("the service's reasons for refusing a sign-up are shown", async ({ page }) => {
+  test("the service's reasons for refusing a sign-up are shown", async ({ page, startup }) => {
     const alerts = collectAlerts(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await page.getByRole('button', { name: 'Sign up with your email' }).click();
     const drawer = page.locator('#drawer');
     await drawer.getByLabel('Email address').fill(CUSTOMERS.demo);
@@ -114,11 +112,11 @@ test.describe('reset link', () => {
     ['empty', ''],
     ['blanks only', '   '],
   ] as const) {
-    test(`an ${name} address asks for one and sends nothing`, async ({ page }) => {
+    test(`an ${name} address asks for one and sends nothing`, async ({ page, startup }) => {
       const alerts = collectAlerts(page);
       const requests = serviceRequests(page);
       await page.goto('index.html');
-      await started(page, 'index');
+      await startup.started('index');
       await signInForm(page).getByLabel('Email address').fill(typed);
       await page.getByRole('button', { name: 'Forgotten your password?' }).click();
       await expect.poll(() => alerts).toEqual(['Please specify your email address']);
@@ -126,11 +124,11 @@ test.describe('reset link', () => {
     });
   }
 
-  test('sends the address without its surrounding blanks', async ({ page }) => {
+  test('sends the address without its surrounding blanks', async ({ page, startup }) => {
     const alerts = collectAlerts(page);
     const requests = serviceRequests(page);
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await signInForm(page).getByLabel('Email address').fill(`  ${CUSTOMERS.demo}  `);
     await page.getByRole('button', { name: 'Forgotten your password?' }).click();
     await expect
@@ -160,9 +158,12 @@ test.describe('automatic sign-in', () => {
 });
 
 test.describe('guest entry', () => {
-  test('a single-store build makes the default store the guest store and opens home', async ({ page }) => {
+  test('a single-store build makes the default store the guest store and opens home', async ({
+    page,
+    startup,
+  }) => {
     await page.goto('../app-single/index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await expect(page.getByRole('button', { name: 'Continue as a guest', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Continue as a guest', exact: true }).click();
     await expect(page).toHaveURL(/app-single\/home\.html$/);
@@ -171,9 +172,9 @@ test.describe('guest entry', () => {
     );
   });
 
-  test('a multi-store build sends the guest to choose a store', async ({ page }) => {
+  test('a multi-store build sends the guest to choose a store', async ({ page, startup }) => {
     await page.goto('index.html');
-    await started(page, 'index');
+    await startup.started('index');
     await page.getByRole('button', { name: 'Continue as a guest and choose a store' }).click();
     await expect(page).toHaveURL(/register-anon\.html$/);
     expect(await page.evaluate(() => sessionStorage.getItem('guestUser'))).toBeNull();

@@ -1,0 +1,96 @@
+// Starts a demo service of a worker's own: in memory, with test controls, on the worker's port.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createWriteStream, type WriteStream } from 'node:fs';
+import { resolve } from 'node:path';
+import { STORES } from '../../demo-service/src/seed/ids';
+
+const MAIN = resolve(import.meta.dirname, '../../demo-service/src/main.ts');
+const START_LIMIT_MS = 30_000;
+
+export interface RunningService {
+  stop(): Promise<void>;
+}
+
+type Outcome = { listening: true } | { listening: false; portTaken: boolean };
+
+function launch(port: number, log: WriteStream): { child: ChildProcess; outcome: Promise<Outcome> } {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', MAIN, '--port', String(port), '--db', ':memory:', '--test-controls'],
+    { cwd: import.meta.dirname, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let output = '';
+  let started = false;
+  const outcome = new Promise<Outcome>((settle) => {
+    const read = (chunk: Buffer) => {
+      log.write(chunk);
+      if (started) return;
+      output += chunk.toString('utf8');
+      // Printed once the service is seeded and listening.
+      if (output.includes(`Listening on 127.0.0.1:${port}`)) {
+        started = true;
+        settle({ listening: true });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', () => settle({ listening: false, portTaken: output.includes('EADDRINUSE') }));
+  });
+  return { child, outcome };
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = once(child, 'exit');
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** Whether a demo service answers on the port already. */
+async function answering(port: number): Promise<boolean> {
+  try {
+    const reply = await fetch(`http://127.0.0.1:${port}/api/Stores/${STORES.central}`, {
+      signal: AbortSignal.timeout(2_000),
+    });
+    return reply.ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the service on the port and resolves once it listens; its output goes to the log file.
+ * A port still held by a worker that is being replaced is tried again until the start limit.
+ * With ORV_E2E_REUSE_SERVICES set, a service already running on the port is used and left running.
+ */
+export async function startDemoService(port: number, logFile: string): Promise<RunningService> {
+  if (process.env.ORV_E2E_REUSE_SERVICES && (await answering(port))) return { stop: async () => {} };
+  const log = createWriteStream(logFile);
+  const deadline = Date.now() + START_LIMIT_MS;
+  for (;;) {
+    const { child, outcome } = launch(port, log);
+    const timer = setTimeout(() => void stopChild(child), Math.max(0, deadline - Date.now()));
+    const result = await outcome;
+    clearTimeout(timer);
+    if (result.listening) {
+      return {
+        async stop() {
+          await stopChild(child);
+          log.end();
+        },
+      };
+    }
+    if (!result.portTaken || Date.now() >= deadline) {
+      log.end();
+      throw new Error(
+        result.portTaken
+          ? `Port ${port} stays taken: set ORV_E2E_PORT_BASE to a free range.`
+          : `The demo service on port ${port} did not start; its output is in ${logFile}.`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
