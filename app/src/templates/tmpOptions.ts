@@ -67,7 +67,7 @@ registerTemplate<OptionsChoice, OptionsExtras>(
     ${drawerTitle(choice.product.Title, x.back)}
     <div class="drawer-body">${choice.groups.map((g) => group(g, x))}</div>
     <div class="drawer-bar">
-      <button id="btnAddToBasket" type="button" class="button button-primary grow" @click=${x.add}>
+      <button id="btnChooserAdd" type="button" class="button button-primary grow" @click=${x.add}>
         Add to basket - <span id="lblRunningTotal" .textContent=${''}></span>
       </button>
     </div>

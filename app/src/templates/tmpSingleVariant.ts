@@ -72,7 +72,7 @@ registerTemplate<StepsView, StepsExtras>(
     </div>
     <div class="drawer-bar" ?hidden=${!view.barShown}>
       ${view.showCustomise ? html`<button id="btnCustomise" type="button" class="button" @click=${x.customise}>Customise</button>` : nothing}
-      <button id="btnAddToBasket" type="button" class="button button-primary grow" @click=${x.add}>Add to basket</button>
+      <button id="btnChooserAdd" type="button" class="button button-primary grow" @click=${x.add}>Add to basket</button>
     </div>
   </div>`,
 );

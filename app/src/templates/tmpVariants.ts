@@ -39,7 +39,7 @@ registerTemplate<VariantsView, VariantsExtras>(
     </div>
     <div class="drawer-bar">
       ${view.showCustomise ? html`<button id="btnCustomise" type="button" class="button" @click=${x.customise}>Customise</button>` : nothing}
-      <button id="btnAddToBasket" type="button" class="button button-primary grow" @click=${x.add}>
+      <button id="btnChooserAdd" type="button" class="button button-primary grow" @click=${x.add}>
         Add to basket - <span id="lblRunningTotal" .textContent=${view.total}></span>
       </button>
     </div>
