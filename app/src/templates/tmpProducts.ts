@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit-html';
+import { getBasket } from '../ordering/basket';
 import { priceLine } from '../ordering/product.view';
 import type { ProductSummary } from '../ordering/records';
-import { isInBasket, stripHTML } from '../shell/formatters';
+import { stripHTML } from '../shell/formatters';
 import { ImageWidth, imageUrl } from '../shell/images';
 import { formatPounds } from '../shell/money';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
@@ -11,13 +12,13 @@ export interface ProductsExtras extends TemplateExtras {
   add: (event: Event, product: ProductSummary) => void;
 }
 
-const row = (p: ProductSummary, x: ProductsExtras) => {
+const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) => {
   const onSale = p.SalePrice > 0;
   const picture = x.showImages ? imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail) : undefined;
   const thumb = picture
     ? html`<img class="product-thumb" src=${picture} srcset="${picture} 1x, ${imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail * 2)} 2x" alt=${p.Title} width="100" height="100" loading="lazy" />`
     : html`<span class="product-thumb no-picture" aria-hidden="true"></span>`;
-  return html`<li class="product-row ${isInBasket(p.ProductID)}" id="product-${p.ProductID}" data-product=${p.ProductID}>
+  return html`<li class="product-row ${held.has(p.ProductID) ? 'active' : ''}" id="product-${p.ProductID}" data-product=${p.ProductID}>
     ${x.showImages ? thumb : nothing}
     <div class="product-text">
       <h2 class="product-title">${p.Title}</h2>
@@ -33,7 +34,8 @@ const row = (p: ProductSummary, x: ProductsExtras) => {
   </li>`;
 };
 
-registerTemplate<ProductSummary[], ProductsExtras>(
-  'tmpProducts',
-  (products, x) => html`<ul id="productList" class="product-list">${products.map((p) => row(p, x))}</ul>`,
-);
+registerTemplate<ProductSummary[], ProductsExtras>('tmpProducts', (products, x) => {
+  // The basket is read once per list, not once per row.
+  const held = new Set(getBasket().map((item) => item.ProductID));
+  return html`<ul id="productList" class="product-list">${products.map((p) => row(p, x, held))}</ul>`;
+});
