@@ -1,5 +1,5 @@
-import { EMPTY_GUID, type Profile } from '../account/profile';
-import { device } from '../platform/index';
+import type { Profile } from '../account/profile';
+import { device, isDeviceMode } from '../platform/index';
 import {
   GetCampaignGroups,
   GetCampaigns,
@@ -16,6 +16,7 @@ import { baseImageUrl, defaultStoreID, isSingleStoreBuild } from '../settings';
 import { miscellaneous } from '../shell/behaviours';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, showSpinner } from '../shell/dialogs';
+import { hasId } from '../shell/guid';
 import { headerReady } from '../shell/header';
 import { sanitizeMarkup } from '../shell/markup';
 import { navigate } from '../shell/navigation';
@@ -38,7 +39,7 @@ async function drawHome(storeId: string, store: StoreRecord): Promise<void> {
 }
 
 function openOutside(address: string): void {
-  if (device.mode === 'device') device.openSystemBrowser(address);
+  if (isDeviceMode()) device.openSystemBrowser(address);
   else window.open(address, '_blank', 'noopener');
 }
 
@@ -99,7 +100,7 @@ async function fallbackHome(storeId: string): Promise<void> {
 
 function signedIn(): void {
   GetProfile((profile: Profile) => {
-    if (!profile.StoreID || profile.StoreID === EMPTY_GUID) {
+    if (!hasId(profile.StoreID)) {
       navigate('register-a');
       return;
     }
