@@ -47,7 +47,6 @@ function pageHtml(screen: ScreenPage): string {
 <meta name="theme-color" content="#c8102e">
 <title>${escapeHtml(screen.title)} · ${escapeHtml(brandName)}</title>
 <link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
-<link rel="stylesheet" href="../src/styles/app.css">
 </head>
 <body class="${classes.join(' ')}" data-screen="${screen.name}">
 ${header}
@@ -72,6 +71,57 @@ function writePages(): Record<string, string> {
   return inputs;
 }
 
+const screenOfPage = (filename: string) => {
+  const name = filename
+    .split('/')
+    .pop()
+    ?.replace(/\.html$/, '');
+  return screens.find((s) => s.name === name);
+};
+
+/** A screen's stylesheets: the shared base (app.css, which brings widgets.css), then its area's. */
+const sheetsOf = (screen: ScreenPage): string[] => ['app', ...(screen.styles ?? [])];
+
+const sheetPath = (sheet: string) => resolve(here, 'src/styles', `${sheet}.css`);
+
+/** Every stylesheet is an input of its own, so that a screen loads only its own and in its order. */
+const sheetInputs = () =>
+  Object.fromEntries(
+    [...new Set(screens.flatMap(sheetsOf))].map((sheet) => [`sheet-${sheet}`, sheetPath(sheet)]),
+  );
+
+/** Links each screen's stylesheets: the built files, or the sources while serving. */
+function screenStyles(): Plugin {
+  return {
+    name: 'orv-screen-styles',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const screen = screenOfPage(ctx.filename);
+        if (!screen) return html;
+        const hrefs = sheetsOf(screen).map((sheet) => {
+          if (!ctx.bundle) return `../src/styles/${sheet}.css`;
+          const built = Object.values(ctx.bundle).find(
+            (file) =>
+              file.type === 'asset' &&
+              file.originalFileNames.some((name) => resolve(pagesDir, name) === sheetPath(sheet)),
+          );
+          if (!built) throw new Error(`stylesheet ${sheet} was not built`);
+          return `./${built.fileName}`;
+        });
+        return {
+          html,
+          tags: hrefs.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', href },
+            injectTo: 'head' as const,
+          })),
+        };
+      },
+    },
+  };
+}
+
 /** Preloads the view templates a screen renders, so loading one costs no extra round trip. */
 function preloadTemplates(): Plugin {
   return {
@@ -80,11 +130,7 @@ function preloadTemplates(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const name = ctx.filename
-          .split('/')
-          .pop()
-          ?.replace(/\.html$/, '');
-        const screen = screens.find((s) => s.name === name);
+        const screen = screenOfPage(ctx.filename);
         if (!screen || !ctx.bundle) return html;
         // Every screen with a header bar draws tmpMaster.
         const wanted = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
@@ -110,12 +156,12 @@ export default defineConfig({
   base: './',
   publicDir: resolve(here, 'public'),
   define: { __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()) },
-  plugins: [preloadTemplates()],
+  plugins: [screenStyles(), preloadTemplates()],
   server: { fs: { allow: [here] } },
   build: {
     outDir,
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: writePages() },
+    rollupOptions: { input: { ...writePages(), ...sheetInputs() } },
   },
 });

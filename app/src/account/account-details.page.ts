@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { device } from '../platform/index';
+import { device, isDeviceMode } from '../platform/index';
 import { GetProfile, SetProfile } from '../service/operations';
 import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
@@ -45,7 +45,7 @@ function save(): void {
     DOB: dobFromDateField(text('txtDOB')),
     ...consentsFrom({ email: ticked('cbEmail'), post: ticked('cbPostCode'), phone: ticked('cbPhone') }),
   });
-  if (device.mode === 'device') profile.Platform = device.platform();
+  if (isDeviceMode()) profile.Platform = device.platform();
   SetProfile(profile, () => {
     notify('Your details have been updated');
     navigate('back');

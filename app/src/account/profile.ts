@@ -45,7 +45,3 @@ export interface ExternalRegistration {
   Provider: string;
   ExternalAccessToken: string;
 }
-
-/** A store id that names a store (not absent and not the empty GUID). */
-export const hasStore = (storeId: string | null | undefined): storeId is string =>
-  !!storeId && storeId !== EMPTY_GUID;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { device } from '../platform/index';
+import { device, isDeviceMode } from '../platform/index';
 import { SetProfile } from '../service/operations';
 import type { TokenRecord } from '../service/types';
 import { bindId } from '../shell/bind';
@@ -107,7 +107,7 @@ function next(): void {
     return;
   }
   const userName = session.getJSON<TokenRecord>('user')?.userName ?? '';
-  const platform = device.mode === 'device' ? device.platform() : '';
+  const platform = isDeviceMode() ? device.platform() : '';
   SetProfile(newProfile(readForm(), userName, platform), () => navigate('register-b'));
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_GUID } from './profile';
+import { EMPTY_GUID } from '../shell/guid';
 import { consentsFrom, guestSearch, newProfile, type RegistrationForm } from './registration';
 
 const form = (over: Partial<RegistrationForm> = {}): RegistrationForm => ({

@@ -1,8 +1,9 @@
 // The rules of the registration screens that need no page: the new customer's profile record, the
 // consents its toggles give, and where a guest's store search looks.
 import type { Position } from '../platform/device';
+import { EMPTY_GUID } from '../shell/guid';
 import { dobFromDateField } from './dates';
-import { EMPTY_GUID, type Profile } from './profile';
+import type { Profile } from './profile';
 
 /** The consent toggles of the details forms: `cbEmail`, `cbPostCode` and `cbPhone`. */
 export interface ConsentTicks {

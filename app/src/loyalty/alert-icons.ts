@@ -1,7 +1,6 @@
 // The icon an alert's row shows, by the alert's type; types without one are listed without an icon.
 import { Bell, Gift, type IconNode, Info, Megaphone, ShoppingBasket, Tag } from 'lucide';
-
-export const REWARD_ALERT = 6;
+import { REWARD_ALERT } from './alert-types';
 
 export interface AlertIcon {
   name: string;

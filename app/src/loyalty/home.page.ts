@@ -1,11 +1,12 @@
-import { hasStore, type Profile } from '../account/profile';
-import { device } from '../platform/index';
+import type { Profile } from '../account/profile';
+import { device, isDeviceMode } from '../platform/index';
 import { api } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { baseImageUrl, defaultStoreID, isSingleStoreBuild } from '../settings';
 import { miscellaneous } from '../shell/behaviours';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, showSpinner } from '../shell/dialogs';
+import { hasId } from '../shell/guid';
 import { headerReady } from '../shell/header';
 import { sanitizeMarkup } from '../shell/markup';
 import { navigate } from '../shell/navigation';
@@ -28,7 +29,7 @@ async function drawHome(storeId: string, store: StoreRecord): Promise<void> {
 }
 
 function openOutside(address: string): void {
-  if (device.mode === 'device') device.openSystemBrowser(address);
+  if (isDeviceMode()) device.openSystemBrowser(address);
   else window.open(address, '_blank', 'noopener');
 }
 
@@ -94,7 +95,7 @@ async function moveToDefaultStore(profile: Profile): Promise<void> {
 
 async function signedIn(): Promise<void> {
   const profile = await api.GetProfile();
-  if (!hasStore(profile.StoreID)) {
+  if (!hasId(profile.StoreID)) {
     navigate('register-a');
     return;
   }

@@ -1,5 +1,7 @@
 // Rules of the home screen that need no page: whose store home shows, what the fallback home puts
 // where, and how the home content's links and pictures are addressed.
+
+import { REWARD_ALERT } from './alert-types';
 import type { Alert } from './alerts';
 import type { Campaign, CampaignGroup } from './campaigns';
 
@@ -10,8 +12,6 @@ export const HOME_CONTENT_KEY = 'ORVMobileHome';
 
 /** Offers a group shows on the fallback home; a group with this many keeps its "View All" link. */
 export const OFFERS_PER_GROUP = 5;
-
-const REWARD_TYPE = 6;
 
 /**
  * In a single-store build every customer belongs to the default store: a profile on another store
@@ -25,8 +25,8 @@ export function movesToDefaultStore(profileStoreId: string, defaultStoreId: stri
 export function pickAlerts(alerts: readonly Alert[] | null | undefined): { Reward?: Alert; Alert?: Alert } {
   const list = alerts ?? [];
   return {
-    Reward: list.find((a) => a.AlertType === REWARD_TYPE),
-    Alert: list.find((a) => a.AlertType !== REWARD_TYPE),
+    Reward: list.find((a) => a.AlertType === REWARD_ALERT),
+    Alert: list.find((a) => a.AlertType !== REWARD_ALERT),
   };
 }
 

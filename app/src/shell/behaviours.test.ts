@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../platform/index', () => ({
   device: { mode: 'desktop', openBrowserWindow: vi.fn(), openSystemBrowser: vi.fn() },
+  isDeviceMode: () => false,
 }));
 
 const embla = vi.hoisted(() => ({ built: [] as HTMLElement[], scrolledTo: [] as number[] }));

@@ -1,5 +1,5 @@
 // The primitives that talk to the customer: messages, vibration, the spinner and scrolling.
-import { device } from '../platform/index';
+import { device, isDeviceMode } from '../platform/index';
 
 /** Device mode: a native alert with the title; desktop mode: a plain alert with the message alone. */
 export function notify(message: string, title?: string): void {
@@ -7,15 +7,15 @@ export function notify(message: string, title?: string): void {
 }
 
 export function vibrate(): void {
-  if (device.mode === 'device') device.vibrate(1000);
+  if (isDeviceMode()) device.vibrate(1000);
 }
 
 export function showSpinner(title: string, message: string): void {
-  if (device.mode === 'device') device.showSpinner(title, message);
+  if (isDeviceMode()) device.showSpinner(title, message);
 }
 
 export function hideSpinner(): void {
-  if (device.mode === 'device') device.hideSpinner();
+  if (isDeviceMode()) device.hideSpinner();
 }
 
 /** The page's scrolling content area. */

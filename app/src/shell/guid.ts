@@ -1,2 +1,5 @@
 /** The service's identifier that means "none": no store chosen, no picture, no default address. */
 export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+
+/** An id that names something: present, and not the empty GUID. */
+export const hasId = (id: string | null | undefined): id is string => !!id && id !== EMPTY_GUID;

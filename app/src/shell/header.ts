@@ -3,11 +3,12 @@
 import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
 import { renderBasket } from '../ordering/basket';
-import { device } from '../platform/index';
+import { isDeviceMode } from '../platform/index';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
 import type { GuestRecord } from '../service/types';
-import { type LoyaltyScheme, offersOrdering, type StoreRecord } from '../stores/store';
+import type { LoyaltyScheme } from '../stores/store';
 import { bindEvent, bindId } from './bind';
+import { closesMenu, fromCache, loyaltyOffered, storeFlags, unreadCount } from './header-rules';
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate } from './navigation';
 import { isGuest, session } from './session';
@@ -20,22 +21,6 @@ let markReady: () => void = () => {};
 export const headerReady: Promise<void> = new Promise((resolve) => {
   markReady = resolve;
 });
-
-/** The flags the store itself gives. */
-export function applyStore(header: HeaderRecord, store: StoreRecord): void {
-  header.ECommerce = offersOrdering(store);
-  header.SingleStore = store.SingleStoreGroup === true;
-  header.ShowProductImages = store.ShowProductImages === true;
-}
-
-export function loyaltyOffered(store: StoreRecord, schemes: LoyaltyScheme[] | null | undefined): boolean {
-  return (
-    (store.BillingScope === 'COMPLETE' || store.BillingScope === 'LOYALTY') && !!schemes && schemes.length > 0
-  );
-}
-
-export const unreadCount = (alerts: Alert[] | null | undefined): number =>
-  (alerts ?? []).filter((a) => a.HasRead !== true).length;
 
 function draw(header: HeaderRecord): void {
   let container = document.getElementById('master');
@@ -63,11 +48,7 @@ export function master(header: HeaderRecord, continuation: () => void): void {
   void loadTemplate('tmpMaster').then(() => {
     const cached = session.getJSON<HeaderRecord>('header');
     if (cached) {
-      Object.assign(header, cached, {
-        Visible: header.Visible,
-        CurrentPage: header.CurrentPage,
-        Back: header.Back,
-      });
+      Object.assign(header, fromCache(header, cached));
       draw(header);
       markReady();
       continuation();
@@ -76,7 +57,7 @@ export function master(header: HeaderRecord, continuation: () => void): void {
     if (!isGuest()) {
       GetProfile((profile: Profile) =>
         GetStore(profile.StoreID, (store) => {
-          applyStore(header, store);
+          Object.assign(header, storeFlags(store));
           let schemes: LoyaltyScheme[] | undefined;
           let alerts: Alert[] | undefined;
           let waiting = 2;
@@ -100,7 +81,7 @@ export function master(header: HeaderRecord, continuation: () => void): void {
     }
     const guest = session.getJSON<GuestRecord>('guestUser');
     GetStore(guest?.StoreID ?? '', (store) => {
-      applyStore(header, store);
+      Object.assign(header, storeFlags(store));
       GetStoreSchemes(store.StoreID, (schemes) => {
         header.Loyalty = loyaltyOffered(store, schemes);
         header.NewAlerts = 0;
@@ -130,7 +111,7 @@ export function top(): void {
   bindEvent(document, 'keydown', (event: KeyboardEvent) => {
     if (event.key === 'Escape' && isMenuOpen()) setMenuOpen(false);
   });
-  if (device.mode === 'device' && swipeWatch === undefined) swipeWatch = setInterval(armSwipe, 100);
+  if (isDeviceMode() && swipeWatch === undefined) swipeWatch = setInterval(armSwipe, 100);
 }
 
 // While the menu is open on a phone, a swipe to the left anywhere closes it.
@@ -148,8 +129,7 @@ function armSwipe(): void {
       startY = e.clientY;
     });
     bindEvent(document, 'pointerup', (e: PointerEvent) => {
-      const dx = e.clientX - startX;
-      if (dx < -50 && Math.abs(dx) > Math.abs(e.clientY - startY)) setMenuOpen(false);
+      if (closesMenu(e.clientX - startX, e.clientY - startY)) setMenuOpen(false);
     });
   } else {
     bindEvent(document, 'pointerdown', () => {});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseImageUrl } from '../settings';
-import { EMPTY_GUID, imageUrl } from './images';
+import { EMPTY_GUID } from './guid';
+import { imageUrl } from './images';
 
 describe('imageUrl', () => {
   it.each([

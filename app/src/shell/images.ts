@@ -1,9 +1,6 @@
 // Addresses of pictures on the image service, which scales them on request.
 import { baseImageUrl } from '../settings';
-
-import { EMPTY_GUID } from './guid';
-
-export { EMPTY_GUID };
+import { hasId } from './guid';
 
 /** Widths the views ask the image service for. */
 export const ImageWidth = {
@@ -13,16 +10,12 @@ export const ImageWidth = {
   product: 507,
 } as const;
 
-/** False for a missing id or the empty GUID: there is no picture to show. */
-export const hasImage = (imageId: string | null | undefined): imageId is string =>
-  !!imageId && imageId !== EMPTY_GUID;
-
 /**
  * The picture's address, scaled to `width` pixels when one is given; undefined when there is no
  * picture, so that a template can leave the image out.
  */
 export function imageUrl(imageId: string | null | undefined, width?: number): string | undefined {
-  if (!hasImage(imageId)) return undefined;
+  if (!hasId(imageId)) return undefined;
   const id = encodeURIComponent(imageId);
   return width === undefined ? `${baseImageUrl}${id}` : `${baseImageUrl}${id}_${width}`;
 }

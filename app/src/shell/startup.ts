@@ -1,7 +1,7 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
 import { Core } from '../core';
 import { renderBasket } from '../ordering/basket';
-import { device } from '../platform/index';
+import { device, isDeviceMode } from '../platform/index';
 import {
   amounts,
   barcode,
@@ -58,7 +58,7 @@ export function startScreen(script: ScreenScript): void {
   window.Core = Core;
   void device.ready().then(() => {
     onDeviceReady(script);
-    if (device.mode === 'device') {
+    if (isDeviceMode()) {
       device.onResume(() => {
         if (script.init && !flags.permissionsRequested) guarded('resume', script.init);
       });

@@ -1,6 +1,6 @@
 // Layout that follows element and window sizes; the stylesheet reads the custom properties and
 // classes set here. Nothing in this file changes what a screen does.
-import { device } from '../../platform/index';
+import { isDeviceMode } from '../../platform/index';
 
 const root = (): HTMLElement => document.documentElement;
 
@@ -54,7 +54,7 @@ let tapsFixed = false;
 export function miscellaneous(): void {
   fitBars();
   onResize(fitBars);
-  if (device.mode === 'device' && !tapsFixed) {
+  if (isDeviceMode() && !tapsFixed) {
     tapsFixed = true;
     document.body.style.touchAction = 'manipulation';
   }

@@ -6,7 +6,7 @@ const device = vi.hoisted(() => ({
   openBrowserWindow: vi.fn(),
   openSystemBrowser: vi.fn(),
 }));
-vi.mock('../../platform/index', () => ({ device }));
+vi.mock('../../platform/index', () => ({ device, isDeviceMode: () => device.mode === 'device' }));
 
 const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
 const { attachExternalLinks, attachMails, decodeMail, openExternal } = await import('./links');

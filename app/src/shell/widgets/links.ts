@@ -1,5 +1,5 @@
 // External links open outside the screen; mail addresses written against harvesters become links.
-import { device } from '../../platform/index';
+import { device, isDeviceMode } from '../../platform/index';
 import { isSafeUrl } from '../markup';
 
 // Kept before device mode routes window.open to the in-app browser window.
@@ -13,7 +13,7 @@ const browserOpen = window.open.bind(window);
 export function openExternal(url: string | null | undefined): void {
   if (!isSafeUrl(url)) return;
   const address = new URL(String(url).trim(), document.baseURI).href;
-  if (device.mode !== 'device') {
+  if (!isDeviceMode()) {
     // The app's own screens open with the session store copied, so that the customer is still
     // known there; outside pages get no hold on this window.
     if (new URL(address).origin === location.origin) browserOpen(address, '_blank');
@@ -42,7 +42,7 @@ export function attachExternalLinks(): void {
 
 /** Routes window.open to the in-app browser window (device mode). */
 export function routeWindowOpen(): void {
-  if (device.mode !== 'device' || window.open !== browserOpen) return;
+  if (!isDeviceMode() || window.open !== browserOpen) return;
   window.open = (url?: string | URL) => {
     if (url !== undefined) openExternal(String(url));
     return null;

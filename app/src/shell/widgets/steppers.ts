@@ -20,7 +20,3 @@ export function attachSteppers(root: ParentNode = document): void {
     field.after(stepButton('qty-plus', '+', `Increase ${name}`, field));
   }
 }
-
-/** The quantity field of the box a stepper button sits in. */
-export const stepperField = (button: Element): HTMLInputElement | null =>
-  button.closest('.qty-box')?.querySelector<HTMLInputElement>('input') ?? null;

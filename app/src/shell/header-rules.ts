@@ -1,0 +1,49 @@
+// Rules of the header bar that need no page: the store's flags in the header record, how many
+// alerts the menu counts as new, and the swipe that closes the side menu on a phone.
+import type { Alert } from '../loyalty/alerts';
+import { type LoyaltyScheme, offersOrdering, type StoreRecord } from '../stores/store';
+import type { HeaderRecord } from './state';
+
+export type StoreFlags = Pick<HeaderRecord, 'ECommerce' | 'SingleStore' | 'ShowProductImages'>;
+
+/** The flags the store itself gives. */
+export const storeFlags = (
+  store: Pick<StoreRecord, 'BillingScope' | 'SingleStoreGroup' | 'ShowProductImages'>,
+): StoreFlags => ({
+  ECommerce: offersOrdering(store),
+  SingleStore: store.SingleStoreGroup === true,
+  ShowProductImages: store.ShowProductImages === true,
+});
+
+/** Loyalty is offered by a store billed for it that has at least one scheme. */
+export function loyaltyOffered(
+  store: Pick<StoreRecord, 'BillingScope'>,
+  // Only their number counts.
+  schemes: readonly unknown[] | null | undefined,
+): boolean {
+  return (
+    (store.BillingScope === 'COMPLETE' || store.BillingScope === 'LOYALTY') && !!schemes && schemes.length > 0
+  );
+}
+
+/** Alerts count as unread unless the service says they were read. */
+export const unreadCount = (alerts: readonly Partial<Pick<Alert, 'HasRead'>>[] | null | undefined): number =>
+  (alerts ?? []).filter((a) => a.HasRead !== true).length;
+
+/**
+ * A screen's header record from the one cached earlier in the run: the cached store flags and
+ * counts, with the screen's own visibility, title and back button.
+ */
+export const fromCache = (own: HeaderRecord, cached: HeaderRecord): HeaderRecord => ({
+  ...cached,
+  Visible: own.Visible,
+  CurrentPage: own.CurrentPage,
+  Back: own.Back,
+});
+
+/** How far a finger must travel to the left to close the menu, in CSS pixels. */
+const MENU_SWIPE_DISTANCE = 50;
+
+/** A swipe closes the menu when it goes to the left further than it goes up or down. */
+export const closesMenu = (dx: number, dy: number): boolean =>
+  dx < -MENU_SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy);
