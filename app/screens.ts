@@ -75,7 +75,7 @@ export const screens: ScreenPage[] = [
     title: 'Menu',
     drawer: true,
     styles: ['ordering'],
-    templates: ['tmpProducts', 'tmpVariants', 'tmpSingleVariant', 'tmpOptions'],
+    templates: ['tmpProducts'],
   },
   {
     name: 'product',
@@ -83,7 +83,7 @@ export const screens: ScreenPage[] = [
     title: 'Product',
     drawer: true,
     styles: ['ordering'],
-    templates: ['tmpProduct', 'tmpVariants', 'tmpSingleVariant', 'tmpOptions', 'tmpBasketFooter'],
+    templates: ['tmpProduct'],
   },
   {
     name: 'meal-deals',
@@ -98,7 +98,7 @@ export const screens: ScreenPage[] = [
     title: 'Meal deal',
     drawer: true,
     styles: ['ordering'],
-    templates: ['tmpMealDeal', 'tmpProductSelection', 'tmpVariants', 'tmpSingleVariant', 'tmpOptions'],
+    templates: ['tmpMealDeal'],
   },
   {
     name: 'basket',

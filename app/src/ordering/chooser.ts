@@ -1,16 +1,16 @@
 // The product choice flow: a product record becomes a finished basket item through the variant
 // list drawer or the step drawer and, when the customer customises, the options drawer. The
 // screens that run it hand over a completion; nothing reaches the basket before it runs.
-import { render } from 'lit-html';
 import { FindProductRange } from '../service/operations';
 import { notify } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
-import { loadTemplate, renderTemplate } from '../shell/templates';
+import { loadTemplate } from '../shell/templates';
 import { type DrawerOpening, openDrawer } from '../shell/widgets/drawer';
 import type { OptionsExtras } from '../templates/tmpOptions';
 import type { StepsExtras, StepsView } from '../templates/tmpSingleVariant';
 import type { VariantsExtras, VariantsView } from '../templates/tmpVariants';
 import { checkItem } from './basket';
+import { drawView } from './chooser.view';
 import { clearMarks, hasOptions, type OptionRow, OptionsChoice, SELECT_OPTIONS } from './options';
 import type { BasketItem, Product, ProductRange, ProductVariant } from './records';
 import {
@@ -28,22 +28,6 @@ import {
 
 export type Completion = (item: BasketItem) => void;
 export type BackContinuation = () => void;
-
-/** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
-export function drawView(
-  panel: HTMLElement,
-  name: string,
-  data: unknown,
-  extras: Record<string, unknown>,
-): void {
-  let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
-  if (!root) {
-    root = document.createElement('div');
-    root.className = 'drawer-root';
-    panel.append(root);
-  }
-  render(renderTemplate(name, data, extras), root);
-}
 
 /** A completion that runs once at most, however the customer finishes. */
 function once(completion: Completion): Completion {

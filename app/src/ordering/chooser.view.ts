@@ -1,7 +1,8 @@
 // Pieces the product choice drawers share: the title line with its Back link, and the switch.
-import { html, nothing } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { ChevronLeft } from 'lucide';
 import { icon } from '../shell/icons';
+import { renderTemplate } from '../shell/templates';
 
 /** The drawer's title line: "Back" with a left arrow, then the product's title. */
 export const drawerTitle = (title: string, back: (event: Event) => void) => html`<div class="drawer-title">
@@ -29,3 +30,19 @@ export const choiceSwitch = (
   aria-label=${label ?? nothing}
   @change=${(e: Event) => toggle((e.currentTarget as HTMLInputElement).checked)}
 />`;
+
+/** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
+export function drawView(
+  panel: HTMLElement,
+  name: string,
+  data: unknown,
+  extras: Record<string, unknown>,
+): void {
+  let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
+  if (!root) {
+    root = document.createElement('div');
+    root.className = 'drawer-root';
+    panel.append(root);
+  }
+  render(renderTemplate(name, data, extras), root);
+}

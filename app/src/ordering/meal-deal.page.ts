@@ -13,7 +13,7 @@ import { closeDrawer, type DrawerOpening, openDrawer } from '../shell/widgets/dr
 import type { MealDealExtras } from '../templates/tmpMealDeal';
 import type { ProductSelectionExtras } from '../templates/tmpProductSelection';
 import { addToBasket } from './basket';
-import { drawView, prepareProduct } from './chooser';
+import { drawView } from './chooser.view';
 import { dealBar } from './meal-deal.view';
 import { type DealSlot, dealSlots } from './menu';
 import type { BasketItem } from './records';
@@ -50,7 +50,10 @@ function footerBasket(item: BasketItem): void {
 }
 
 async function choose(product: DealProduct, opening: DrawerOpening): Promise<void> {
-  const full = await api.GetProduct(product.ProductID);
+  const [full, { prepareProduct }] = await Promise.all([
+    api.GetProduct(product.ProductID),
+    import('./chooser'),
+  ]);
   if (!opening.current) return;
   prepareProduct(full, 1, footerBasket, unmark);
 }

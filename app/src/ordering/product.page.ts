@@ -11,7 +11,6 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
 import { addToBasket, checkItem } from './basket';
-import { prepareProduct } from './chooser';
 import { priceLine, productBar } from './product.view';
 import type { BasketItem, Product } from './records';
 import { unitPrice } from './variants';
@@ -56,16 +55,19 @@ async function footerBasket(item: BasketItem): Promise<void> {
   );
 }
 
-function addProduct(): void {
+async function addProduct(): Promise<void> {
   if (!product) return;
-  prepareProduct(product, amount(), (item) => {
+  const chosen = product;
+  const quantity = amount();
+  const { prepareProduct } = await import('./chooser');
+  prepareProduct(chosen, quantity, (item) => {
     addToBasket(item);
     void footerBasket(item);
   });
 }
 
 function wire(): void {
-  bindId('btnAddToBasket', 'click', addProduct);
+  bindId('btnAddToBasket', 'click', () => void addProduct());
   bindId('btnFooterBasket', 'click', (event) => {
     event.preventDefault();
     navigate('basket');
@@ -80,8 +82,6 @@ function wire(): void {
 async function init(): Promise<void> {
   void renderTags();
   await loadTemplate('tmpProduct');
-  await loadTemplate('tmpVariants');
-  await loadTemplate('tmpOptions');
   const loaded = await api.GetProduct(queryString('ProductID'));
   product = loaded;
   screenState.header.CurrentPage = loaded.Title;
@@ -102,6 +102,9 @@ async function init(): Promise<void> {
     attachSteppers(bar);
     wire();
   }
+  // The drawers are fetched once the product is on the screen, off its first render's path.
+  void import('./chooser');
+  void loadTemplate('tmpVariants').then(() => loadTemplate('tmpOptions'));
 }
 
 startScreen({

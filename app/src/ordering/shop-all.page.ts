@@ -10,7 +10,6 @@ import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { ProductsExtras } from '../templates/tmpProducts';
 import { addToBasket, checkItem } from './basket';
-import { prepareProduct } from './chooser';
 import type { ProductSummary } from './records';
 
 function markInBasket(productId: string): void {
@@ -20,7 +19,10 @@ function markInBasket(productId: string): void {
 async function add(event: Event, listed: ProductSummary): Promise<void> {
   event.preventDefault();
   // The full record is loaded anew on every tap: the list's copy has no variants.
-  const product = await api.GetProduct(listed.ProductID);
+  const [product, { prepareProduct }] = await Promise.all([
+    api.GetProduct(listed.ProductID),
+    import('./chooser'),
+  ]);
   prepareProduct(product, 1, (item) => {
     addToBasket(item);
     markInBasket(item.ProductID);
@@ -44,6 +46,8 @@ async function init(): Promise<void> {
   fill(contentArea(), 'tmpProducts', products, extras);
   miscellaneous();
   hideSpinner();
+  // The choice flow is fetched while the customer reads the list, off the first render's path.
+  void import('./chooser');
 }
 
 startScreen({

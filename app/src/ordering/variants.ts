@@ -1,6 +1,6 @@
 // The rules of the variant chooser: the item a product starts as, the path it takes, the stock
 // code of a variant, the rows of the variant list and the ranges the step drawer offers.
-import { getUniqueRanges } from '../shell/formatters';
+import { getUniqueRanges } from '../shell/lists';
 import { formatPounds, toPence, toPounds } from '../shell/money';
 import { isMultipleChoice, optionConfigurations } from './options';
 import type { BasketItem, Product, ProductConfiguration, ProductRange, ProductVariant } from './records';

@@ -5,14 +5,14 @@ import {
   formatPrice,
   formatStoreHours,
   formatStoreHoursWithSeparator,
-  getUniqueRanges,
   inArray,
   isInBasket,
   smallDate,
   smallTime,
-  stripHTML,
   toLower,
 } from './formatters';
+import { getUniqueRanges } from './lists';
+import { stripHTML } from './text';
 
 const lunchAndDinner = [
   { StartTime: '11:00:00', EndTime: '14:00:00' },

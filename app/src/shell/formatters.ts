@@ -4,8 +4,8 @@ import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { getBasket } from '../ordering/basket';
-import type { ProductRange } from '../ordering/records';
-import { findAllInArray } from './lists';
+import { findAllInArray, getUniqueRanges } from './lists';
+import { stripHTML } from './text';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
@@ -45,14 +45,6 @@ export const formatStoreHours = (ranges: readonly TimeRange[] | null | undefined
 export const formatStoreHoursWithSeparator = (ranges: readonly TimeRange[] | null | undefined): string =>
   formatRanges(ranges, ', ');
 
-/** The text of service markup with every tag removed. The parsed document is inert: nothing in it loads or runs. */
-export function stripHTML(markup: string | null | undefined): string {
-  if (!markup) return '';
-  const doc = new DOMParser().parseFromString(String(markup), 'text/html');
-  for (const el of doc.querySelectorAll('script, style, template')) el.remove();
-  return doc.body.textContent ?? '';
-}
-
 /** "active" marks a product the basket already holds, campaign-generated items included. */
 export function isInBasket(productId: string | null | undefined): string {
   return getBasket().some((item) => item.ProductID === productId) ? 'active' : '';
@@ -77,22 +69,6 @@ export function countAllInArray<T extends object>(
 /** Position of the value in the list from 0, or -1 when absent. */
 export function inArray(list: readonly unknown[] | null | undefined, value: unknown): number {
   return (list ?? []).indexOf(value);
-}
-
-/** The distinct ranges over all variants, each at its first appearance. */
-export function getUniqueRanges<R extends Pick<ProductRange, 'RangeID'>>(
-  variants: readonly { Ranges?: readonly R[] | null }[] | null | undefined,
-): R[] {
-  const seen = new Set<string>();
-  const unique: R[] = [];
-  for (const variant of variants ?? []) {
-    for (const range of variant.Ranges ?? []) {
-      if (seen.has(range.RangeID)) continue;
-      seen.add(range.RangeID);
-      unique.push(range);
-    }
-  }
-  return unique;
 }
 
 export const converters = {

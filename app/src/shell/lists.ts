@@ -1,4 +1,5 @@
 // Lookups and sums over lists of service records, by field name.
+import type { ProductRange } from '../ordering/records';
 
 type Rec = Record<string, unknown>;
 
@@ -41,4 +42,20 @@ export function sum2<T extends object>(list: readonly T[], first: string, second
   let total = 0;
   for (const r of list) total += Number((r as Rec)[first]) * Number((r as Rec)[second]);
   return total;
+}
+
+/** The distinct ranges over all variants, each at its first appearance. */
+export function getUniqueRanges<R extends Pick<ProductRange, 'RangeID'>>(
+  variants: readonly { Ranges?: readonly R[] | null }[] | null | undefined,
+): R[] {
+  const seen = new Set<string>();
+  const unique: R[] = [];
+  for (const variant of variants ?? []) {
+    for (const range of variant.Ranges ?? []) {
+      if (seen.has(range.RangeID)) continue;
+      seen.add(range.RangeID);
+      unique.push(range);
+    }
+  }
+  return unique;
 }

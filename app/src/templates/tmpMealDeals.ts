@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
 import type { Campaign } from '../loyalty/campaigns';
-import { stripHTML } from '../shell/formatters';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
+import { stripHTML } from '../shell/text';
 
 export interface MealDealsExtras extends TemplateExtras {
   open: (event: Event, deal: Campaign) => void;

@@ -2,10 +2,10 @@ import { html, nothing } from 'lit-html';
 import { getBasket } from '../ordering/basket';
 import { priceLine } from '../ordering/product.view';
 import type { ProductSummary } from '../ordering/records';
-import { stripHTML } from '../shell/formatters';
 import { ImageWidth, imageUrl } from '../shell/images';
 import { formatPounds } from '../shell/money';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
+import { stripHTML } from '../shell/text';
 
 export interface ProductsExtras extends TemplateExtras {
   showImages: boolean;
