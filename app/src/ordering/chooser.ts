@@ -39,6 +39,24 @@ function once(completion: Completion): Completion {
   };
 }
 
+/** One run of the flow: the product, the item being built, and how it ends. */
+interface Flow {
+  product: Product;
+  item: BasketItem;
+  completion: Completion;
+  back?: BackContinuation;
+}
+
+/** A drawer of the flow: "Back" closes it and runs the flow's back continuation. */
+const openFlowDrawer = (flow: Flow, draw: (panel: HTMLElement) => void) =>
+  openDrawer({
+    draw,
+    back: (self) => {
+      self.close();
+      flow.back?.();
+    },
+  });
+
 /**
  * Opens the options drawer for the chosen variant; the completion runs when the customer adds the
  * item with every group at its minimum, the back continuation when they leave with "Back".
@@ -82,29 +100,46 @@ export async function prepareOptions(
       completion(basketItem);
     },
   };
-  opening = openDrawer({
-    draw: (panel) => drawView(panel, 'tmpOptions', choice, extras),
-    back: (self) => {
-      self.close();
-      back?.();
-    },
-  });
+  opening = openFlowDrawer({ product, item: basketItem, completion, back }, (panel) =>
+    drawView(panel, 'tmpOptions', choice, extras),
+  );
   checkItem(basketItem);
 }
 
-/** The variant's minimums met as delivered, or the customer told to choose. */
-function readyToAdd(product: Product, variant: ProductVariant): boolean {
-  if (defaultsMeetMinimums(product, variant)) return true;
-  notify(SELECT_OPTIONS);
-  return false;
+/**
+ * "Customise" and "Add to basket" of a variant drawer, for the variant its switches have chosen.
+ * Adding checks the variant's option minimums as delivered, since the options drawer is skipped.
+ */
+function variantActions(
+  flow: Flow,
+  chosen: () => ProductVariant | undefined,
+  opening: () => DrawerOpening | undefined,
+) {
+  const { product, item, completion, back } = flow;
+  return {
+    customise() {
+      if (!opening()?.current) return;
+      const variant = chosen();
+      if (!variant) notify(SELECT_OPTIONS);
+      else void prepareOptions(product, item, variant.ProductRangeID, completion, back);
+    },
+    add() {
+      const current = opening();
+      if (!current?.current) return;
+      const variant = chosen();
+      if (!variant || !defaultsMeetMinimums(product, variant)) {
+        notify(SELECT_OPTIONS);
+        return;
+      }
+      applyVariant(item, product, variant);
+      current.close();
+      completion(item);
+    },
+  };
 }
 
-async function variantList(
-  product: Product,
-  item: BasketItem,
-  completion: Completion,
-  back?: BackContinuation,
-) {
+async function variantList(flow: Flow) {
+  const { product, item } = flow;
   await loadTemplate('tmpVariants');
   const view: VariantsView = {
     product,
@@ -133,32 +168,9 @@ async function variantList(
       }
       redraw();
     },
-    customise: () => {
-      const variant = chosen();
-      if (!opening?.current) return;
-      if (!variant) notify(SELECT_OPTIONS);
-      else void prepareOptions(product, item, variant.ProductRangeID, completion, back);
-    },
-    add: () => {
-      const variant = chosen();
-      if (!opening?.current) return;
-      if (!variant) {
-        notify(SELECT_OPTIONS);
-        return;
-      }
-      if (!readyToAdd(product, variant)) return;
-      applyVariant(item, product, variant);
-      opening.close();
-      completion(item);
-    },
+    ...variantActions(flow, chosen, () => opening),
   };
-  opening = openDrawer({
-    draw: (panel) => drawView(panel, 'tmpVariants', view, extras),
-    back: (self) => {
-      self.close();
-      back?.();
-    },
-  });
+  opening = openFlowDrawer(flow, (panel) => drawView(panel, 'tmpVariants', view, extras));
   const startWith = chosen();
   if (startWith) {
     applyVariant(item, product, startWith);
@@ -166,12 +178,8 @@ async function variantList(
   }
 }
 
-async function stepDrawer(
-  product: Product,
-  item: BasketItem,
-  completion: Completion,
-  back?: BackContinuation,
-) {
+async function stepDrawer(flow: Flow) {
+  const { product, item } = flow;
   await loadTemplate('tmpSingleVariant');
   const ranges = allRanges(product);
   const steps = rangeConfigurations(product);
@@ -254,32 +262,9 @@ async function stepDrawer(
       redraw();
     },
     pick,
-    customise: () => {
-      if (!opening?.current) return;
-      const variant = chosenVariant();
-      if (!variant) notify(SELECT_OPTIONS);
-      else void prepareOptions(product, item, variant.ProductRangeID, completion, back);
-    },
-    add: () => {
-      if (!opening?.current) return;
-      const variant = chosenVariant();
-      if (!variant) {
-        notify(SELECT_OPTIONS);
-        return;
-      }
-      if (!readyToAdd(product, variant)) return;
-      applyVariant(item, product, variant);
-      opening.close();
-      completion(item);
-    },
+    ...variantActions(flow, chosenVariant, () => opening),
   };
-  opening = openDrawer({
-    draw: (panel) => drawView(panel, 'tmpSingleVariant', view, extras),
-    back: (self) => {
-      self.close();
-      back?.();
-    },
-  });
+  opening = openFlowDrawer(flow, (panel) => drawView(panel, 'tmpSingleVariant', view, extras));
   const startWith = firstDefault(product);
   if (startWith) {
     applyVariant(item, product, startWith);
@@ -317,9 +302,9 @@ export function prepareProduct(
       return;
     }
     case 'list':
-      void variantList(product, item, finish, back);
+      void variantList({ product, item, completion: finish, back });
       return;
     case 'steps':
-      void stepDrawer(product, item, finish, back);
+      void stepDrawer({ product, item, completion: finish, back });
   }
 }
