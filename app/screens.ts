@@ -1,4 +1,5 @@
 // Every screen of the app: its page, the script that runs it and what its frame holds.
+import { tutorialMarkup } from './src/shell/tutorial.view.ts';
 
 /** Stylesheets of src/styles/ beyond the shared base: one per area, and the offers that home shares. */
 export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout';
@@ -17,7 +18,7 @@ export interface ScreenPage {
   templates?: string[];
   /** Its area's stylesheets, loaded in this order after the shared base (app.css with widgets.css). */
   styles?: AreaSheet[];
-  /** Fixed markup of a page that has no script. */
+  /** Fixed markup of a page that has no script, from its view module. */
   content?: string;
 }
 
@@ -170,15 +171,6 @@ export const screens: ScreenPage[] = [
     name: 'tutorial',
     title: 'Welcome',
     noHeader: true,
-    content: `<section class="tutorial">
-      <div class="brand-mark" aria-hidden="true"></div>
-      <h1>Welcome to Marrowby</h1>
-      <ol class="tutorial-steps">
-        <li><strong>Choose your store</strong> and see what it is cooking today.</li>
-        <li><strong>Build your order</strong> just the way you like it.</li>
-        <li><strong>Collect, eat in or have it delivered</strong>, and earn rewards every time.</li>
-      </ol>
-      <a class="button button-primary" href="index.html">Get started</a>
-    </section>`,
+    content: tutorialMarkup,
   },
 ];

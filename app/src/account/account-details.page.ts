@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { device, isDeviceMode } from '../platform/index';
 import { GetProfile, SetProfile } from '../service/operations';
 import { forms } from '../shell/behaviours';
@@ -10,28 +10,13 @@ import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { validateForm } from '../shell/validation';
+import { accountDetailsBar, accountDetailsForm } from './account-details.view';
 import { dateFieldFromService, dobFromDateField } from './dates';
 import type { Profile } from './profile';
 import { consentsFrom } from './registration';
 
 /** The record as received, kept for the screen and sent back whole with the customer's changes. */
 let profile: Profile | undefined;
-
-const view = () => html`
-  <form id="frmAccountDetails" class="details-form" novalidate>
-    <div class="details-intro">
-      <button id="btnBack" type="button" class="link-button">‹ Back</button>
-      <h1>Account Details</h1>
-      <p>Keep your details up to date and choose how we may contact you.</p>
-    </div>
-    <ul id="lstDetails" class="form-list card"><li class="loading" aria-label="Loading"></li></ul>
-  </form>
-`;
-
-const bar = () => html`
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
-  <button id="btnSave" type="button" class="button button-primary button-block">Save</button>
-`;
 
 function save(): void {
   const form = document.getElementById('frmAccountDetails') as HTMLFormElement;
@@ -55,8 +40,8 @@ function save(): void {
 startScreen({
   preInit() {
     screenState.header.Visible = false;
-    render(view(), document.getElementById('content') as HTMLElement);
-    render(bar(), document.getElementById('bottomBar') as HTMLElement);
+    render(accountDetailsForm(), document.getElementById('content') as HTMLElement);
+    render(accountDetailsBar(), document.getElementById('bottomBar') as HTMLElement);
   },
   init() {
     bindId('btnBack', 'click', () => navigate('back'));

@@ -1,6 +1,7 @@
-// The frame of the store choice on the registration screens: a heading, a line of explanation and
-// the list, which shows a wait until the search has answered.
-import { html } from 'lit-html';
+// The store choice of the registration screens: a heading, a line of explanation and the list,
+// which shows a wait until the search has answered, and the rows of tmpStoreList.
+import { html, nothing } from 'lit-html';
+import type { StoreResult } from '../stores/store';
 
 export const storeChoiceView = (heading: string, explanation: string) => html`
   <section class="store-choice-screen">
@@ -11,6 +12,16 @@ export const storeChoiceView = (heading: string, explanation: string) => html`
     <p id="lblSearch" class="search-status" role="status" hidden></p>
     <div id="lstStores" class="loading" aria-busy="true"><span class="visually-hidden">Finding stores</span></div>
   </section>
+`;
+
+/** A store the customer can choose, identified by its StoreID; the screen gives the rows their action. */
+export const storeRow = ({ Store, Proximity }: StoreResult) => html`
+  <li id=${Store.StoreID}>
+    <button type="button" class="store-choice">
+      <span class="grow">${Store.Name}</span>
+      ${Proximity ? html`<span class="note">${Proximity}</span>` : nothing}
+    </button>
+  </li>
 `;
 
 export const storeList = (): HTMLElement => document.getElementById('lstStores') as HTMLElement;

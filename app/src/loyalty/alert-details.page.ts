@@ -1,24 +1,20 @@
-import { html, render } from 'lit-html';
-import { Trash2 } from 'lucide';
+import { render } from 'lit-html';
 import { DeleteAlert, GetAlert, GetStore } from '../service/operations';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
-import { icon } from '../shell/icons';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
+import { deleteAlertButton } from './alert-details.view';
 
 const alertId = () => queryString('LoyaltyAlertID');
 
 function bottomBar(): void {
   const bar = document.getElementById('bottomBar');
   if (!bar || document.getElementById('btnDeleteAlert')) return;
-  render(
-    html`<button type="button" class="button button-block button-danger" id="btnDeleteAlert">${icon(Trash2)}<span>Delete</span></button>`,
-    bar,
-  );
+  render(deleteAlertButton(), bar);
 }
 
 function init(): void {

@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { DeleteAlert, GetMyAlerts } from '../service/operations';
 import { swipeDelete } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
@@ -8,18 +8,12 @@ import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { AlertsExtras } from '../templates/tmpAlerts';
 import type { Alert } from './alerts';
+import { alertsFrame } from './alerts.view';
 
 /** The screen's frame is drawn once; the list element stays, so the swipe behaviour stays attached. */
 function frame(): { list: HTMLElement; message: HTMLElement } {
   if (!document.getElementById('alerts')) {
-    render(
-      html`<section class="alerts-screen">
-        <h2 id="message" class="empty-state alerts-empty" hidden>You have no alerts at the moment.</h2>
-        <ul id="alerts" class="list alert-list" aria-label="Alerts"></ul>
-        <p class="note alerts-hint" id="alertsHint" hidden>Swipe an alert to the left to delete it, or open it to delete it from its details.</p>
-      </section>`,
-      contentArea(),
-    );
+    render(alertsFrame(), contentArea());
   }
   return {
     list: document.getElementById('alerts') as HTMLElement,

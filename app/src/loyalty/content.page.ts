@@ -1,18 +1,19 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { GetProfile, GetStoreContentAnon } from '../service/operations';
 import type { GuestRecord } from '../service/types';
 import { links, mails } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
-import { loadSanitizer, serviceMarkup } from '../shell/markup';
+import { loadSanitizer } from '../shell/markup';
 import { queryString } from '../shell/query';
 import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
+import { contentPage } from './content.view';
 
 /** Fetches the page named by the screen's `Page` parameter for the store and shows it. */
 function LoadContent(storeId: string): void {
   GetStoreContentAnon(storeId, queryString('Page'), (record) => {
     void loadSanitizer().then(() => {
-      render(html`<article class="content-page">${serviceMarkup(record?.Content)}</article>`, contentArea());
+      render(contentPage(record?.Content), contentArea());
       links();
       mails();
     });

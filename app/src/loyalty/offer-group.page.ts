@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { GetCampaignsByGroup } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
@@ -6,11 +6,11 @@ import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OfferGroupExtras } from '../templates/tmpOfferGroup';
+import { offerGroupList } from './offer-group.view';
 import { offerAddress } from './offers';
 
 function offerList(): HTMLElement {
-  if (!document.getElementById('offers'))
-    render(html`<ul id="offers" class="offer-grid" aria-label="Offers"></ul>`, contentArea());
+  if (!document.getElementById('offers')) render(offerGroupList(), contentArea());
   return document.getElementById('offers') as HTMLElement;
 }
 

@@ -1,9 +1,6 @@
-import { html, nothing } from 'lit-html';
-import { Trash2 } from 'lucide';
-import { alertIcon } from '../loyalty/alert-icons';
+import { html } from 'lit-html';
 import type { Alert } from '../loyalty/alerts';
-import { smallDate } from '../shell/formatters';
-import { icon } from '../shell/icons';
+import { alertRow } from '../loyalty/alerts.view';
 import { registerTemplate } from '../shell/templates';
 
 export interface AlertsExtras extends Record<string, unknown> {
@@ -11,23 +8,7 @@ export interface AlertsExtras extends Record<string, unknown> {
   open: (event: Event, id: string) => void;
 }
 
-const detailsHref = (id: string) => `alert-details.html#LoyaltyAlertID=${encodeURIComponent(id)}`;
-
-function row(alert: Alert, { open }: AlertsExtras) {
-  const id = alert.LoyaltyAlertID ?? '';
-  const glyph = alertIcon(alert.AlertType);
-  const unread = alert.HasRead !== true;
-  return html`<li id=${id} class="alert-row ${unread ? 'unread' : 'read'}">
-    <a class="swipe-content" href=${detailsHref(id)} @click=${(e: Event) => open(e, id)}>
-      <span class="alert-icon" data-icon=${glyph?.name ?? nothing}>${glyph ? icon(glyph.node) : nothing}</span>
-      <span class="grow alert-title">${unread ? html`<span class="visually-hidden">Unread: </span>` : nothing}${alert.Title}</span>
-      <span class="note alert-date">${smallDate(alert.StartDate)}</span>
-    </a>
-    <span class="swipe-strip" aria-hidden="true">${icon(Trash2)}</span>
-  </li>`;
-}
-
 registerTemplate(
   'tmpAlerts',
-  (alerts: Alert[], extras: AlertsExtras) => html`${alerts.map((a) => row(a, extras))}`,
+  (alerts: Alert[], { open }: AlertsExtras) => html`${alerts.map((a) => alertRow(a, open))}`,
 );

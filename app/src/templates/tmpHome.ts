@@ -1,5 +1,5 @@
-import { html, nothing } from 'lit-html';
-import { opens, stampCard, tiles } from '../loyalty/home.view';
+import { html } from 'lit-html';
+import { stampCard, storePanel, tiles } from '../loyalty/home.view';
 import type { HeaderRecord } from '../shell/state';
 import { registerTemplate } from '../shell/templates';
 
@@ -10,18 +10,12 @@ export interface HomeValues {
   Config: HeaderRecord;
 }
 
-const storePanel = (v: HomeValues) =>
-  v.Config.SingleStore
-    ? nothing
-    : html`<p class="card store-panel" id="storePanel">You are ordering from our <strong>${v.StoreName}</strong> store.
-        <a href="store-finder.html" id="lnkChangeStore" @click=${opens('store-finder')}>Change Store</a></p>`;
-
 registerTemplate(
   'tmpHome',
   (v: HomeValues) => html`
   <div class="home">
     ${tiles(v.Config, 'wallet')}
-    ${storePanel(v)}
+    ${storePanel(v.StoreName, v.Config)}
     ${stampCard(v.StoreID)}
     <div id="home-content" class="home-content" aria-live="polite"></div>
   </div>`,
