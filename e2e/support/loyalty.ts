@@ -1,10 +1,10 @@
 // Helpers of the alert and offer tests: the service's own view of a customer, and dragging a row.
 import type { Locator, Page } from '@playwright/test';
-import type { AlertRecord } from '../../demo-service/src/domain/alerts';
+import type { Alert } from '../../app/src/loyalty/alerts';
 import { serviceGet } from './app';
 
 /** An alert as the service sends it. */
-export type ServiceAlert = AlertRecord;
+export type ServiceAlert = Alert;
 
 export const alertsOf = (email: string) => serviceGet<ServiceAlert[]>(email, '/api/Loyalty/Alerts');
 

@@ -1,9 +1,4 @@
 // The profile record: what the service knows of a signed-in customer, written back whole.
-
-import { EMPTY_GUID } from '../shell/guid';
-
-export { EMPTY_GUID };
-
 export interface Profile {
   CustomerID?: string;
   FirstName: string;

@@ -15,7 +15,7 @@ import type { Alert } from '../loyalty/alerts';
 import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
 import type { CheckInRecord, Transactions } from '../loyalty/transactions';
 import type { BasketItem, Category, Product, ProductSummary, ProductVariant } from '../ordering/records';
-import { device } from '../platform/index';
+import { isDeviceMode } from '../platform/index';
 import { baseUrl, clientId } from '../settings';
 import type {
   ContentRecord,
@@ -202,7 +202,7 @@ export const FindProductRange = (productId: string, rangeIds: string[], done: Do
 
 /** Where the payment page sends the customer when the payment has ended. */
 export function completionAddress(): string {
-  if (device.mode === 'device') return `${baseUrl}/api/Orders/Payment/Complete`;
+  if (isDeviceMode()) return `${baseUrl}/api/Orders/Payment/Complete`;
   // The return page lies next to the app's screens, wherever they are served from.
   return new URL('paymentcallback.html', location.href).href;
 }

@@ -4,19 +4,6 @@ import { type AlertRow, alertOf, alertsOf, deleteAlert, markAlertRead } from '..
 import { notFound } from '../errors.js';
 import { serviceDateText } from './date-text.js';
 
-/** Kinds of alert the app draws an icon for; 6 is a reward, used as the raffle prize. */
-export const ALERT_TYPES = {
-  order: 1,
-  notice: 2,
-  announcement: 3,
-  information: 4,
-  offer: 5,
-  reward: 6,
-} as const;
-
-// The browser tests name the record by this name.
-export type { Alert as AlertRecord };
-
 const record = (a: AlertRow): Alert => ({
   LoyaltyAlertID: a.id,
   AlertType: a.alert_type,
