@@ -136,13 +136,16 @@ describe('check-ins', () => {
     ['at 0.03 miles', '53.7988', '0.03 miles', 0, 400],
     ['by a check five minutes old', '53.7983', '0.00 miles', 5 * 60 * 1000, 200],
     ['by a check older than five minutes', '53.7983', '0.00 miles', 5 * 60 * 1000 + 1, 400],
-  ])('takes the customer to be in store %s: %s, then %i ms, gives %i', async (_name, lat, text, wait, status) => {
-    expect(await distanceCheck(lat)).toBe(text);
-    s.clock.now += wait;
-    const reply = await checkIn();
-    expect(reply.statusCode).toBe(status);
-    expect((await get('/api/Loyalty/CheckIn')).json().Visits).toHaveLength(status === 200 ? 9 : 8);
-  });
+  ])(
+    'takes the customer to be in store %s: %s, then %i ms, gives %i',
+    async (_name, lat, text, wait, status) => {
+      expect(await distanceCheck(lat)).toBe(text);
+      s.clock.now += wait;
+      const reply = await checkIn();
+      expect(reply.statusCode).toBe(status);
+      expect((await get('/api/Loyalty/CheckIn')).json().Visits).toHaveLength(status === 200 ? 9 : 8);
+    },
+  );
 
   it('goes by the latest distance check of the same customer only', async () => {
     expect((await checkIn()).statusCode).toBe(400);

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireCaller } from '../auth.js';
+import { distanceFromStore } from '../domain/loyalty.js';
 import {
   checkPostcodeForDelivery,
   contentByStoreId,
@@ -14,7 +15,6 @@ import {
   storesNearPostcode,
   todaysHoursOf,
 } from '../domain/stores.js';
-import { distanceFromStore } from '../domain/loyalty.js';
 import type { RoutePlugin } from '../server.js';
 import { contentKey, guid, guidParams, position, postcode } from './schemas.js';
 
