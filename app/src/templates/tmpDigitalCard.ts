@@ -23,6 +23,7 @@ registerTemplate(
       <span><strong>${card.Balance}</strong> credit</span>
       <span class="digital-card-id">Loyalty ID: ${card.ProfileID}</span>
     </p>
+    <span class="brand-mark digital-card-mark" aria-hidden="true"></span>
     <footer class="barcode-footer">
       <p class="digital-card-caption">Scan the barcode below in-store to<br />complete your purchase</p>
       <img class="digital-card-barcode" id="imgBarcode" src=${card.ImageUrl} width="310" height="100"
