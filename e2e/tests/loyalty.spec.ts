@@ -358,7 +358,7 @@ test('the stamp card screen shows its progress bar', async ({ page, startup }) =
   await page.goto('stamp.html');
   await startup.started('stamp');
   await expect(page.getByRole('heading', { name: 'Dovrell Rewards' })).toBeVisible();
-  const bar = page.getByRole('progressbar');
+  const bar = page.getByRole('progressbar', { name: '3 of 6 stamps collected' });
   await expect(bar).toHaveAttribute('aria-valuenow', '50');
   await expect(bar.locator('.reward-bar-fill')).toHaveAttribute('style', /width: 50%/);
 });

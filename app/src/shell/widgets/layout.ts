@@ -78,6 +78,9 @@ export function reward(): void {
     bar.setAttribute('aria-valuemin', '0');
     bar.setAttribute('aria-valuemax', '100');
     bar.setAttribute('aria-valuenow', String(Math.round(percent)));
+    // A progress bar needs a name: the panel's first child is its heading.
+    const name = el.firstElementChild?.textContent?.trim();
+    if (name) bar.setAttribute('aria-label', name);
     const filled = document.createElement('span');
     filled.className = 'reward-bar-fill';
     filled.style.width = `${percent}%`;
