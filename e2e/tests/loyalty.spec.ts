@@ -361,4 +361,5 @@ test('the stamp card screen shows its progress bar', async ({ page, startup }) =
   const bar = page.getByRole('progressbar', { name: '3 of 6 stamps collected' });
   await expect(bar).toHaveAttribute('aria-valuenow', '50');
   await expect(bar.locator('.reward-bar-fill')).toHaveAttribute('style', /width: 50%/);
+  await shoot(page, 'stamp');
 });
