@@ -126,17 +126,44 @@ export const screens: ScreenPage[] = [
     templates: ['tmpHome', 'tmpHomeOld'],
     styles: ['home', 'offers'],
   },
-  { name: 'loyalty', script: 'loyalty/loyalty.page.ts', title: 'Loyalty', styles: ['loyalty'] },
-  { name: 'rewards', script: 'loyalty/rewards.page.ts', title: 'Rewards', styles: ['loyalty'] },
+  {
+    name: 'loyalty',
+    script: 'loyalty/loyalty.page.ts',
+    title: 'Loyalty',
+    templates: ['tmpLoyalty'],
+    styles: ['loyalty'],
+  },
+  {
+    name: 'rewards',
+    script: 'loyalty/rewards.page.ts',
+    title: 'Rewards',
+    templates: ['tmpRewards'],
+    styles: ['loyalty'],
+  },
   {
     name: 'barcode-1',
     script: 'loyalty/barcode-1.page.ts',
     title: 'Loyalty card',
     noHeader: true,
+    templates: ['tmpDigitalCard'],
     styles: ['loyalty'],
   },
   { name: 'barcode-2', script: 'loyalty/barcode-2.page.ts', title: 'Order confirmed', styles: ['loyalty'] },
-  { name: 'stamp', script: 'loyalty/stamp.page.ts', title: 'Stamp card', styles: ['loyalty'] },
+  {
+    name: 'stamp',
+    script: 'loyalty/stamp.page.ts',
+    title: 'Stamp card',
+    styles: ['loyalty'],
+    content: `<section class="card stamp-screen">
+      <h2>Dovrell Rewards</h2>
+      <div class="reward" data-amount="3" data-of="6">
+        <p class="stamp-progress">3 of 6 stamps collected</p>
+        <p>You're 3 stamps away from a free Coffee. Show your loyalty card at the till with every hot drink
+          and we'll stamp it for you.</p>
+      </div>
+      <p class="note">Offer Expires: 31/12/2019</p>
+    </section>`,
+  },
   {
     name: 'alerts',
     script: 'loyalty/alerts.page.ts',

@@ -74,7 +74,8 @@ describe('transactions', () => {
     const record = (await get('/api/Loyalty/Transactions')).json();
     expect(record.MonetaryValue).toBe('£28.50');
     expect(record.PointsTotal).toBe(285);
-    expect(record.Transactions).toHaveLength(5);
+    // A year of them: the older ones were spent as they were earned.
+    expect(record.Transactions).toHaveLength(14);
     expect(record.Transactions[0]).toEqual({
       Amount: '£3.00',
       TransactionType: 1,
@@ -82,8 +83,9 @@ describe('transactions', () => {
       Points: 30,
     });
     expect(record.Transactions.map((t: { TransactionType: number }) => t.TransactionType)).toEqual([
-      1, 0, 1, 0, 0,
+      1, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0, 1, 0, 0,
     ]);
+    expect(record.Transactions.at(-1).TransactionDate).toBe('15-12-2025 13:00:00');
   });
 
   it('gives an empty record to a customer without transactions', async () => {
@@ -102,14 +104,19 @@ describe('check-ins', () => {
     expect(record.Visits[0]).toBe('28-11-2026 18:00:00');
   });
 
+  const checkIn = (h = headers) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/api/Loyalty/CheckIn',
+      headers: { ...h, 'content-type': 'application/json' },
+      payload: '',
+    });
+  // The central store stands at 53.7983, -1.5427; 0.0001 degrees north is about 0.007 miles.
+  const distanceCheck = (lat: string, h = headers) =>
+    get(`/api/Stores/Distance?lat=${lat}&lng=-1.5427`, h).then((r) => r.json());
+
   it('records one visit a day, each earning a raffle entry', async () => {
-    const checkIn = () =>
-      s.app.inject({
-        method: 'POST',
-        url: '/api/Loyalty/CheckIn',
-        headers: { ...headers, 'content-type': 'application/json' },
-        payload: '',
-      });
+    expect(await distanceCheck('53.7983')).toBe('0.00 miles');
     const first = await checkIn();
     expect(first.statusCode).toBe(200);
     expect(first.json().CheckIns).toBe(4);
@@ -120,7 +127,35 @@ describe('check-ins', () => {
     expect(again.json().MessageDetail).toBeTypeOf('string');
     s.clock.now += 24 * 3600 * 1000;
     headers = s.as(await s.tokenOf());
+    await distanceCheck('53.7983');
     expect((await checkIn()).json().CheckIns).toBe(5);
+  });
+
+  it.each([
+    ['at 0.02 miles', '53.7986', '0.02 miles', 0, 200],
+    ['at 0.03 miles', '53.7988', '0.03 miles', 0, 400],
+    ['by a check five minutes old', '53.7983', '0.00 miles', 5 * 60 * 1000, 200],
+    ['by a check older than five minutes', '53.7983', '0.00 miles', 5 * 60 * 1000 + 1, 400],
+  ])(
+    'takes the customer to be in store %s: %s, then %i ms, gives %i',
+    async (_name, lat, text, wait, status) => {
+      expect(await distanceCheck(lat)).toBe(text);
+      s.clock.now += wait;
+      const reply = await checkIn();
+      expect(reply.statusCode).toBe(status);
+      expect((await get('/api/Loyalty/CheckIn')).json().Visits).toHaveLength(status === 200 ? 9 : 8);
+    },
+  );
+
+  it('goes by the latest distance check of the same customer only', async () => {
+    expect((await checkIn()).statusCode).toBe(400);
+    await distanceCheck('53.7983');
+    await distanceCheck('53.8100');
+    expect((await checkIn()).statusCode).toBe(400);
+
+    const other = s.as(await s.tokenOf(CUSTOMERS.empty.email));
+    await distanceCheck('53.7983', other);
+    expect((await checkIn()).statusCode).toBe(400);
   });
 
   it('refuses a check-in from a customer without a store', async () => {

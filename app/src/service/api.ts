@@ -16,8 +16,17 @@ type Awaitable<F> = F extends (...args: [...infer A, (value: infer T) => void, F
     ? (...args: A) => Promise<T>
     : never;
 
-/** The operations whose last argument is their own failure continuation. */
-const OWN_FAILURES = ['GetStoreContent', 'LookupAddress', 'GetAddress'] as const;
+/**
+ * The operations whose last argument is their own failure continuation. The check-in's two take
+ * one so that the screen knows when a check-in has ended, failed or not.
+ */
+const OWN_FAILURES = [
+  'GetStoreContent',
+  'LookupAddress',
+  'GetAddress',
+  'GetDistanceFromStore',
+  'CheckIn',
+] as const;
 
 type Operations = typeof operations;
 

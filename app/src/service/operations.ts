@@ -38,8 +38,8 @@ const get = <T>(
   done: Done<T>,
   fail?: FailureContinuation,
 ) => request<T>({ method: 'GET', path: p, mode }, done, fail);
-const post = <T>(p: string, body: unknown, done: Done<T>) =>
-  request<T>({ method: 'POST', path: p, mode: 'token', body }, done);
+const post = <T>(p: string, body: unknown, done: Done<T>, fail?: FailureContinuation) =>
+  request<T>({ method: 'POST', path: p, mode: 'token', body }, done, fail);
 const del = (p: string, done: Done) => request({ method: 'DELETE', path: p, mode: 'token' }, done);
 
 // Account
@@ -94,7 +94,8 @@ export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
 
 // Loyalty
 
-export const CheckIn = (done: Done<CheckInRecord>) => post('/api/Loyalty/CheckIn', undefined, done);
+export const CheckIn = (done: Done<CheckInRecord>, fail: FailureContinuation) =>
+  post('/api/Loyalty/CheckIn', undefined, done, fail);
 export const GetCheckIns = (done: Done<CheckInRecord>) => get('/api/Loyalty/CheckIn', 'token', done);
 export const GetTransactions = (done: Done<Transactions>) => get('/api/Loyalty/Transactions', 'token', done);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
@@ -138,8 +139,12 @@ export const FindStoresByPostCode = (postcode: string, done: Done<StoreResult[]>
   get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done);
 export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreResult[]>) =>
   get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
-export const GetDistanceFromStore = (lat: number, lng: number, done: Done<DistanceText>) =>
-  get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done);
+export const GetDistanceFromStore = (
+  lat: number,
+  lng: number,
+  done: Done<DistanceText>,
+  fail: FailureContinuation,
+) => get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done, fail);
 export const GetStore = (id: string, done: Done<StoreRecord>) =>
   get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done);
 export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>) =>

@@ -37,7 +37,7 @@ const PAGE_BEHAVIOURS = [
   'ratings',
   'responsive',
 ] as const;
-const { rewardPercent } = await import('./widgets/layout');
+const { barcodeFits, rewardPercent } = await import('./widgets/layout');
 
 const page = `
   <main id="content">
@@ -98,8 +98,45 @@ describe('page behaviours', () => {
     [0, 10, 100],
     [12, 10, 0],
     [5, 0, 0],
+    [0, 0, 0],
+    [Number.NaN, 10, 0],
   ])('reward bar for %d of %d is %d percent', (amount, of, percent) => {
     expect(rewardPercent(amount, of)).toBe(percent);
+  });
+
+  it.each([
+    [500, 844, true],
+    [743, 844, true],
+    [744, 844, false],
+    [900, 844, false],
+  ])('a barcode panel %d pixels high in a window %d high is compact: %s', (panel, window, compact) => {
+    expect(barcodeFits(panel, window)).toBe(compact);
+  });
+
+  it('lays a barcode panel out compact, and back on a resize that makes it too tall', () => {
+    document.body.innerHTML = `<main id="content"><article class="barcode"><h1>Card</h1><footer>bars</footer></article></main>`;
+    const panel = document.querySelector<HTMLElement>('.barcode')!;
+    const main = document.getElementById('content')!;
+    let height = 400;
+    // jsdom lays nothing out; the panel's height in the flow is what the test says it is.
+    Object.defineProperty(panel, 'offsetHeight', { configurable: true, get: () => height });
+    Object.defineProperty(window, 'outerHeight', { configurable: true, value: 844 });
+    behaviours.barcode();
+    expect(document.body.classList.contains('barcode-compact')).toBe(true);
+    expect(main.style.position).toBe('fixed');
+    expect(panel.style.cssText).toContain('left: 30px');
+    expect(panel.style.bottom).toBe('17px');
+    expect(panel.querySelector('footer')!.style.bottom).toBe('0px');
+
+    window.dispatchEvent(new Event('resize'));
+    expect(panel.classList.contains('barcode-compact')).toBe(true);
+
+    height = 800;
+    window.dispatchEvent(new Event('resize'));
+    expect(panel.classList.contains('barcode-compact')).toBe(false);
+    expect(panel.style.position).toBe('');
+    expect(main.style.position).toBe('');
+    expect([main.style.top, main.style.bottom]).toEqual(['0px', '0px']);
   });
 
   it('validates the forms of the page and fetches the swipe rows on demand', async () => {

@@ -33,6 +33,12 @@ CREATE TABLE IF NOT EXISTS check_ins (
   visit_day TEXT NOT NULL,
   UNIQUE (customer_id, visit_day)
 );
+CREATE TABLE IF NOT EXISTS distance_checks (
+  customer_id TEXT PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
+  store_id TEXT NOT NULL,
+  hundredths_of_miles INTEGER NOT NULL,
+  checked_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS raffle_entries (
   customer_id TEXT PRIMARY KEY REFERENCES customers(id) ON DELETE CASCADE,
   remaining INTEGER NOT NULL DEFAULT 0 CHECK (remaining >= 0)
@@ -141,3 +147,27 @@ export function addRaffleEntries(db: Database, customerId: string, count: number
      ON CONFLICT (customer_id) DO UPDATE SET remaining = remaining + excluded.remaining`,
   ).run(customerId, count);
 }
+
+export interface DistanceCheckRow {
+  customer_id: string;
+  store_id: string;
+  /** The distance as the customer was told it, in hundredths of a mile. */
+  hundredths_of_miles: number;
+  checked_at: number;
+}
+
+/** Keeps the customer's latest distance check only. */
+export function recordDistanceCheck(db: Database, d: DistanceCheckRow) {
+  prepared(
+    db,
+    `INSERT INTO distance_checks (customer_id, store_id, hundredths_of_miles, checked_at)
+     VALUES (@customer_id, @store_id, @hundredths_of_miles, @checked_at)
+     ON CONFLICT (customer_id) DO UPDATE SET store_id = excluded.store_id,
+       hundredths_of_miles = excluded.hundredths_of_miles, checked_at = excluded.checked_at`,
+  ).run(d);
+}
+
+export const lastDistanceCheck = (db: Database, customerId: string) =>
+  prepared(db, 'SELECT * FROM distance_checks WHERE customer_id = ?').get(customerId) as
+    | DistanceCheckRow
+    | undefined;

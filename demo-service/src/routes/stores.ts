@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { requireCaller } from '../auth.js';
+import { distanceFromStore } from '../domain/loyalty.js';
 import {
   checkPostcodeForDelivery,
   contentByStoreId,
-  distanceText,
   schemesOfStore,
   storeContent,
   storeLocations,
@@ -35,9 +35,10 @@ const storeRoutes: RoutePlugin = async (app, { ctx }) => {
   );
 
   app.get('/api/Stores/Distance', { schema: { querystring: position } }, async (request, reply) => {
-    const store = callersStore(request);
+    const caller = requireCaller(ctx, request);
+    const text = distanceFromStore(ctx, caller.customerId, storeOfCaller(ctx, caller), request.query);
     // A JSON text, as every reply of the service is JSON.
-    return reply.type('application/json').send(JSON.stringify(distanceText(store, request.query)));
+    return reply.type('application/json').send(JSON.stringify(text));
   });
 
   app.get('/api/Stores/Schemes', { schema: { querystring: Type.Object({ id: guid }) } }, async (request) =>

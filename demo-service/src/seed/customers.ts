@@ -315,6 +315,16 @@ export function seedCustomers(ctx: ServiceContext) {
     [DEBIT, 500, 50, 21],
     [CREDIT, 1520, 152, 14],
     [DEBIT, 300, 30, 6],
+    // The rest of the year: spent as it was earned, so the balance above is the whole balance.
+    [CREDIT, 450, 45, 350],
+    [CREDIT, 720, 72, 320],
+    [DEBIT, 1000, 100, 295],
+    [CREDIT, 380, 38, 260],
+    [CREDIT, 960, 96, 230],
+    [DEBIT, 1500, 150, 200],
+    [CREDIT, 540, 54, 170],
+    [CREDIT, 610, 61, 130],
+    [DEBIT, 1160, 116, 95],
   ]);
   addVisits(ctx, demo.id, demo.storeId, [2, 5, 9, 12, 16, 19, 23, 27], 3);
 

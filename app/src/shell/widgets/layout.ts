@@ -78,6 +78,9 @@ export function reward(): void {
     bar.setAttribute('aria-valuemin', '0');
     bar.setAttribute('aria-valuemax', '100');
     bar.setAttribute('aria-valuenow', String(Math.round(percent)));
+    // A progress bar needs a name: the panel's first child is its heading.
+    const name = el.firstElementChild?.textContent?.trim();
+    if (name) bar.setAttribute('aria-label', name);
     const filled = document.createElement('span');
     filled.className = 'reward-bar-fill';
     filled.style.width = `${percent}%`;
@@ -87,32 +90,42 @@ export function reward(): void {
   }
 }
 
+/** The compact barcode layout holds when the panel is shorter than the window less 100 pixels. */
+export const barcodeFits = (panelHeight: number, windowHeight: number): boolean =>
+  panelHeight < windowHeight - 100;
+
+const COMPACT_MAIN = { position: 'fixed', top: '0', bottom: '0', left: '0', right: '0' };
+const COMPACT_PANEL = { position: 'absolute', top: '0', left: '30px', right: '30px', bottom: '17px' };
+const COMPACT_FOOTER = { position: 'absolute', left: '0', right: '0', bottom: '0' };
+
+function setStyle(el: HTMLElement | null | undefined, style: Record<string, string>, on: boolean): void {
+  if (!el) return;
+  for (const [name, value] of Object.entries(style)) {
+    if (on) el.style.setProperty(name, value);
+    else el.style.removeProperty(name);
+  }
+}
+
 /**
- * A barcode panel shorter than the window less 100 pixels gets the compact layout: the main area
- * fills the window, the panel fills it with 30-pixel sides and 17 pixels below, its footer (the
- * barcode) at the bottom edge.
+ * A barcode panel that fits gets the compact layout: the main area fills the window, the panel fills
+ * it with 30-pixel sides and 17 pixels below, its footer (the barcode) at the bottom edge.
  */
 function fitBarcodes(): void {
   const main = document.getElementById('content');
   for (const panel of document.querySelectorAll<HTMLElement>('.barcode')) {
-    const compact = panel.offsetHeight < window.outerHeight - 100;
+    const footer = panel.querySelector<HTMLElement>('footer, .barcode-footer');
+    // Measured in the flow: the compact panel is stretched to the window and would never fit again.
+    setStyle(panel, COMPACT_PANEL, false);
+    setStyle(footer, COMPACT_FOOTER, false);
+    const compact = barcodeFits(panel.offsetHeight, window.outerHeight);
     panel.classList.toggle('barcode-compact', compact);
     document.body.classList.toggle('barcode-compact', compact);
-    const footer = panel.querySelector<HTMLElement>('footer, .barcode-footer');
-    if (compact) {
-      if (main) main.style.cssText += ';position:fixed;top:0;bottom:0;left:0;right:0';
-      panel.style.cssText += ';position:absolute;top:0;left:30px;right:30px;bottom:17px';
-      if (footer) footer.style.cssText += ';position:absolute;left:0;right:0;bottom:0';
-    } else {
-      for (const p of ['position', 'top', 'left', 'right', 'bottom']) {
-        panel.style.removeProperty(p);
-        footer?.style.removeProperty(p);
-      }
-      if (main) {
-        for (const p of ['position', 'left', 'right']) main.style.removeProperty(p);
-        main.style.top = '0';
-        main.style.bottom = '0';
-      }
+    setStyle(main, COMPACT_MAIN, compact);
+    setStyle(panel, COMPACT_PANEL, compact);
+    setStyle(footer, COMPACT_FOOTER, compact);
+    if (!compact && main) {
+      main.style.top = '0';
+      main.style.bottom = '0';
     }
   }
 }
