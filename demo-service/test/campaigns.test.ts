@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type ServiceCampaign, SLOTS } from '../src/domain/campaigns.js';
+import { moneyText } from '../src/domain/money.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CAMPAIGN_GROUPS, CAMPAIGNS, PRODUCTS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -43,7 +44,7 @@ describe('campaign groups', () => {
 describe('campaigns', () => {
   it('lists every campaign of the store, of the types Offer, Discount, Meal Deal and others', async () => {
     const campaigns = (await get('/api/Campaigns')).json() as ServiceCampaign[];
-    expect(campaigns).toHaveLength(9);
+    expect(campaigns).toHaveLength(11);
     expect(new Set(campaigns.map((c) => c.OfferType))).toEqual(
       new Set(['Meal Deal', 'Offer', 'Discount', 'Loyalty', 'Delivery']),
     );
@@ -92,8 +93,43 @@ describe('campaigns', () => {
       ['Pick a main', '', 'Pick a drink', '', 'Pick a dessert', null, null, null, null, null],
     ],
     ['an offer', CAMPAIGNS.twoLarge, ['', '', '', '', null, null, null, null, null, null]],
+    [
+      'side & drink, of two slots',
+      CAMPAIGNS.sideAndDrink,
+      ['Pick a side', 'Pick a drink', '', '', null, null, null, null, null, null],
+    ],
+    [
+      'family feast, of four slots',
+      CAMPAIGNS.familyFeast,
+      [
+        'Choose a pizza',
+        'Choose a burger',
+        'Choose a side',
+        'Choose a dessert',
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+      ],
+    ],
   ])('slot titles of %s', async (_name, id, expected) => {
     expect(titles((await get(`/api/Campaigns/${id}`)).json())).toEqual(expected);
+  });
+
+  it('keeps the deals of two and four slots out of every group', async () => {
+    for (const id of [CAMPAIGNS.sideAndDrink, CAMPAIGNS.familyFeast])
+      expect((await get(`/api/Campaigns/${id}`)).json().CampaignGroups).toEqual([]);
+  });
+
+  it('prices every meal deal in whole pence, as its price text shows', async () => {
+    const deals = ((await get('/api/Campaigns')).json() as ServiceCampaign[]).filter(
+      (c) => c.OfferType === 'Meal Deal',
+    );
+    expect(deals).toHaveLength(5);
+    const pence = s.ctx.db.prepare('SELECT deal_price_pence FROM campaigns WHERE campaign_id = ?').pluck();
+    for (const deal of deals) expect(moneyText(pence.get(deal.CampaignID) as number)).toBe(deal.PriceText);
   });
 
   it('gives full picture addresses, further pictures and the group names', async () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Product } from '../../app/src/ordering/records.js';
 import { stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
-import { CATEGORIES, EMPTY_GUID, PRODUCTS, STORES } from '../src/seed/ids.js';
+import { CATEGORIES, EMPTY_GUID, GELATO_PRODUCTS, PRODUCTS, STORES } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -20,7 +20,7 @@ const ranged = (p: Product) => p.Configuration.filter((c) => !c.IsOption);
 const groups = (p: Product) => p.Configuration.filter((c) => c.IsOption);
 
 describe('categories', () => {
-  const TOP = ['Pizzas', 'Burgers', 'Sides', 'Drinks', 'Desserts'];
+  const TOP = ['Pizzas', 'Burgers', 'Sides', 'Drinks', 'Desserts', 'Gelato'];
 
   it("lists the signed-in customer's store's top-level categories", async () => {
     const reply = await get('/api/Catalog/Categories', demo);
@@ -80,11 +80,30 @@ describe('categories', () => {
     ],
     ['products of a malformed category id', '/api/Catalog/Categories/pizzas/Products', {}, 400],
     ['an unknown product', '/api/Catalog/Products/b0d10000-0099-4b00-8a00-000000000099', {}, 404],
+    ['a product no longer sold', `/api/Catalog/Products/${PRODUCTS.withdrawnSundae}`, {}, 404],
     ['a malformed product id', '/api/Catalog/Products/1', {}, 400],
   ])('answers %s', async (_name, url, headers, status) => {
     const reply = await get(url, headers);
     expect(reply.statusCode).toBe(status);
     expect(reply.json()).toMatchObject({ Message: expect.any(String), MessageDetail: expect.any(String) });
+  });
+
+  it('lists a category of more than 30 products, every one with a picture', async () => {
+    const products = (await get(`/api/Catalog/Categories/${CATEGORIES.gelato}/Products`)).json() as Product[];
+    expect(products.map((p) => p.ProductID)).toEqual(GELATO_PRODUCTS);
+    expect(products.length).toBeGreaterThan(30);
+    expect(products.filter((p) => p.DefaultImageUrl === EMPTY_GUID)).toEqual([]);
+  });
+
+  it('never lists a product that is no longer sold', async () => {
+    const desserts = (
+      await get(`/api/Catalog/Categories/${CATEGORIES.desserts}/Products`)
+    ).json() as Product[];
+    expect(desserts.map((p) => p.ProductID)).toEqual([
+      PRODUCTS.milkshake,
+      PRODUCTS.fudgeCake,
+      PRODUCTS.cookieDough,
+    ]);
   });
 
   it('a customer without a store gets a 400', async () => {

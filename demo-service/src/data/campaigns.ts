@@ -19,7 +19,10 @@ CREATE TABLE IF NOT EXISTS campaigns (
   description TEXT NOT NULL,
   price_label TEXT NOT NULL,
   price_text TEXT NOT NULL,
-  image_id TEXT NOT NULL
+  image_id TEXT NOT NULL,
+  -- What a complete set of a meal deal costs; price_text is only its display.
+  deal_price_pence INTEGER CHECK (deal_price_pence >= 0),
+  CHECK (offer_type <> 'Meal Deal' OR deal_price_pence IS NOT NULL)
 );
 CREATE INDEX IF NOT EXISTS campaigns_menu ON campaigns(menu_id, position);
 CREATE TABLE IF NOT EXISTS campaign_images (
@@ -62,6 +65,8 @@ export interface CampaignRow {
   price_label: string;
   price_text: string;
   image_id: string;
+  /** The price of a complete set of a meal deal; null for other campaigns. */
+  deal_price_pence: number | null;
 }
 
 export interface GroupRow {
@@ -81,9 +86,9 @@ export const insertCampaign = (db: Database, c: CampaignRow) =>
   prepared(
     db,
     `INSERT INTO campaigns (campaign_id, menu_id, position, offer_type, name, short_desc, description,
-      price_label, price_text, image_id)
+      price_label, price_text, image_id, deal_price_pence)
      VALUES (@campaign_id, @menu_id, @position, @offer_type, @name, @short_desc, @description, @price_label,
-      @price_text, @image_id)`,
+      @price_text, @image_id, @deal_price_pence)`,
   ).run(c);
 
 export const insertCampaignImage = (db: Database, campaignId: string, position: number, imageId: string) =>
@@ -123,6 +128,12 @@ export function insertSlot(
 
 export const campaignsOfMenu = (db: Database, menuId: string) =>
   prepared(db, 'SELECT * FROM campaigns WHERE menu_id = ? ORDER BY position').all(menuId) as CampaignRow[];
+
+export const campaignsOfMenuOfType = (db: Database, menuId: string, offerType: string) =>
+  prepared(db, 'SELECT * FROM campaigns WHERE menu_id = ? AND offer_type = ? ORDER BY position').all(
+    menuId,
+    offerType,
+  ) as CampaignRow[];
 
 export const findCampaign = (db: Database, campaignId: string) =>
   prepared(db, 'SELECT * FROM campaigns WHERE campaign_id = ?').get(campaignId.toLowerCase()) as
@@ -170,10 +181,11 @@ export const slotsOfCampaign = (db: Database, campaignId: string) =>
     campaignId,
   ) as SlotRow[];
 
-/** The products a slot offers, with their titles. */
+/** The products a slot offers, with their titles; a product no longer sold is not offered. */
 export const slotProductsOfCampaign = (db: Database, campaignId: string) =>
   prepared(
     db,
     `SELECT sp.slot, p.product_id, p.title FROM campaign_slot_products sp
-     JOIN products p ON p.product_id = sp.product_id WHERE sp.campaign_id = ? ORDER BY sp.slot, sp.position`,
+     JOIN products p ON p.product_id = sp.product_id
+     WHERE sp.campaign_id = ? AND p.enabled = 1 ORDER BY sp.slot, sp.position`,
   ).all(campaignId) as { slot: number; product_id: string; title: string }[];

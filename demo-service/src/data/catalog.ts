@@ -27,6 +27,8 @@ CREATE TABLE IF NOT EXISTS products (
   price_pence INTEGER NOT NULL,
   sale_price_pence INTEGER NOT NULL DEFAULT 0,
   image_id TEXT NOT NULL,
+  -- 0: no longer sold; kept so that old baskets and orders can still name it.
+  enabled INTEGER NOT NULL DEFAULT 1,
   allergy_advice TEXT NOT NULL DEFAULT '',
   nutritional_info TEXT NOT NULL DEFAULT '',
   other_information TEXT NOT NULL DEFAULT '',
@@ -108,6 +110,8 @@ export interface ProductRow {
   /** 0 when the product is not on sale. */
   sale_price_pence: number;
   image_id: string;
+  /** 0: the product is no longer sold. */
+  enabled: number;
   allergy_advice: string;
   nutritional_info: string;
   other_information: string;
@@ -171,9 +175,9 @@ export const insertProduct = (db: Database, p: ProductRow) =>
   prepared(
     db,
     `INSERT INTO products (product_id, menu_id, code, title, description, price_pence, sale_price_pence, image_id,
-      allergy_advice, nutritional_info, other_information, ingredients)
+      enabled, allergy_advice, nutritional_info, other_information, ingredients)
      VALUES (@product_id, @menu_id, @code, @title, @description, @price_pence, @sale_price_pence, @image_id,
-      @allergy_advice, @nutritional_info, @other_information, @ingredients)`,
+      @enabled, @allergy_advice, @nutritional_info, @other_information, @ingredients)`,
   ).run(p);
 
 export const insertCategoryProduct = (
@@ -259,7 +263,7 @@ export const productsOfCategory = (db: Database, categoryId: string) =>
   prepared(
     db,
     `SELECT p.* FROM category_products cp JOIN products p ON p.product_id = cp.product_id
-     WHERE cp.category_id = ? ORDER BY cp.position`,
+     WHERE cp.category_id = ? AND p.enabled = 1 ORDER BY cp.position`,
   ).all(categoryId) as ProductRow[];
 
 export const findProduct = (db: Database, productId: string) =>

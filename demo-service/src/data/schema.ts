@@ -7,6 +7,7 @@ import { deliveryTypesSchema } from './delivery-types.js';
 import { imagesSchema } from './images.js';
 import { loyaltySchema } from './loyalty.js';
 import { schemesSchema } from './schemes.js';
+import { spendGiftsSchema } from './spend-gifts.js';
 import { storeContentSchema } from './store-content.js';
 import { storeHoursSchema } from './store-hours.js';
 import { storeLocationsSchema } from './store-locations.js';
@@ -22,6 +23,7 @@ export const schemas = [
   deliveryTypesSchema,
   catalogSchema,
   campaignsSchema,
+  spendGiftsSchema,
   accountsSchema,
   customersSchema,
   loyaltySchema,

@@ -34,6 +34,9 @@ export type ServiceCampaign = Campaign & {
   CampaignGroups: CampaignGroupRef[];
 } & SlotProducts;
 
+/** The offer type of a meal deal, whose slots the basket's units fill. */
+export const MEAL_DEAL = 'Meal Deal';
+
 export const SLOTS: readonly DealSlotNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
 /** Offer pictures are full addresses at banner width. */

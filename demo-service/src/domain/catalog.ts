@@ -46,9 +46,17 @@ export const productsOf = (ctx: ServiceContext, categoryId: string): Product[] =
     productRecord(ctx, p),
   );
 
+/** A product that is still sold; one that is no longer sold is not found, like an unknown one. */
 export function productById(ctx: ServiceContext, productId: string): Product {
   const product = findProduct(ctx.db, productId);
-  if (!product) throw notFound(`Product ${productId}`);
+  if (product?.enabled !== 1) throw notFound(`Product ${productId}`);
+  return productRecord(ctx, product);
+}
+
+/** The product if the menu still sells it; undefined when it is unknown, disabled or of another menu. */
+export function productOnMenu(ctx: ServiceContext, menuId: string, productId: string): Product | undefined {
+  const product = findProduct(ctx.db, productId);
+  if (product?.enabled !== 1 || product.menu_id !== menuId) return undefined;
   return productRecord(ctx, product);
 }
 

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
-import { callerOf, requireCaller } from '../auth.js';
+import { callerOf, requireCaller, tokenRequired } from '../auth.js';
+import { checkBasket } from '../domain/basket.js';
 import { productById } from '../domain/catalog.js';
 import { findVariantOfRanges, pricedItem } from '../domain/pricing.js';
 import { unauthorized } from '../errors.js';
@@ -41,6 +42,8 @@ export const basketItemSchema = Type.Object({
   CampaignGeneratedItem: Type.Optional(Type.Boolean()),
 });
 
+const MAX_BASKET_ITEMS = 200;
+
 const orderRoutes: RoutePlugin = async (app, { ctx }) => {
   // Guests price items too; a token that is sent must still be good, so that the app can renew it.
   app.post('/api/Orders/CheckItem', { schema: { body: basketItemSchema } }, async (request) => {
@@ -48,6 +51,15 @@ const orderRoutes: RoutePlugin = async (app, { ctx }) => {
     const item = request.body;
     return pricedItem(productById(ctx, item.ProductID), item);
   });
+
+  app.post(
+    '/api/Orders/CheckBasket',
+    {
+      onRequest: tokenRequired(ctx),
+      schema: { body: Type.Array(basketItemSchema, { maxItems: MAX_BASKET_ITEMS }) },
+    },
+    async (request) => checkBasket(ctx, requireCaller(ctx, request), request.body),
+  );
 
   app.post(
     '/api/Orders/FindProductRange/:id',

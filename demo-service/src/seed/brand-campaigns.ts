@@ -1,5 +1,5 @@
 import type { Glyph } from '../data/images.js';
-import { CAMPAIGN_GROUPS, CAMPAIGNS, PRODUCTS } from './ids.js';
+import { CAMPAIGN_GROUPS, CAMPAIGNS, PRODUCTS, SPEND_GIFTS } from './ids.js';
 
 export interface CampaignSeed {
   id: string;
@@ -9,6 +9,8 @@ export interface CampaignSeed {
   description: string;
   priceLabel: string;
   priceText: string;
+  /** A meal deal's price for a complete set, in pence; `priceText` shows it. */
+  dealPricePence?: number;
   colour: string;
   glyph: Glyph;
   groups: string[];
@@ -36,6 +38,7 @@ export const CAMPAIGN_SEEDS: CampaignSeed[] = [
     description: 'Any two pizzas and a side to share.\nPerfect for a night in.',
     priceLabel: 'Deal',
     priceText: '£22.99',
+    dealPricePence: 2299,
     colour: '#c0392b',
     glyph: 'deal',
     groups: [CAMPAIGN_GROUPS.hotDeals, CAMPAIGN_GROUPS.mealDeals],
@@ -57,6 +60,7 @@ export const CAMPAIGN_SEEDS: CampaignSeed[] = [
     description: 'A burger, a side and a drink.',
     priceLabel: 'Meal',
     priceText: '£10.99',
+    dealPricePence: 1099,
     colour: '#d35400',
     glyph: 'burger',
     groups: [CAMPAIGN_GROUPS.mealDeals],
@@ -76,6 +80,7 @@ export const CAMPAIGN_SEEDS: CampaignSeed[] = [
     description: 'A main, a drink and a dessert, weekdays until 3pm.',
     priceLabel: 'Lunch',
     priceText: '£9.49',
+    dealPricePence: 949,
     colour: '#16a085',
     glyph: 'deal',
     groups: [CAMPAIGN_GROUPS.mealDeals],
@@ -163,4 +168,55 @@ export const CAMPAIGN_SEEDS: CampaignSeed[] = [
     glyph: 'store',
     groups: [CAMPAIGN_GROUPS.hotDeals],
   },
+  // Deals of two and of four slots, in no group, so that the galleries of the groups keep their offers.
+  {
+    id: CAMPAIGNS.sideAndDrink,
+    offerType: 'Meal Deal',
+    name: 'Side & Drink',
+    shortDesc: 'Side & Drink',
+    description: 'Any side with a cold drink.',
+    priceLabel: 'Deal',
+    priceText: '£3.99',
+    dealPricePence: 399,
+    colour: '#f39c12',
+    glyph: 'fries',
+    groups: [],
+    slots: {
+      1: { title: 'Pick a side', products: [PRODUCTS.garlicBread, PRODUCTS.loadedFries, PRODUCTS.dipPot] },
+      2: { title: 'Pick a drink', products: [PRODUCTS.cola, PRODUCTS.bottledDrink] },
+    },
+  },
+  {
+    id: CAMPAIGNS.familyFeast,
+    offerType: 'Meal Deal',
+    name: 'Family Feast',
+    shortDesc: 'Family Feast',
+    description: 'A pizza, a burger, a side and a dessert.',
+    priceLabel: 'Feast',
+    priceText: '£19.99',
+    dealPricePence: 1999,
+    colour: '#7b241c',
+    glyph: 'deal',
+    groups: [],
+    slots: {
+      1: { title: 'Choose a pizza', products: PIZZAS },
+      2: { title: 'Choose a burger', products: [PRODUCTS.classicBurger, PRODUCTS.veggieBurger] },
+      3: {
+        title: 'Choose a side',
+        products: [PRODUCTS.garlicBread, PRODUCTS.loadedFries, PRODUCTS.chickenWings],
+      },
+      4: { title: 'Choose a dessert', products: [PRODUCTS.fudgeCake, PRODUCTS.cookieDough] },
+    },
+  },
+];
+
+export interface SpendGiftSeed {
+  id: string;
+  thresholdPence: number;
+  productId: string;
+  title: string;
+}
+
+export const SPEND_GIFT_SEEDS: SpendGiftSeed[] = [
+  { id: SPEND_GIFTS.freeCola, thresholdPence: 2500, productId: PRODUCTS.cola, title: 'Free Cola' },
 ];

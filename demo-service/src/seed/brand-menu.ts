@@ -1,5 +1,5 @@
 import type { Glyph } from '../data/images.js';
-import { CATEGORIES, PRODUCTS } from './ids.js';
+import { CATEGORIES, GELATO_PRODUCTS, PRODUCTS } from './ids.js';
 
 export interface RangeValueSeed {
   key: string;
@@ -45,6 +45,8 @@ export interface ProductSeed {
   glyph: Glyph;
   /** false: the product has no picture. */
   picture?: boolean;
+  /** false: the product is no longer sold. */
+  enabled?: boolean;
   features?: { allergy?: string; nutrition?: string; other?: string; ingredients?: string };
   /** Range types in the order the customer picks them. */
   ranges?: RangeTypeSeed[];
@@ -118,6 +120,13 @@ export const CATEGORY_SEEDS: CategorySeed[] = [
     colour: '#8e44ad',
     glyph: 'dessert',
   },
+  {
+    id: CATEGORIES.gelato,
+    name: 'Gelato',
+    description: 'Thirty-two flavours, churned every morning',
+    colour: '#f0b27a',
+    glyph: 'dessert',
+  },
 ];
 
 const PIZZA_SIZE: RangeTypeSeed = {
@@ -168,6 +177,60 @@ const pizzaFeatures = (ingredients: string) => ({
   other: '<p>Freshly made in store. Please ask a member of staff about allergens before ordering.</p>',
   ingredients: `<p>${ingredients}</p>`,
 });
+
+/** Flavour and picture colour; a sorbet costs less than a gelato. */
+const FLAVOURS: Array<[string, string]> = [
+  ['Vanilla Bean', '#f9e79f'],
+  ['Dark Chocolate', '#5d4037'],
+  ['Pistachio', '#a9cf8a'],
+  ['Hazelnut', '#a0785a'],
+  ['Stracciatella', '#f4f1ea'],
+  ['Salted Caramel', '#d68910'],
+  ['Strawberry', '#f1948a'],
+  ['Lemon Sorbet', '#f7dc6f'],
+  ['Mango Sorbet', '#f5b041'],
+  ['Raspberry Sorbet', '#c0392b'],
+  ['Coffee', '#6f4e37'],
+  ['Tiramisu', '#c8ad7f'],
+  ['Cookies & Cream', '#d5d8dc'],
+  ['Mint Choc Chip', '#a3e4d7'],
+  ['Rum & Raisin', '#b9770e'],
+  ['Coconut', '#fdfefe'],
+  ['Banana', '#f9e076'],
+  ['Blood Orange Sorbet', '#e74c3c'],
+  ['Amarena Cherry', '#922b3e'],
+  ['Fior di Latte', '#fbfcfc'],
+  ['Chocolate Hazelnut', '#784212'],
+  ['Peanut Butter', '#c39b5b'],
+  ['Honeycomb', '#f0b400'],
+  ['Black Sesame', '#4d4d4d'],
+  ['Matcha', '#7dcea0'],
+  ['Lemon Meringue', '#fcf3cf'],
+  ['Passion Fruit Sorbet', '#f4d03f'],
+  ['Blueberry Cheesecake', '#7d6fb0'],
+  ['Toffee Fudge', '#ba7a3a'],
+  ['White Chocolate', '#fdf2e9'],
+  ['Caramelised Biscuit', '#c68e4e'],
+  ['Yoghurt & Honey', '#fae5b0'],
+];
+
+function gelato(): ProductSeed[] {
+  return FLAVOURS.map(([flavour, colour], i) => {
+    const sorbet = flavour.endsWith('Sorbet');
+    const title = sorbet ? flavour : `${flavour} Gelato`;
+    return {
+      id: GELATO_PRODUCTS[i],
+      code: `GL${String(i + 1).padStart(2, '0')}`,
+      title,
+      description: `<p>Two scoops of ${title.toLowerCase()} in a tub.</p>`,
+      pricePence: sorbet ? 229 : 249,
+      colour,
+      glyph: 'dessert',
+      features: { allergy: sorbet ? '<p>Dairy free.</p>' : '<p><strong>Contains:</strong> milk.</p>' },
+      categories: [CATEGORIES.gelato],
+    };
+  });
+}
 
 export const PRODUCT_SEEDS: ProductSeed[] = [
   {
@@ -539,4 +602,16 @@ export const PRODUCT_SEEDS: ProductSeed[] = [
     ],
     categories: [CATEGORIES.desserts],
   },
+  {
+    id: PRODUCTS.withdrawnSundae,
+    code: 'DSSUND',
+    title: 'Mince Pie Sundae',
+    description: '<p>Our festive sundae, back next winter.</p>',
+    pricePence: 549,
+    colour: '#a93226',
+    glyph: 'dessert',
+    enabled: false,
+    categories: [CATEGORIES.desserts],
+  },
+  ...gelato(),
 ];

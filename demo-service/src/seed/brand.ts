@@ -22,13 +22,14 @@ import {
 import { insertDeliveryType } from '../data/delivery-types.js';
 import { addPicture } from '../data/images.js';
 import { insertScheme } from '../data/schemes.js';
+import { insertSpendGift } from '../data/spend-gifts.js';
 import { putContent } from '../data/store-content.js';
 import { insertPeriod } from '../data/store-hours.js';
 import { insertLocation } from '../data/store-locations.js';
 import { insertService, insertStore } from '../data/stores.js';
-import { CAMPAIGN_SEEDS, GROUP_SEEDS } from './brand-campaigns.js';
+import { CAMPAIGN_SEEDS, GROUP_SEEDS, SPEND_GIFT_SEEDS } from './brand-campaigns.js';
 import { helpContent, homeContent, type PictureIds, privacyContent, termsContent } from './brand-content.js';
-import { derivedGuid } from './brand-guid.js';
+import { derivedGuid, variantGuid } from './brand-guid.js';
 import { CATEGORY_SEEDS, type OptionPrice, PRODUCT_SEEDS, type ProductSeed } from './brand-menu.js';
 import { DELIVERY_TYPE_SEEDS, periodsOf, SCHEME_SEEDS, STORE_SEEDS } from './brand-stores.js';
 import { EMPTY_GUID, MENUS, PICTURES } from './ids.js';
@@ -198,6 +199,7 @@ function seedProduct(db: Database, p: ProductSeed) {
     price_pence: p.pricePence,
     sale_price_pence: p.salePricePence ?? 0,
     image_id: imageId,
+    enabled: flag(p.enabled ?? true),
     allergy_advice: p.features?.allergy ?? '',
     nutritional_info: p.features?.nutrition ?? '',
     other_information: p.features?.other ?? '',
@@ -252,7 +254,7 @@ function seedProduct(db: Database, p: ProductSeed) {
   combos.forEach((keys, i) => {
     const values = keys.map((k, j) => rangeTypes[j].values.find((v) => v.key === k)!);
     const override = keys.length === 1 ? p.codeOverrides?.[keys[0]] : undefined;
-    const productRangeId = derivedGuid(`variant:${p.id}:${keys.join('/')}`);
+    const productRangeId = variantGuid(p.id, keys);
     insertVariant(db, {
       product_range_id: productRangeId,
       product_id: p.id,
@@ -300,6 +302,7 @@ function seedCampaigns(db: Database) {
       price_label: c.priceLabel,
       price_text: c.priceText,
       image_id: imageId,
+      deal_price_pence: c.dealPricePence ?? null,
     });
     (c.additionalImages ?? []).forEach((title, j) => {
       const extraId = derivedGuid(`campaign-picture:${c.id}:${j}`);
@@ -313,5 +316,15 @@ function seedCampaigns(db: Database) {
     }
     for (const [slot, s] of Object.entries(c.slots ?? {}))
       insertSlot(db, c.id, Number(slot), s.title, s.products ?? []);
+  });
+  SPEND_GIFT_SEEDS.forEach((g, i) => {
+    insertSpendGift(db, {
+      gift_id: g.id,
+      menu_id: MENUS.main,
+      position: i,
+      threshold_pence: g.thresholdPence,
+      product_id: g.productId,
+      title: g.title,
+    });
   });
 }

@@ -35,6 +35,8 @@ export const CATEGORIES = {
   dips: 'ca7e0000-0005-4c00-8a00-000000000005',
   drinks: 'ca7e0000-0006-4c00-8a00-000000000006',
   desserts: 'ca7e0000-0007-4c00-8a00-000000000007',
+  /** More than 30 products, each with a picture: a list that scrolls. */
+  gelato: 'ca7e0000-0008-4c00-8a00-000000000008',
 } as const;
 
 /** Products, named by the path of the product choice flow each one takes. */
@@ -72,7 +74,15 @@ export const PRODUCTS = {
   veggieSupreme: 'b0d10000-0014-4b00-8a00-000000000014',
   /** Three range types (Size, Crust, Base Sauce) with missing combinations, default variant, Toppings. */
   meatFeast: 'b0d10000-0015-4b00-8a00-000000000015',
+  /** Disabled: no longer sold, so never listed in desserts, where it stays; a basket drops it. */
+  withdrawnSundae: 'b0d10000-0016-4b00-8a00-000000000016',
 } as const;
+
+/** The flavours of the gelato category, in menu order, numbered from 101; none has configuration. */
+export const GELATO_PRODUCTS: readonly string[] = Array.from({ length: 32 }, (_, i) => {
+  const n = String(101 + i);
+  return `b0d10000-0${n}-4b00-8a00-000000000${n}`;
+});
 
 export const CAMPAIGN_GROUPS = {
   /** Six offers: the fallback home keeps "View All". */
@@ -103,6 +113,16 @@ export const CAMPAIGNS = {
   doublePoints: 'ca3b0000-0008-4c00-8a00-000000000008',
   /** Another type ("Delivery"). */
   freeDelivery: 'ca3b0000-0009-4c00-8a00-000000000009',
+  /** Meal Deal of two slots (a side, a drink), in no group. */
+  sideAndDrink: 'ca3b0000-0010-4c00-8a00-000000000010',
+  /** Meal Deal of four slots (a pizza, a burger, a side, a dessert), in no group. */
+  familyFeast: 'ca3b0000-0011-4c00-8a00-000000000011',
+} as const;
+
+/** Items a basket earns by its spend; rules of the basket, not campaigns the app lists. */
+export const SPEND_GIFTS = {
+  /** A can of cola from £25. */
+  freeCola: '9f700000-0001-4f00-8a00-000000000001',
 } as const;
 
 /** Pictures drawn for rewards, for alerts and content to use. */
