@@ -121,7 +121,7 @@ test.describe('meal deals', () => {
   test("lists the store's meal deals, each opening its builder", async ({ page }) => {
     await asCustomer(page);
     await page.goto('meal-deals.html');
-    await expect(page.locator('.deal-row')).toHaveCount(3);
+    await expect(page.locator('.deal-row')).toHaveCount(5);
     await expect(page.locator('.deal-row').first()).toContainText('Pizza Night for Two');
     await expect(page.locator('.deal-row').first()).toContainText('£22.99');
     await page.locator('.deal-row').first().getByRole('link', { name: /Add/ }).click();
