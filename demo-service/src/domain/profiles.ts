@@ -104,8 +104,12 @@ export function setProfile(ctx: ServiceContext, customerId: string, body: Profil
   }
   if (body.StoreID !== undefined) {
     const id = idOrNone(body.StoreID);
-    if (id && !findStore(ctx.db, id)) errors.add('StoreID', 'The store was not found.');
-    else next.store_id = id;
+    const store = id ? findStore(ctx.db, id) : undefined;
+    if (id && !store) errors.add('StoreID', 'The store was not found.');
+    // A customer of a store that has since closed may still save the rest of the profile.
+    else if (store && store.enabled !== 1 && store.store_id !== row.store_id)
+      errors.add('StoreID', 'The store is not taking customers.');
+    else next.store_id = store ? store.store_id : null;
   }
   const addressField = (
     field: 'DefaultDeliveryAddress' | 'DefaultInvoiceAddress',
