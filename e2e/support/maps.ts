@@ -1,7 +1,11 @@
 // Playwright helpers over the recording map library: install it, read what the screens asked of
 // the map, tap a marker.
 import type { Page } from '@playwright/test';
-import { installRecordingMaps, type MapLogEntry, type MapsControl } from '../../app/src/stores/maps/recording';
+import {
+  installRecordingMaps,
+  type MapLogEntry,
+  type MapsControl,
+} from '../../app/src/stores/maps/recording';
 
 export type { MapLogEntry } from '../../app/src/stores/maps/recording';
 

@@ -48,11 +48,16 @@ test.describe('store-finder', () => {
     await expect(first).toHaveAttribute('id', STORES.central);
     await expect(first.locator('.store-card-address')).toHaveText('14 BriggateLeeds LS1 6HD');
     await expect(first.locator('.store-distance')).toHaveText('0.0 miles');
-    await expect(first.getByRole('link', { name: '0113 496 0123' })).toHaveAttribute('href', 'tel:01134960123');
+    await expect(first.getByRole('link', { name: '0113 496 0123' })).toHaveAttribute(
+      'href',
+      'tel:01134960123',
+    );
     expect(await deviceLogOf(page, 'spinner-show')).toEqual([
       expect.objectContaining({ title: 'Finding stores nearby', message: 'Please wait...' }),
     ]);
-    expect(requests).toContain(`GET /api/Stores/GetNearestStore?lat=${LEEDS.latitude}&lng=${LEEDS.longitude}`);
+    expect(requests).toContain(
+      `GET /api/Stores/GetNearestStore?lat=${LEEDS.latitude}&lng=${LEEDS.longitude}`,
+    );
 
     expect(await maps(page)).toEqual([
       expect.objectContaining({ centre: { lat: 53.7983, lng: -1.5427 }, zoom: 17 }),
@@ -144,10 +149,9 @@ test.describe('store-finder', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toHaveAttribute('id', STORES.loyaltyOnly);
     await expect(page.locator(`[id="${STORES.openingSoon}"]`)).toHaveCount(0);
-    await expect.poll(async () => (await markers(page)).map((m) => m.id)).toEqual([
-      STORES.openingSoon,
-      STORES.loyaltyOnly,
-    ]);
+    await expect
+      .poll(async () => (await markers(page)).map((m) => m.id))
+      .toEqual([STORES.openingSoon, STORES.loyaltyOnly]);
     expect((await maps(page))[0].centre).toEqual({ lat: 53.9306, lng: -0.7797 });
   });
 
@@ -161,7 +165,10 @@ test.describe('store-finder', () => {
     await expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate');
 
     await page.goto('store-finder.html');
-    await cards(page).filter({ hasText: 'Marrowby Wakefield' }).getByRole('link', { name: 'More Information' }).click();
+    await cards(page)
+      .filter({ hasText: 'Marrowby Wakefield' })
+      .getByRole('link', { name: 'More Information' })
+      .click();
     await expect(page).toHaveURL(new RegExp(`store-details\\.html#StoreID=${STORES.closedToday}$`));
   });
 });
@@ -259,16 +266,19 @@ test.describe('store-details', () => {
     ]);
     expect(await alertsOf(page)).toEqual(['Thank you! Marrowby York Stonegate is now your default store.']);
     expect((await profileOf(record)).StoreID).toBe(STORES.loyaltyOnly);
-    expect(
-      await page.evaluate(() => ['basket', 'order'].map((k) => sessionStorage.getItem(k))),
-    ).toEqual([null, null]);
+    expect(await page.evaluate(() => ['basket', 'order'].map((k) => sessionStorage.getItem(k)))).toEqual([
+      null,
+      null,
+    ]);
     // The next screen's menu follows the loyalty-only store: no ordering entries.
     await expect(page.locator('#mnuLoyalty')).toHaveCount(1);
     await expect(page.locator('#mnuOrderNow')).toHaveCount(0);
     await expect(page.locator('#btnBasket')).toHaveCount(0);
   });
 
-  test('Make Default on a change the customer cancels saves nothing and keeps the basket', async ({ page }) => {
+  test('Make Default on a change the customer cancels saves nothing and keeps the basket', async ({
+    page,
+  }) => {
     const record = await onPhone(page);
     await seedOnce(page, 'session', 'basket', JSON.stringify(BASKET));
     await answerConfirm(page, false);
@@ -356,14 +366,18 @@ test.describe('the real map', () => {
         new RegExp(`^${SERVICE_URL}/MapTiles/17/\\d+/\\d+\\.png$`),
       );
       await expect(cards(page)).toHaveCount(5);
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await page.evaluate(() => {
+        for (const a of document.getAnimations()) a.finish();
+      });
       await keepScreenshot(page, testInfo, `store-finder-${width}x${height}.png`);
 
       await page.locator(`#map .map-pin[data-store-id="${STORES.central}"]`).click();
       await expect(page).toHaveURL(/store-details\.html/);
       await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible();
       await expect(page.locator('#map .map-pin')).toHaveCount(1);
-      await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+      await page.evaluate(() => {
+        for (const a of document.getAnimations()) a.finish();
+      });
       await keepScreenshot(page, testInfo, `store-details-${width}x${height}.png`);
     }
     expect(tiles.length).toBeGreaterThan(4);

@@ -76,8 +76,7 @@ export function currentPosition(geolocation: Geolocation | undefined): Promise<P
       return;
     }
     geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({ ok: true, position: positionFrom(coords) }),
+      ({ coords }) => resolve({ ok: true, position: positionFrom(coords) }),
       (error) => {
         const code = [1, 2, 3].includes(error.code) ? error.code : 0;
         resolve({ ok: false, error: { code, message: error.message } });

@@ -29,7 +29,11 @@ let cancelDrops = () => {};
 async function bindStoreResults(results: StoreResult[]): Promise<void> {
   const first = results[0].Store;
   const library = await loadMapLibrary(settings);
-  const map = library.createMap(freshMap('Map of the stores'), { lat: first.Latitude, lng: first.Longitude }, FINDER_ZOOM);
+  const map = library.createMap(
+    freshMap('Map of the stores'),
+    { lat: first.Latitude, lng: first.Longitude },
+    FINDER_ZOOM,
+  );
   fill(finderFrame().stores, 'tmpStores', results, extras);
   hideSpinner();
   miscellaneous();

@@ -35,7 +35,7 @@ export type MapKind = 'recording' | 'vendor' | 'leaflet';
 
 /** The fake that browser tests install before the page's scripts run. */
 export const recordingLibrary = (): MapLibrary | undefined =>
-  (window as unknown as { orvaneMaps?: MapLibrary }).orvaneMaps;
+  (globalThis as { orvaneMaps?: MapLibrary }).orvaneMaps;
 
 export function mapKind(settings: Pick<BuildSettings, 'mapsKey'>, recording: boolean): MapKind {
   if (recording) return 'recording';

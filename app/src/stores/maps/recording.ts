@@ -6,7 +6,15 @@ import type { LatLng, MapLibrary, Pin } from './map';
 export type MapLogEntry =
   | { kind: 'map'; element: string; centre: LatLng; zoom: number; at: number }
   | { kind: 'recentre'; centre: LatLng; zoom: number; at: number }
-  | { kind: 'marker'; id: string; position: LatLng; colour: string; title: string; tappable: boolean; at: number };
+  | {
+      kind: 'marker';
+      id: string;
+      position: LatLng;
+      colour: string;
+      title: string;
+      tappable: boolean;
+      at: number;
+    };
 
 export interface MapsControl {
   /** Everything asked of the maps on this page, oldest first; `at` in milliseconds of the page's clock. */

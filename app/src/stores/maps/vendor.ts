@@ -1,17 +1,25 @@
 // The maps vendor's library, loaded by its own loader with the build's key.
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import { type LatLng, MAP_STYLE, type MapLibrary, PIN_ANCHOR, PIN_PATH, type Pin, type StoreMap } from './map';
+import {
+  type LatLng,
+  MAP_STYLE,
+  type MapLibrary,
+  PIN_ANCHOR,
+  PIN_PATH,
+  type Pin,
+  type StoreMap,
+} from './map';
 
 export async function vendorMaps(key: string): Promise<MapLibrary> {
   setOptions({ key, v: 'weekly' });
-  const [{ Map }, { Marker, Animation }, { Point }] = await Promise.all([
+  const [{ Map: VendorMap }, { Marker, Animation }, { Point }] = await Promise.all([
     importLibrary('maps'),
     importLibrary('marker'),
     importLibrary('core'),
   ]);
   return {
     createMap(element: HTMLElement, centre: LatLng, zoom: number): StoreMap {
-      const map = new Map(element, { center: centre, zoom, styles: MAP_STYLE });
+      const map = new VendorMap(element, { center: centre, zoom, styles: MAP_STYLE });
       return {
         addMarker(pin: Pin) {
           const marker = new Marker({
