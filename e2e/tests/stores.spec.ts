@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { asNewCustomer, profileOf } from '../support/account';
-import { asCustomer, CUSTOMERS, PRODUCTS, STORES, seedOnce, serviceRequests } from '../support/app';
+import { asCustomer, asGuest, CUSTOMERS, PRODUCTS, STORES, seedOnce, serviceRequests } from '../support/app';
 import { answerConfirm, deviceLogOf, setPosition, useSimulatedDevice } from '../support/device';
 import { maps, markers, tapMarker, useRecordingMaps } from '../support/maps';
 import { SERVICE_URL } from '../support/ports';
@@ -77,6 +77,20 @@ test.describe('store-finder', () => {
       expect(m.at - created).toBeGreaterThanOrEqual(i * 200 - 2);
       expect(m.at - created).toBeLessThan(i * 200 + 150);
     }
+  });
+
+  test("a guest (from home's Change Store) finds the stores by position, without a profile", async ({
+    page,
+  }) => {
+    await useSimulatedDevice(page);
+    await useRecordingMaps(page);
+    await asGuest(page, STORES.north);
+    await setPosition(page, LEEDS);
+    const requests = serviceRequests(page);
+    await page.goto('store-finder.html');
+    await expect(cards(page)).toHaveCount(5);
+    expect(requests.filter((r) => r.includes('/api/Account/Profile'))).toEqual([]);
+    await expect(page).toHaveURL(/store-finder\.html$/);
   });
 
   test('a lookup without a position searches by the profile post code', async ({ page }) => {

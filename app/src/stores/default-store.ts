@@ -25,10 +25,12 @@ let saving = false;
  */
 export async function makeDefault(profile: Profile, store: StoreRecord): Promise<void> {
   if (saving) return;
-  const changes = !sameStore(profile.StoreID, store.StoreID);
-  if (changes && getBasket().length > 0 && !(await device.confirm(EMPTIED_BASKET_QUESTION, 'Change store')))
-    return;
   saving = true;
+  const changes = !sameStore(profile.StoreID, store.StoreID);
+  if (changes && getBasket().length > 0 && !(await device.confirm(EMPTIED_BASKET_QUESTION, 'Change store'))) {
+    saving = false;
+    return;
+  }
   const saved: Profile = { ...profile, StoreID: store.StoreID };
   // Its own failure continuation, so that the control takes taps again after a failed save.
   request(

@@ -1,10 +1,12 @@
 import type { Position } from '../platform/device';
 import { api } from '../service/api';
+import type { GuestRecord } from '../service/types';
 import { settings } from '../settings';
 import { miscellaneous, responsive } from '../shell/behaviours';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { EMPTY_GUID } from '../shell/guid';
 import { navigate } from '../shell/navigation';
+import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoresExtras } from '../templates/tmpStores';
@@ -57,10 +59,16 @@ function noneFound(message: string): void {
   navigate('home');
 }
 
+/** A guest (reaching the finder from home's "Change Store") searches by position only. */
+async function customer(): Promise<{ StoreID?: string; PostCode?: string }> {
+  if (isGuest()) return { StoreID: session.getJSON<GuestRecord>('guestUser')?.StoreID };
+  return api.GetProfile();
+}
+
 async function init(): Promise<void> {
   showSpinner(FINDING_TITLE, 'Please wait...');
   finderFrame();
-  const profile = await api.GetProfile();
+  const profile = await customer();
   await loadTemplate('tmpStores');
   // A customer who has not chosen a store yet has none to ask about.
   if (profile.StoreID && profile.StoreID !== EMPTY_GUID) {
@@ -77,6 +85,10 @@ async function init(): Promise<void> {
         hideSpinner();
         if (results?.length) await bindStoreResults(results);
         else noneFound(NO_STORES_NEARBY);
+        return;
+      }
+      if (!profile.PostCode) {
+        noneFound(NO_STORES_BY_POSTCODE);
         return;
       }
       const results = await api.FindStoresByPostCode(profile.PostCode);
