@@ -2,7 +2,7 @@
 import { tutorialMarkup } from './src/shell/tutorial.view.ts';
 
 /** Stylesheets of src/styles/ beyond the shared base: one per area, and the offers that home shares. */
-export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout';
+export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout' | 'stores';
 
 export interface ScreenPage {
   name: string;
@@ -116,9 +116,27 @@ export const screens: ScreenPage[] = [
   { name: 'order-details', script: 'checkout/order-details.page.ts', title: 'Order details' },
   { name: 'track', script: 'checkout/track.page.ts', title: 'Order tracking' },
   { name: 'paymentcallback', script: 'checkout/paymentcallback.page.ts', title: 'Payment', noHeader: true },
-  { name: 'store-finder', script: 'stores/store-finder.page.ts', title: 'Store finder' },
-  { name: 'store-details', script: 'stores/store-details.page.ts', title: 'Store details' },
-  { name: 'my-stores', script: 'stores/my-stores.page.ts', title: 'My stores' },
+  {
+    name: 'store-finder',
+    script: 'stores/store-finder.page.ts',
+    title: 'Store finder',
+    templates: ['tmpStores'],
+    styles: ['stores'],
+  },
+  {
+    name: 'store-details',
+    script: 'stores/store-details.page.ts',
+    title: 'Store details',
+    templates: ['tmpStore'],
+    styles: ['stores'],
+  },
+  {
+    name: 'my-stores',
+    script: 'stores/my-stores.page.ts',
+    title: 'My stores',
+    templates: ['tmpMyStores'],
+    styles: ['stores'],
+  },
   {
     name: 'home',
     script: 'loyalty/home.page.ts',

@@ -19,6 +19,8 @@ function settingsFromEnv() {
     clientId: pick('ORV_CLIENT_ID'),
     clientSecret: pick('ORV_CLIENT_SECRET'),
     mapsKey: pick('ORV_MAPS_KEY'),
+    mapTiles: pick('ORV_MAP_TILES'),
+    mapAttribution: pick('ORV_MAP_ATTRIBUTION'),
     appleMerchantId: pick('ORV_APPLE_MERCHANT_ID'),
   };
   // The image service lives beside the ordering service unless it is named.

@@ -10,7 +10,12 @@ export interface BuildSettings {
   defaultStoreID: string;
   clientId: string;
   clientSecret: string;
+  /** The maps vendor's key; when set, maps are the vendor's, otherwise Leaflet over `mapTiles`. */
   mapsKey: string;
+  /** Raster tile address with {z}/{x}/{y}; empty: the tiles the ordering service draws itself. */
+  mapTiles: string;
+  /** The credit line the tile provider asks for. */
+  mapAttribution: string;
   appleMerchantId: string;
 }
 
@@ -26,6 +31,8 @@ export const brandSettings: BuildSettings = {
   clientId: 'OrvaneMobile',
   clientSecret: 'demo-secret1',
   mapsKey: '',
+  mapTiles: '',
+  mapAttribution: '',
   appleMerchantId: 'merchant.test.orvane.demo',
 };
 

@@ -13,6 +13,7 @@ import catalogRoutes from './routes/catalog.js';
 import customerRoutes from './routes/customers.js';
 import imageRoutes from './routes/images.js';
 import loyaltyRoutes from './routes/loyalty.js';
+import mapTileRoutes from './routes/map-tiles.js';
 import orderRoutes from './routes/orders.js';
 import storeRoutes from './routes/stores.js';
 import { installTestControls } from './routes/test-controls.js';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   await app.register(catalogRoutes, routes);
   await app.register(orderRoutes, routes);
   await app.register(imageRoutes, routes);
+  await app.register(mapTileRoutes, routes);
   await app.register(barcodeRoutes, routes);
   await app.register(appRoutes, routes);
   return { app, ctx };

@@ -433,6 +433,38 @@ describe('Profile', () => {
     });
     expect((await s.app.inject({ url: '/api/Account/Profile', headers })).json().StoreID).toBe(STORES.north);
   });
+
+  it('keeps a store that was disabled after the customer chose it, so the rest of the profile still saves', async () => {
+    s.ctx.db.prepare('UPDATE stores SET enabled = 0 WHERE store_id = ?').run(STORES.central);
+    const headers = s.as(await s.tokenOf());
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Profile',
+      headers,
+      payload: { StoreID: STORES.central.toUpperCase(), FirstName: 'Dana' },
+    });
+    expect(reply.statusCode).toBe(200);
+    expect((await s.app.inject({ url: '/api/Account/Profile', headers })).json().FirstName).toBe('Dana');
+  });
+
+  it.each([
+    ['an unknown store', '5a1d3c0e-0099-4a6b-9a10-000000000099', 400, STORES.central],
+    ['a disabled store', STORES.disabled, 400, STORES.central],
+    ['a disabled store that searches show', STORES.openingSoon, 400, STORES.central],
+    ['an enabled store', STORES.north, 200, STORES.north],
+    ['the empty GUID: no store', EMPTY_GUID, 200, EMPTY_GUID],
+  ])('as the store, takes %s only if it is enabled', async (_name, storeId, status, kept) => {
+    const headers = s.as(await s.tokenOf());
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Profile',
+      headers,
+      payload: { StoreID: storeId },
+    });
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) expect(JSON.stringify(reply.json().ModelState)).toContain('StoreID');
+    expect((await s.app.inject({ url: '/api/Account/Profile', headers })).json().StoreID).toBe(kept);
+  });
 });
 
 describe('session operations', () => {

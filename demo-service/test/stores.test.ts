@@ -254,6 +254,14 @@ describe('search', () => {
     ]);
   });
 
+  it('by position: a disabled store that is shown comes flagged, in distance order, even first', async () => {
+    const near = (await get('/api/Stores/GetNearestStore?lat=53.9306&lng=-0.7797')).json() as Result[];
+    expect(near.map((r) => [r.Store.StoreID, r.Store.Enabled, r.Proximity])).toEqual([
+      [STORES.openingSoon, false, '0.0 miles'],
+      [STORES.loyaltyOnly, true, '12.5 miles'],
+    ]);
+  });
+
   it('from the point the app uses when it has no position: every enabled store, nearest first', async () => {
     const far = (await get('/api/Stores/GetNearestStore?lat=55.5&lng=0')).json() as Result[];
     expect(far).toEqual([]);

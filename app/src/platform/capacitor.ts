@@ -16,6 +16,7 @@ import type {
   PositionFailure,
   PositionResult,
 } from './device';
+import { positionFrom } from './device';
 import { loadPage } from './load';
 
 // The app-state plugin is not among the app's packages; this much of it is used.
@@ -299,10 +300,7 @@ async function getPosition(): Promise<PositionResult> {
   if (!geolocation) return { ok: false, error: { code: 2, message: 'No position service' } };
   try {
     const { coords } = await geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
-    return {
-      ok: true,
-      position: { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy },
-    };
+    return { ok: true, position: positionFrom(coords) };
   } catch (error) {
     return { ok: false, error: positionFailure(error) };
   }

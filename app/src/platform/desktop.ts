@@ -1,5 +1,5 @@
 // Desktop mode: each facility falls back to what a plain browser offers, or to nothing.
-import type { BrowserWindow, Device, PositionResult } from './device';
+import { type BrowserWindow, type Device, type PositionResult, positionFrom } from './device';
 import { loadPage } from './load';
 
 /** How often a window opened for an outside page is checked for having been closed. */
@@ -76,11 +76,7 @@ export function currentPosition(geolocation: Geolocation | undefined): Promise<P
       return;
     }
     geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({
-          ok: true,
-          position: { latitude: coords.latitude, longitude: coords.longitude, accuracy: coords.accuracy },
-        }),
+      ({ coords }) => resolve({ ok: true, position: positionFrom(coords) }),
       (error) => {
         const code = [1, 2, 3].includes(error.code) ? error.code : 0;
         resolve({ ok: false, error: { code, message: error.message } });

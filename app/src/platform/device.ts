@@ -14,7 +14,14 @@ export interface PositionFailure {
   message: string;
 }
 
-export type PositionResult = { ok: true; position: Position } | { ok: false; error: PositionFailure };
+/** The position of reported coordinates; none when they are not numbers. */
+export const positionFrom = (coords: Partial<Position> | null | undefined): Position | null =>
+  coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)
+    ? { latitude: Number(coords.latitude), longitude: Number(coords.longitude), accuracy: coords.accuracy }
+    : null;
+
+/** A lookup may succeed without a position (a position service that reports no coordinates). */
+export type PositionResult = { ok: true; position: Position | null } | { ok: false; error: PositionFailure };
 
 export interface BrowserWindowOptions {
   /** Open without showing it (the payment page is shown once it has loaded). */

@@ -22,7 +22,12 @@ export interface DeviceLogEntry {
 }
 
 /** How the phone answers a position request. */
-export type PositionAnswer = Position | { errorCode: number; message?: string } | { hold: true };
+export type PositionAnswer =
+  | Position
+  | { errorCode: number; message?: string }
+  | { hold: true }
+  /** The lookup succeeds without a position. */
+  | { none: true };
 
 export interface ApplePayScript {
   /** Whether Apple Pay can pay with the networks asked about; false unless set. */
@@ -127,6 +132,7 @@ export function installSimulatedDevice(options?: SimulatedDeviceOptions): void {
       return { ok: false, error: { code: answer.errorCode, message } };
     }
     if (answer && 'latitude' in answer) return { ok: true, position: answer };
+    if (answer && 'none' in answer) return { ok: true, position: null };
     return { ok: true, position: MANCHESTER };
   };
   const held: ((answer?: PositionAnswer) => void)[] = [];

@@ -18,7 +18,8 @@ export const positionMessage = (code: number): string =>
  * screen is not restarted: the permission dialog sends the app to the background and back.
  */
 export function getLocation(
-  onPosition: (position: Position) => void,
+  /** Called with null when the lookup succeeds without a position. */
+  onPosition: (position: Position | null) => void,
   onFailure: (message: string) => void,
 ): void {
   flags.permissionsRequested = true;

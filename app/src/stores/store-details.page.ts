@@ -1,3 +1,62 @@
+import type { Profile } from '../account/profile';
+import { device, isDeviceMode } from '../platform/index';
+import { api } from '../service/api';
+import { settings } from '../settings';
+import { contentArea } from '../shell/dialogs';
+import { headerReady } from '../shell/header';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { StoreExtras } from '../templates/tmpStore';
+import { makeDefault } from './default-store';
+import { todaysHours, weekdayOf } from './hours';
+import { DETAILS_PIN, DETAILS_ZOOM, loadMapLibrary } from './maps/map';
+import type { StoreRecord } from './store';
+import { freshMap } from './stores.view';
 
-startScreen({});
+/** The store's name as the page label, also when the header bar was drawn before the store came. */
+function showTitle(name: string): void {
+  screenState.header.CurrentPage = name;
+  const title = document.getElementById('lblTitle');
+  if (title) {
+    title.classList.remove('brand-logo');
+    title.textContent = name;
+  }
+  document.title = `${name} · ${document.title.split(' · ').pop()}`;
+}
+
+/** Social pages open in the phone's own browser, outside the app. */
+function openOutside(event: Event): void {
+  const link = event.currentTarget as HTMLAnchorElement;
+  if (!isDeviceMode()) return;
+  event.preventDefault();
+  device.openSystemBrowser(link.href);
+}
+
+async function drawMap(store: StoreRecord): Promise<void> {
+  const library = await loadMapLibrary(settings);
+  const position = { lat: store.Latitude, lng: store.Longitude };
+  const map = library.createMap(freshMap(`Map of ${store.Name}`), position, DETAILS_ZOOM);
+  map.addMarker({ id: store.StoreID, position, colour: DETAILS_PIN, title: store.Name });
+}
+
+async function init(): Promise<void> {
+  void renderTags();
+  await loadTemplate('tmpStore');
+  const profile: Profile = await api.GetProfile();
+  const store = await api.GetStore(queryString('StoreID'));
+  showTitle(store.Name);
+  void headerReady.then(() => showTitle(store.Name));
+  const now = new Date();
+  const extras: StoreExtras = {
+    Today: todaysHours(store, now),
+    today: weekdayOf(now),
+    makeDefault: () => void makeDefault(profile, store),
+    openOutside,
+  };
+  fill(contentArea(), 'tmpStore', store, extras);
+  await drawMap(store);
+}
+
+startScreen({ init });

@@ -15,6 +15,8 @@ CREATE TABLE IF NOT EXISTS stores (
   latitude REAL NOT NULL,
   longitude REAL NOT NULL,
   enabled INTEGER NOT NULL,
+  -- A disabled store that searches still list (flagged Enabled false), such as one opening soon.
+  shown_while_disabled INTEGER NOT NULL DEFAULT 0,
   single_store_group INTEGER NOT NULL,
   billing_scope TEXT NOT NULL,
   show_product_images INTEGER NOT NULL,
@@ -54,6 +56,7 @@ export interface StoreRow {
   longitude: number;
   /** Flags are 1 or 0. */
   enabled: number;
+  shown_while_disabled: number;
   single_store_group: number;
   billing_scope: string;
   show_product_images: number;
@@ -74,11 +77,11 @@ export function insertStore(db: Database, s: StoreRow): void {
   prepared(
     db,
     `INSERT INTO stores (store_id, store_group, name, address1, address2, city_town, post_code, telephone, email,
-      latitude, longitude, enabled, single_store_group, billing_scope, show_product_images, enable_vouchers,
+      latitude, longitude, enabled, shown_while_disabled, single_store_group, billing_scope, show_product_images, enable_vouchers,
       cards_accepted, cash_accepted, order_notes_placeholder, facebook_id, twitter_id, image_id,
       delivery_radius_miles, minimum_delivery_order_pence, last_order_minutes, menu_id)
      VALUES (@store_id, @store_group, @name, @address1, @address2, @city_town, @post_code, @telephone, @email,
-      @latitude, @longitude, @enabled, @single_store_group, @billing_scope, @show_product_images, @enable_vouchers,
+      @latitude, @longitude, @enabled, @shown_while_disabled, @single_store_group, @billing_scope, @show_product_images, @enable_vouchers,
       @cards_accepted, @cash_accepted, @order_notes_placeholder, @facebook_id, @twitter_id, @image_id,
       @delivery_radius_miles, @minimum_delivery_order_pence, @last_order_minutes, @menu_id)`,
   ).run(s);

@@ -104,7 +104,12 @@ export function setProfile(ctx: ServiceContext, customerId: string, body: Profil
   }
   if (body.StoreID !== undefined) {
     const id = idOrNone(body.StoreID);
-    if (id && !findStore(ctx.db, id)) errors.add('StoreID', 'The store was not found.');
+    const store = id ? findStore(ctx.db, id) : undefined;
+    // A customer of a store that has since closed may still save the rest of the profile.
+    const kept = store !== undefined && store.store_id === row.store_id?.toLowerCase();
+    if (id && !store) errors.add('StoreID', 'The store was not found.');
+    else if (store && store.enabled !== 1 && !kept)
+      errors.add('StoreID', 'The store is not taking customers.');
     else next.store_id = id;
   }
   const addressField = (

@@ -101,11 +101,17 @@ export const ALL_STORES_POINT: Position = { lat: 55, lng: 0 };
 
 const isAllStoresPoint = (p: Position) => p.lat === ALL_STORES_POINT.lat && p.lng === ALL_STORES_POINT.lng;
 
-/** Enabled stores near a point, nearest first; from the all-stores point, every enabled store. */
+/** A store shows on the map of a search; the app gives only the enabled ones a card. */
+const listedNear = (s: StoreRow) => s.enabled === 1 || s.shown_while_disabled === 1;
+
+/**
+ * Stores near a point, nearest first, disabled ones that are shown included; from the all-stores
+ * point, every enabled store (the registration list, which could not offer the others anyway).
+ */
 export function storesNear(ctx: ServiceContext, point: Position): ServiceStoreResult[] {
   const everywhere = isAllStoresPoint(point);
   return allStores(ctx.db)
-    .filter((s) => s.enabled === 1)
+    .filter((s) => (everywhere ? s.enabled === 1 : listedNear(s)))
     .map((s) => ({ store: s, miles: milesBetween(point, positionOf(s)) }))
     .filter((s) => everywhere || s.miles <= SEARCH_RADIUS_MILES)
     .sort((a, b) => a.miles - b.miles)

@@ -18,6 +18,8 @@ export interface StoreSeed {
   latitude: number;
   longitude: number;
   enabled: boolean;
+  /** Disabled, yet listed by searches so that its pin shows on the map. */
+  shownWhileDisabled?: boolean;
   singleStoreGroup: boolean;
   billingScope: string;
   showProductImages: boolean;
@@ -26,6 +28,9 @@ export interface StoreSeed {
   cashAccepted: boolean;
   placeholder: string;
   social: string;
+  /** Addresses of its social pages when they are not the brand's usual ones made from `social`. */
+  facebookId?: string;
+  twitterId?: string;
   colour: string;
   deliveryRadiusMiles: number;
   minimumDeliveryOrderPence: number;
@@ -236,6 +241,26 @@ export const STORE_SEEDS: StoreSeed[] = [
     services: ['Delivery', 'Collection', 'Terrace seating', 'Dog friendly'],
     tables: ['Terrace 1', 'Terrace 2', 'Terrace 3', 'Terrace 4'],
     deliveryCodes: ['STD', 'C&C', 'TABLE'],
+  },
+  {
+    ...base,
+    id: STORES.openingSoon,
+    name: 'Marrowby Pocklington',
+    address1: '12 Market Place',
+    cityTown: 'Pocklington',
+    postCode: 'YO42 2AR',
+    telephone: '01632 960972',
+    email: 'pocklington@marrowby.co.uk',
+    latitude: 53.9306,
+    longitude: -0.7797,
+    social: 'MarrowbyPocklington',
+    // Handles rather than addresses, as a store's own staff sometimes enter them.
+    facebookId: 'MarrowbyPocklington',
+    twitterId: '@MarrowbyPock',
+    colour: '#b9770e',
+    enabled: false,
+    shownWhileDisabled: true,
+    services: [],
   },
 ];
 
