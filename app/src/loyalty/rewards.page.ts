@@ -41,8 +41,13 @@ function checkIn(): void {
   checkingIn = true;
   showSpinner('Checking in...', '');
   getLocation(
-    async ({ latitude, longitude }) => {
-      const distance = await api.GetDistanceFromStore(latitude, longitude);
+    async (position) => {
+      // Without a position nothing shows the customer in store.
+      if (!position) {
+        ended(NOT_IN_STORE);
+        return;
+      }
+      const distance = await api.GetDistanceFromStore(position.latitude, position.longitude);
       if (!distance.ok) {
         checkingIn = false;
         ErrorHandler(distance.failure);
