@@ -6,15 +6,13 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { getBasket } from '../ordering/basket';
 import { findAllInArray, getUniqueRanges } from './lists';
 import { stripHTML } from './text';
+import { formatStoreHours, formatStoreHoursWithSeparator, smallTime } from './times';
+
+export type { TimeRange } from './times';
+export { formatStoreHours, formatStoreHoursWithSeparator, smallTime };
 
 dayjs.extend(customParseFormat);
 dayjs.extend(advancedFormat);
-
-/** A span of time of day as the service sends it, "HH:mm:ss" at both ends. */
-export interface TimeRange {
-  StartTime: string;
-  EndTime: string;
-}
 
 /** "05-11-2019 14:30:00" → "5th Nov"; any time part after the date is ignored. */
 export function smallDate(text: string | null | undefined): string {
@@ -23,27 +21,9 @@ export function smallDate(text: string | null | undefined): string {
   return date.isValid() ? date.format('Do MMM') : '';
 }
 
-/** "14:30:00" → "14:30". */
-export function smallTime(text: string | null | undefined): string {
-  const match = /^(\d{1,2}):(\d{2})/.exec(String(text ?? '').trim());
-  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : '';
-}
-
 export function toLower(text: string | null | undefined): string {
   return String(text ?? '').toLowerCase();
 }
-
-function formatRanges(ranges: readonly TimeRange[] | null | undefined, separator: string): string {
-  return (ranges ?? []).map((r) => `${smallTime(r.StartTime)}-${smallTime(r.EndTime)}`).join(separator);
-}
-
-/** "11:00-14:00 17:00-22:30" */
-export const formatStoreHours = (ranges: readonly TimeRange[] | null | undefined): string =>
-  formatRanges(ranges, ' ');
-
-/** "11:00-14:00, 17:00-22:30" */
-export const formatStoreHoursWithSeparator = (ranges: readonly TimeRange[] | null | undefined): string =>
-  formatRanges(ranges, ', ');
 
 /** "active" marks a product the basket already holds, campaign-generated items included. */
 export function isInBasket(productId: string | null | undefined): string {

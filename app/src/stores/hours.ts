@@ -1,5 +1,5 @@
 // The week of a store's hours as the store details show it.
-import { formatStoreHours } from '../shell/formatters';
+import { formatStoreHours } from '../shell/times';
 import { type StoreHours, type StoreRecord, WEEKDAYS, type Weekday } from './store';
 
 /** The weekday of the device clock, by name. */

@@ -1,0 +1,25 @@
+// Times of day and store hours as the views show them; no date library needed.
+
+/** A span of time of day as the service sends it, "HH:mm:ss" at both ends. */
+export interface TimeRange {
+  StartTime: string;
+  EndTime: string;
+}
+
+/** "14:30:00" → "14:30". */
+export function smallTime(text: string | null | undefined): string {
+  const match = /^(\d{1,2}):(\d{2})/.exec(String(text ?? '').trim());
+  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : '';
+}
+
+function formatRanges(ranges: readonly TimeRange[] | null | undefined, separator: string): string {
+  return (ranges ?? []).map((r) => `${smallTime(r.StartTime)}-${smallTime(r.EndTime)}`).join(separator);
+}
+
+/** "11:00-14:00 17:00-22:30" */
+export const formatStoreHours = (ranges: readonly TimeRange[] | null | undefined): string =>
+  formatRanges(ranges, ' ');
+
+/** "11:00-14:00, 17:00-22:30" */
+export const formatStoreHoursWithSeparator = (ranges: readonly TimeRange[] | null | undefined): string =>
+  formatRanges(ranges, ', ');
