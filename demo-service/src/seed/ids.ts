@@ -18,6 +18,8 @@ export const STORES = {
   otherScope: '5a1d3c0e-0007-4a6b-9a10-000000000007',
   /** The one store of a single-store group (the single-store build's default store). */
   single: '5a1d3c0e-0008-4a6b-9a10-000000000008',
+  /** Ordering, collection only: no delivery, tables or pick-up points. */
+  collectionOnly: '5a1d3c0e-0009-4a6b-9a10-000000000009',
 } as const;
 
 /** Menus; stores of the brand share the main one. */
