@@ -30,8 +30,14 @@ import { expect, test } from '../support/test';
 const DANA = { FirstName: 'Dana', Surname: 'Demo', PostCode: 'LS1 6HD' };
 const AT_TABLE = { first: 'Dana', surname: 'Demo', city: 'Leeds', postCode: 'LS1 6HD' };
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: test.info().outputPath(`checkout-${name}-390x844.png`) });
+/** The screen as the customer sees it when the path is complete: scrolled to its end. */
+async function shot(page: Page, name: string) {
+  await page.locator('#content').evaluate((area) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    area.scrollTo(0, area.scrollHeight);
+  });
+  await page.screenshot({ path: test.info().outputPath(`checkout-${name}-390x844.png`) });
+}
 
 /**
  * Basket pricing is the service's; while a service has no pricing route yet, the basket comes back

@@ -139,7 +139,7 @@ async function init(): Promise<void> {
 
 startScreen({
   init() {
-    screenState.header.CurrentPage = 'Address Book';
+    screenState.header.CurrentPage = 'Addresses';
     void init();
   },
 });

@@ -6,6 +6,7 @@ import type { AddressBookEntry } from './records';
 export type Defaults = Pick<Profile, 'DefaultDeliveryAddress' | 'DefaultInvoiceAddress'>;
 
 export interface Mark {
+  kind: 'star' | 'house' | 'banknote' | 'card';
   glyph: IconNode;
   /** Said and shown beside the address; empty for an address that is neither default. */
   text: string;
@@ -14,10 +15,10 @@ export interface Mark {
 export function markOf(entry: Pick<AddressBookEntry, 'CustomerAddressID'>, defaults: Defaults): Mark {
   const delivery = entry.CustomerAddressID === defaults.DefaultDeliveryAddress;
   const billing = entry.CustomerAddressID === defaults.DefaultInvoiceAddress;
-  if (delivery && billing) return { glyph: Star, text: 'Default delivery and billing address' };
-  if (delivery) return { glyph: House, text: 'Default delivery address' };
-  if (billing) return { glyph: Banknote, text: 'Default billing address' };
-  return { glyph: IdCard, text: '' };
+  if (delivery && billing) return { kind: 'star', glyph: Star, text: 'Default delivery and billing address' };
+  if (delivery) return { kind: 'house', glyph: House, text: 'Default delivery address' };
+  if (billing) return { kind: 'banknote', glyph: Banknote, text: 'Default billing address' };
+  return { kind: 'card', glyph: IdCard, text: '' };
 }
 
 export interface AddressActions {

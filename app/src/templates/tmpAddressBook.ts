@@ -17,7 +17,7 @@ function entryRow(entry: AddressBookEntry, x: AddressBookExtras) {
   return html`<li class=${mark.text ? 'active' : ''}>
     <button type="button" class="address-entry" aria-pressed="false" data-id=${entry.CustomerAddressID}
       @click=${() => x.select(entry)}>
-      <span class="address-mark">${icon(mark.glyph)}</span>
+      <span class="address-mark" data-mark=${mark.kind}>${icon(mark.glyph)}</span>
       <span class="grow">
         <span class="address-line">${entry.Address1}, <strong>${entry.PostCode}</strong></span>
         ${mark.text ? html`<span class="note">${mark.text}</span>` : nothing}
