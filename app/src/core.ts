@@ -1,4 +1,9 @@
 // The application object: every shared operation, grouped as screens call them.
+import type {
+  bindAddressLookup as BindAddressLookup,
+  getAddress as GetAddress,
+} from './checkout/address-lookup';
+import { checkPostCodeForDelivery, getOrder, setOrder } from './checkout/order';
 import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
@@ -37,6 +42,14 @@ export const Core = {
       void import('./ordering/chooser').then((m) => m.prepareOptions(...args)),
     master,
     swipeDelete: behaviours.swipeDelete,
+    getOrder,
+    setOrder,
+    checkPostCodeForDelivery,
+    // The address lookup loads with the first screen that shows an address form.
+    bindAddressLookup: (...args: Parameters<typeof BindAddressLookup>) =>
+      void import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
+    getAddress: (...args: Parameters<typeof GetAddress>) =>
+      void import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
   },
   storage,
   utils: {

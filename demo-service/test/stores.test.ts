@@ -69,6 +69,23 @@ describe('store record', () => {
     expect((await get(`/api/Stores/${id}`)).json()).toMatchObject(fields);
   });
 
+  it('collectionOnly opens every day but never delivers, to any postcode', async () => {
+    const store = (await get(`/api/Stores/${STORES.collectionOnly}`)).json();
+    expect(
+      Object.values(store.Hours).map((h) => (h as { DeliveryAvailable: boolean }).DeliveryAvailable),
+    ).toEqual(Array(7).fill(false));
+    expect((await get(`/api/Stores/${STORES.collectionOnly}/Hours`)).json()).toMatchObject({
+      StoreClosed: false,
+      DeliverySlots: [],
+      CollectionSlots: expect.arrayContaining(['12:15:00']),
+    });
+    const check = await get(
+      `/api/v2/Stores/${STORES.collectionOnly}/CheckPostCodeForDelivery/M1%201AE`,
+      demo,
+    );
+    expect(check.json()).toEqual([]);
+  });
+
   it('closedToday is closed on every day of the week', async () => {
     const hours = (await get(`/api/Stores/${STORES.closedToday}`)).json().Hours;
     expect(Object.values(hours).every((h) => (h as { StoreClosed: boolean }).StoreClosed)).toBe(true);
@@ -268,7 +285,7 @@ describe('search', () => {
     const results = (await get('/api/Stores/GetNearestStore?lat=55&lng=0')).json() as Result[];
     expect(results.map((r) => r.Store.StoreID)).toContain(STORES.single);
     expect(results.map((r) => r.Store.StoreID)).not.toContain(STORES.disabled);
-    expect(results.length).toBe(7);
+    expect(results.length).toBe(8);
   });
 
   it.each([

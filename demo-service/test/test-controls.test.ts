@@ -131,6 +131,21 @@ describe('with test controls', () => {
     expect((await control('order-status', { orderId: 'nope', status: 'Complete' })).statusCode).toBe(404);
   });
 
+  it('stands the clock still at an instant until it is let go or the service resets', async () => {
+    s = await startServer({ testControls: true });
+    const today = async () => (await s.app.inject({ url: `/api/Stores/${STORES.central}/Hours` })).json();
+    expect((await today()).DayOfWeek).toBe('Wednesday');
+    const friday = { at: '2026-12-25T19:50:00Z' };
+    expect((await control('clock', friday)).json()).toEqual({ now: '2026-12-25T19:50:00.000Z' });
+    const friday19h50 = await today();
+    expect([friday19h50.DayOfWeek, friday19h50.CollectionSlots[0]]).toEqual(['Friday', '20:15:00']);
+    await control('clock', { at: null });
+    expect((await today()).DayOfWeek).toBe('Wednesday');
+    await control('clock', friday);
+    await control('reset', {});
+    expect((await today()).DayOfWeek).toBe('Wednesday');
+  });
+
   it('resets to the seed, dropping changes and pending faults', async () => {
     s = await startServer({ testControls: true });
     const headers = s.as(await s.tokenOf());
@@ -154,6 +169,8 @@ describe('with test controls', () => {
     ['delay', { path: '/x', ms: -1 }],
     ['expire-token', {}],
     ['order-status', { orderId: 'x' }],
+    ['clock', {}],
+    ['clock', { at: 'teatime' }],
   ])('refuses a bad %s request with 400', async (path, payload) => {
     s = await startServer({ testControls: true });
     const reply = await control(path, payload);

@@ -61,6 +61,8 @@ export const service = {
     control('fail-next', { path, status, body, method }),
   delay: (path: string, ms: number) => control('delay', { path, ms }),
   expireToken: (email: string) => control('expire-token', { email }),
+  /** Stands the service's clock still at an instant ("2026-12-23T17:40:00Z"); the reset lets it run again. */
+  setClock: (at: string) => control('clock', { at }),
 };
 
 export const DEMO_PASSWORD = 'Demo1234!';

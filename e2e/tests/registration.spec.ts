@@ -281,7 +281,7 @@ test.describe('register-anon', () => {
     expect(requests).toContain('GET /api/Stores/GetNearestStore?lat=55&lng=0');
     // From the fallback position the service lists every enabled store; the guest picks one.
     const rows = page.locator('.store-list > li');
-    await expect(rows).toHaveCount(7);
+    await expect(rows).toHaveCount(8);
     expect(await deviceLogOf(page, 'alert')).toEqual([]);
     await expect(page.getByRole('status')).toHaveText(
       "You've decided not to share your location - returning all stores.",

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BasketItem } from '../ordering/records';
-import { getOrder, orderTotal, setOrder } from './order';
+import { checkPostCodeForDelivery, getOrder, orderTotal, setOrder } from './order';
 
 const line = (Quantity: number, Price: number, fields: Partial<BasketItem> = {}): BasketItem => ({
   ProductID: 'p',
@@ -29,4 +29,13 @@ it('derives items and total from the basket on every read, keeping the other fie
   const order = getOrder();
   expect(order).toEqual({ DeliveryCost: 1, TotalCost: 8, VoucherCode: 'X', OrderItems: [line(2, 3.5)] });
   expect(JSON.parse(sessionStorage.getItem('order') ?? '{}').TotalCost).toBe(8);
+});
+
+it('refuses an empty post code for delivery at once, without asking the service', () => {
+  const fetch = vi.spyOn(globalThis, 'fetch');
+  const answers: boolean[] = [];
+  checkPostCodeForDelivery('5a1d3c0e-0001-4a6b-9a10-000000000001', '', (delivers) => answers.push(delivers));
+  expect(answers).toEqual([false]);
+  expect(fetch).not.toHaveBeenCalled();
+  fetch.mockRestore();
 });

@@ -1,6 +1,8 @@
 // The order being built: kept in the session store, its items and total always derived afresh
 // from the basket, so that a stale total is never posted.
 import { getBasket } from '../ordering/basket';
+import { ErrorHandler } from '../service/errors';
+import { CheckPostCodeForDelivery } from '../service/operations';
 import { toPence, toPounds } from '../shell/money';
 import { session } from '../shell/session';
 import type { OrderRecord } from './records';
@@ -25,4 +27,30 @@ export function getOrder(): OrderRecord {
   order.TotalCost = orderTotal(order);
   setOrder(order);
   return order;
+}
+
+/**
+ * Whether the store delivers to the post code, sent as typed; an empty post code is refused without
+ * asking. A failed check is reported by the shared error handler and the continuation is not
+ * called; `failed`, when given, is told after the report.
+ */
+export function checkPostCodeForDelivery(
+  storeId: string,
+  postCode: string | null | undefined,
+  continuation: (delivers: boolean) => void,
+  failed?: () => void,
+): void {
+  if (!postCode) {
+    continuation(false);
+    return;
+  }
+  CheckPostCodeForDelivery(
+    storeId,
+    postCode,
+    (stores) => continuation((stores ?? []).length > 0),
+    (failure) => {
+      ErrorHandler(failure);
+      failed?.();
+    },
+  );
 }

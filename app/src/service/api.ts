@@ -10,12 +10,6 @@ import type { Failure, FailureContinuation } from './types';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; failure: Failure };
 
-type Awaitable<F> = F extends (...args: [...infer A, (value: infer T) => void, FailureContinuation]) => void
-  ? (...args: A) => Promise<Outcome<T>>
-  : F extends (...args: [...infer A, (value: infer T) => void]) => void
-    ? (...args: A) => Promise<T>
-    : never;
-
 /**
  * The operations whose last argument is their own failure continuation. The check-in's two take
  * one so that the screen knows when a check-in has ended, failed or not.
@@ -26,16 +20,35 @@ const OWN_FAILURES = [
   'GetAddress',
   'GetDistanceFromStore',
   'CheckIn',
+  'AddCustomerAddress',
+  'CheckPostCodeForDelivery',
 ] as const;
 
 type Operations = typeof operations;
 
+type WithOutcome<F> = F extends (...args: [...infer A, (value: infer T) => void, FailureContinuation]) => void
+  ? (...args: A) => Promise<Outcome<T>>
+  : never;
+
+/** An optional failure continuation of such an operation is for callers of its continuation form. */
+type WithValue<F> = F extends (...args: infer P) => void
+  ? P extends [...infer A, (value: infer T) => void]
+    ? (...args: A) => Promise<T>
+    : P extends [...infer A, (value: infer T) => void, FailureContinuation?]
+      ? (...args: A) => Promise<T>
+      : never
+  : never;
+
+type Awaitable<K extends keyof Operations> = K extends (typeof OWN_FAILURES)[number]
+  ? WithOutcome<Operations[K]>
+  : WithValue<Operations[K]>;
+
 /** Every operation with a success continuation; sign-out and the like handle their replies inside. */
 type OperationName = {
-  [K in keyof Operations]: [Awaitable<Operations[K]>] extends [never] ? never : K;
+  [K in keyof Operations]: [Awaitable<K>] extends [never] ? never : K;
 }[keyof Operations];
 
-export type Api = { [K in OperationName]: Awaitable<Operations[K]> };
+export type Api = { [K in OperationName]: Awaitable<K> };
 
 type AnyOperation = (...args: unknown[]) => void;
 

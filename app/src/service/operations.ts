@@ -40,7 +40,8 @@ const get = <T>(
 ) => request<T>({ method: 'GET', path: p, mode }, done, fail);
 const post = <T>(p: string, body: unknown, done: Done<T>, fail?: FailureContinuation) =>
   request<T>({ method: 'POST', path: p, mode: 'token', body }, done, fail);
-const del = (p: string, done: Done) => request({ method: 'DELETE', path: p, mode: 'token' }, done);
+const del = (p: string, done: Done, fail?: FailureContinuation) =>
+  request({ method: 'DELETE', path: p, mode: 'token' }, done, fail);
 
 // Account
 
@@ -56,7 +57,8 @@ export const ForgotPassword = (email: string, done: Done) =>
   );
 
 export const GetProfile = (done: Done<Profile>) => get('/api/Account/Profile', 'token', done);
-export const SetProfile = (profile: Profile, done: Done) => post('/api/Account/Profile', profile, done);
+export const SetProfile = (profile: Profile, done: Done, fail?: FailureContinuation) =>
+  post('/api/Account/Profile', profile, done, fail);
 export const ChangePassword = (change: PasswordChange, done: Done) =>
   post('/api/Account/ChangePassword', change, done);
 
@@ -118,10 +120,13 @@ export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>) =>
   get('/api/Customers/Addresses', 'token', done);
 export const GetCustomerAddress = (id: string, done: Done<AddressBookEntry>) =>
   get(path`/api/Customers/Address/${id}`, 'token', done);
-export const AddCustomerAddress = (address: AddressBookEntry, done: Done<AddressBookEntry>) =>
-  post('/api/Customers/Address', address, done);
-export const DeleteCustomerAddress = (id: string, done: Done) =>
-  del(path`/api/Customers/Address/${id}`, done);
+export const AddCustomerAddress = (
+  address: AddressBookEntry,
+  done: Done<AddressBookEntry>,
+  fail?: FailureContinuation,
+) => post('/api/Customers/Address', address, done, fail);
+export const DeleteCustomerAddress = (id: string, done: Done, fail?: FailureContinuation) =>
+  del(path`/api/Customers/Address/${id}`, done, fail);
 
 export const LookupAddress = (
   postcode: string,
@@ -157,8 +162,12 @@ export const GetStoreLocations = (deliveryCode: string | null | undefined, done:
     'token',
     done,
   );
-export const CheckPostCodeForDelivery = (storeId: string, postcode: string, done: Done<StoreRecord[]>) =>
-  get(path`/api/v2/Stores/${storeId}/CheckPostCodeForDelivery/${postcode}`, 'token', done);
+export const CheckPostCodeForDelivery = (
+  storeId: string,
+  postcode: string,
+  done: Done<StoreRecord[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/v2/Stores/${storeId}/CheckPostCodeForDelivery/${postcode}`, 'token', done, fail);
 export const GetStoreContent = (key: string, done: Done<ContentRecord>, fail: FailureContinuation) =>
   get(path`/api/Stores/Content?_ContentKey=${key}`, 'token', done, fail);
 export const GetStoreContentAnon = (storeId: string, key: string, done: Done<ContentRecord>) =>

@@ -101,3 +101,94 @@ describe('the week and today', () => {
     expect(today.CollectionSlots[0]).toBe(firstCollection);
   });
 });
+
+describe('the slots offered today', () => {
+  const evening: DayRows = {
+    open: [span('17:00:00', '22:00:00')],
+    delivery: [span('17:00:00', '22:00:00')],
+  };
+  const collectionOnly: DayRows = { open: [span('07:00:00', '21:00:00')], delivery: [] };
+  const at = (h: number, m: number, s = 0) => (h * 60 + m + s / 60) as number;
+
+  it.each([
+    // name, day, last-order minutes, time now, first collection, last collection, first delivery, last delivery
+    [
+      'collection 15 and delivery 45 minutes on',
+      evening,
+      30,
+      at(18, 0),
+      '18:15:00',
+      '21:45:00',
+      '18:45:00',
+      '21:30:00',
+    ],
+    [
+      'delivery ends the last-order minutes before closing',
+      evening,
+      60,
+      at(18, 0),
+      '18:15:00',
+      '21:45:00',
+      '18:45:00',
+      '21:00:00',
+    ],
+    [
+      'no last orders: delivery to the end of its period',
+      evening,
+      0,
+      at(18, 0),
+      '18:15:00',
+      '21:45:00',
+      '18:45:00',
+      '22:00:00',
+    ],
+    [
+      'before opening, from the first slots of the day',
+      evening,
+      30,
+      at(9, 0),
+      '17:15:00',
+      '21:45:00',
+      '17:30:00',
+      '21:30:00',
+    ],
+    [
+      'past last orders, collection only',
+      evening,
+      30,
+      at(20, 50),
+      '21:15:00',
+      '21:45:00',
+      undefined,
+      undefined,
+    ],
+    ['after closing, nothing', evening, 30, at(22, 10), undefined, undefined, undefined, undefined],
+    [
+      'a store that does not deliver offers collection alone',
+      collectionOnly,
+      30,
+      at(12, 0),
+      '12:15:00',
+      '20:45:00',
+      undefined,
+      undefined,
+    ],
+  ])('%s', (_name, day, lastOrderMinutes, now, firstC, lastC, firstD, lastD) => {
+    const hours = dayHours(day, 1, { minimumDeliveryOrderPence: 0, lastOrderMinutes }, now);
+    expect([hours.CollectionSlots[0], hours.CollectionSlots.at(-1)]).toEqual([firstC, lastC]);
+    expect([hours.DeliverySlots[0], hours.DeliverySlots.at(-1)]).toEqual([firstD, lastD]);
+    expect(hours.DeliveryAvailable).toBe(day.delivery.length > 0);
+    for (const slot of [...hours.CollectionSlots, ...hours.DeliverySlots])
+      expect(slot).toMatch(/^\d\d:(00|15|30|45):00$/);
+  });
+
+  it.each([
+    // Tuesday: 17:44:59 and 17:45:00 leave the full 15 minutes before 18:00; a second later they do not.
+    ['a second before', Date.UTC(2026, 11, 22, 17, 44, 59), '18:00:00'],
+    ['exactly on the lead time', Date.UTC(2026, 11, 22, 17, 45, 0), '18:00:00'],
+    ['a second after', Date.UTC(2026, 11, 22, 17, 45, 1), '18:15:00'],
+    ['a millisecond after', Date.UTC(2026, 11, 22, 17, 45, 0) + 1, '18:15:00'],
+  ])('a clock %s a slot', (_name, now, first) => {
+    expect(todaysHours(week, settings, now).CollectionSlots[0]).toBe(first);
+  });
+});

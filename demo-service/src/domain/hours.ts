@@ -62,20 +62,30 @@ export const timeText = (minutes: number) =>
 
 const roundUp = (minutes: number) => Math.ceil(minutes / SLOT_STEP) * SLOT_STEP;
 
-function slots(periods: Period[], startLead: number, endLead: number, earliest: number): string[] {
+function slots(
+  periods: Period[],
+  startLead: number,
+  endLead: number,
+  earliest: number,
+  allowed: (t: number) => boolean = () => true,
+): string[] {
   const out: string[] = [];
   for (const p of periods) {
     const last = toMinutes(p.EndTime) - endLead;
     for (let t = roundUp(Math.max(toMinutes(p.StartTime) + startLead, earliest)); t <= last; t += SLOT_STEP) {
-      out.push(timeText(t));
+      if (allowed(t)) out.push(timeText(t));
     }
   }
   return out;
 }
 
+/** Delivery stops the last-order minutes before the store closes: a slot lies in an opening period, that long before its end. */
+const beforeLastOrders = (open: Period[], lastOrderMinutes: number) => (t: number) =>
+  open.some((p) => toMinutes(p.StartTime) <= t && t <= toMinutes(p.EndTime) - lastOrderMinutes);
+
 /**
- * One day's hours record. `nowMinutes`, when given, is the time of day now: only the slots that
- * can still be met today are offered.
+ * One day's hours record. `nowMinutes`, when given, is the time of day now (fractions of a minute
+ * included): only the slots that can still be met today are offered, each at least its lead time away.
  */
 export function dayHours(
   day: DayRows,
@@ -95,7 +105,13 @@ export function dayHours(
     DeliveryAvailable: delivery.length > 0,
     MinimumDeliveryOrderTotal: pounds(settings.minimumDeliveryOrderPence),
     LastOrderMinutes: settings.lastOrderMinutes,
-    DeliverySlots: slots(delivery, DELIVERY_START_LEAD, 0, deliveryFrom),
+    DeliverySlots: slots(
+      delivery,
+      DELIVERY_START_LEAD,
+      0,
+      deliveryFrom,
+      beforeLastOrders(day.open, settings.lastOrderMinutes),
+    ),
     CollectionSlots: closed ? [] : slots(day.open, COLLECTION_LEAD, COLLECTION_LEAD, collectionFrom),
   };
 }
@@ -113,14 +129,19 @@ const clock = new Intl.DateTimeFormat('en-GB', {
   weekday: 'long',
   hour: '2-digit',
   minute: '2-digit',
+  second: '2-digit',
   hourCycle: 'h23',
 });
 
-/** Weekday (1 Monday .. 7 Sunday) and minutes past midnight at the stores at an instant. */
+/**
+ * Weekday (1 Monday .. 7 Sunday) and minutes past midnight at the stores at an instant; the
+ * seconds count as a fraction, so that a slot is never offered a few seconds short of its lead.
+ */
 export function storeClock(nowMs: number): { weekday: number; minutes: number } {
   const parts = Object.fromEntries(clock.formatToParts(new Date(nowMs)).map((p) => [p.type, p.value]));
   const weekday = WEEKDAYS.indexOf(parts.weekday as Weekday) + 1;
-  return { weekday, minutes: Number(parts.hour) * 60 + Number(parts.minute) };
+  const seconds = Number(parts.second) + (((nowMs % 1000) + 1000) % 1000) / 1000;
+  return { weekday, minutes: Number(parts.hour) * 60 + Number(parts.minute) + seconds / 60 };
 }
 
 /** Today's hours record, with the slots still open from now on. */

@@ -4,9 +4,9 @@ import { type Static, Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { moveOrder } from '../domain/customers.js';
 import { expireTokensOf } from '../domain/tokens.js';
-import { notFound } from '../errors.js';
+import { badRequest, notFound } from '../errors.js';
 import { resetToSeed } from '../seed/index.js';
-import { oneOf } from './schemas.js';
+import { nullableText, oneOf } from './schemas.js';
 
 // Scripted faults for browser tests. Installed on the root instance so that they reach every
 // route of the service, and answered only for callers on this machine.
@@ -47,6 +47,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const faults: Fault[] = [];
   const delays: Delay[] = [];
+  const ownClock = ctx.now;
 
   app.addHook('onRequest', async (request, reply) => {
     if (pathOf(request.url).startsWith(CONTROL_PREFIX)) {
@@ -65,6 +66,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
   app.post('/__test/reset', async () => {
     faults.length = 0;
     delays.length = 0;
+    ctx.now = ownClock;
     resetToSeed(ctx);
     return { reset: true };
   });
@@ -83,6 +85,24 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     if (ms > 0) delays.push({ path, method, ms });
     return { delays: delays.length };
   });
+
+  // The service's clock stands still at the instant given (an ISO date and time), so that the
+  // times offered today are the same on every run; null lets it run again.
+  app.post(
+    '/__test/clock',
+    { schema: { body: Type.Object({ at: nullableText({ maxLength: 40 }) }) } },
+    async (request) => {
+      const { at } = request.body;
+      if (at === null) {
+        ctx.now = ownClock;
+        return { now: null };
+      }
+      const instant = Date.parse(at);
+      if (Number.isNaN(instant)) throw badRequest(`"${at}" is not a date and time.`);
+      ctx.now = () => instant;
+      return { now: new Date(instant).toISOString() };
+    },
+  );
 
   app.post(
     '/__test/expire-token',

@@ -262,6 +262,27 @@ export const STORE_SEEDS: StoreSeed[] = [
     shownWhileDisabled: true,
     services: [],
   },
+  {
+    ...base,
+    id: STORES.collectionOnly,
+    name: 'Marrowby Manchester Piccadilly',
+    address1: '1 Piccadilly Gardens',
+    cityTown: 'Manchester',
+    postCode: 'M1 1AE',
+    telephone: '0161 496 0971',
+    email: 'piccadilly@marrowby.co.uk',
+    latitude: 53.4794,
+    longitude: -2.2453,
+    social: 'MarrowbyManchester',
+    colour: '#b03a2e',
+    placeholder: 'Anything we should know? e.g. no onions, extra napkins',
+    // A counter in the station concourse: collection only, so it has no delivery hours.
+    deliveryRadiusMiles: 0,
+    minimumDeliveryOrderPence: 0,
+    week: Array.from({ length: 7 }, () => day([['07:00:00', '21:00:00']])),
+    services: ['Collection', 'Free Wi-Fi'],
+    deliveryCodes: ['C&C'],
+  },
 ];
 
 export const periodsOf = (pairs: [string, string][]): Period[] =>

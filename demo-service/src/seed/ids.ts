@@ -20,6 +20,8 @@ export const STORES = {
   single: '5a1d3c0e-0008-4a6b-9a10-000000000008',
   /** Disabled but listed by searches near it (east of York, over 25 miles from the other test postcodes); social pages given as handles; no services. */
   openingSoon: '5a1d3c0e-0009-4a6b-9a10-000000000009',
+  /** Ordering, collection only: no delivery, tables or pick-up points. */
+  collectionOnly: '5a1d3c0e-0010-4a6b-9a10-000000000010',
 } as const;
 
 /** Menus; stores of the brand share the main one. */

@@ -1,0 +1,36 @@
+// The bottom bar of checkout and the wallet (`sticky`), shown only while the order can go on, and
+// the screen's scrolling towards it.
+import { contentArea } from '../shell/dialogs';
+
+const sticky = () => document.getElementById('sticky');
+
+export function showBar(): void {
+  const bar = sticky();
+  if (bar) bar.hidden = false;
+}
+
+export function hideBar(): void {
+  const bar = sticky();
+  if (bar) bar.hidden = true;
+}
+
+export const isBarShown = (): boolean => sticky()?.hidden === false;
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** Scrolls the content area to its end, so that what was just added and the bar are in view. */
+export function scrollToBottom(): void {
+  const area = contentArea();
+  // After the layout of what was just drawn.
+  requestAnimationFrame(() =>
+    area.scrollTo({ top: area.scrollHeight, behavior: reducedMotion() ? 'auto' : 'smooth' }),
+  );
+}
+
+/** Brings a section into view, its top at the top of the content area when it lies below. */
+export function scrollIntoView(element: Element | null): void {
+  if (!element) return;
+  requestAnimationFrame(() =>
+    element.scrollIntoView({ block: 'nearest', behavior: reducedMotion() ? 'auto' : 'smooth' }),
+  );
+}

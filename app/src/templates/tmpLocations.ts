@@ -1,0 +1,16 @@
+// The location section of table service: the tables of the store.
+import { html } from 'lit-html';
+import { MapPin } from 'lucide';
+import { locationOptions, stepSection } from '../checkout/checkout.view';
+import { registerTemplate } from '../shell/templates';
+import type { StoreLocation } from '../stores/store';
+
+registerTemplate<StoreLocation[]>(
+  'tmpLocations',
+  (locations) =>
+    html`${stepSection(
+      'pLocations',
+      { id: 'ddlLocation', label: 'Choose location', glyph: MapPin, options: locationOptions(locations) },
+      'Sorry, there are no tables free to order to.',
+    )}`,
+);
