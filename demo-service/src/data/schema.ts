@@ -6,6 +6,7 @@ import { customersSchema } from './customers.js';
 import { deliveryTypesSchema } from './delivery-types.js';
 import { imagesSchema } from './images.js';
 import { loyaltySchema } from './loyalty.js';
+import { paymentsSchema } from './payments.js';
 import { schemesSchema } from './schemes.js';
 import { storeContentSchema } from './store-content.js';
 import { storeHoursSchema } from './store-hours.js';
@@ -25,4 +26,5 @@ export const schemas = [
   accountsSchema,
   customersSchema,
   loyaltySchema,
+  paymentsSchema,
 ];

@@ -46,6 +46,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function installTestControls(root: FastifyInstance, ctx: ServiceContext) {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const faults: Fault[] = [];
+  const realClock = ctx.now;
   const delays: Delay[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
@@ -65,6 +66,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
   app.post('/__test/reset', async () => {
     faults.length = 0;
     delays.length = 0;
+    ctx.now = realClock;
     resetToSeed(ctx);
     return { reset: true };
   });
@@ -83,6 +85,24 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     if (ms > 0) delays.push({ path, method, ms });
     return { delays: delays.length };
   });
+
+  // The service's clock from a given instant on, running at the real pace; null for the real clock.
+  app.post(
+    '/__test/clock',
+    {
+      schema: { body: Type.Object({ at: Type.Union([Type.String({ format: 'date-time' }), Type.Null()]) }) },
+    },
+    async (request) => {
+      const { at } = request.body;
+      if (at === null) {
+        ctx.now = realClock;
+      } else {
+        const offset = Date.parse(at) - realClock();
+        ctx.now = () => realClock() + offset;
+      }
+      return { now: new Date(ctx.now()).toISOString() };
+    },
+  );
 
   app.post(
     '/__test/expire-token',
