@@ -16,7 +16,7 @@ export interface ServiceSettings {
   publicUrl: string;
   /**
    * Addresses of the folders the app's screens are served from, each ending in "/"; a payment may
-   * return to the app's `paymentcallback` page there. The app under `publicUrl` unless set.
+   * return to the app's `paymentcallback` page there, as it may under `publicUrl`/app/.
    */
   appUrls?: string[];
 }

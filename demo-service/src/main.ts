@@ -28,7 +28,7 @@ const appDir = values['app-dir'] ?? (existsSync(defaultAppDir) ? defaultAppDir :
 const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
 // Comma-separated folders of apps served elsewhere, whose payment return page is accepted.
 const appUrls = process.env.ORV_APP_URLS
-  ? [`${publicUrl}/app/`, ...process.env.ORV_APP_URLS.split(',').map((u) => u.trim())]
+  ? process.env.ORV_APP_URLS.split(',').map((u) => u.trim())
   : undefined;
 
 const { app, ctx } = await buildServer({

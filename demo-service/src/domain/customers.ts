@@ -9,12 +9,12 @@ import {
   type OrderRow,
   orderOf,
   ordersOf,
+  ordersWithStatus,
   setOrderStatus,
 } from '../data/customers.js';
 import { notFound } from '../errors.js';
 import { serviceDateText } from './date-text.js';
 import { pounds } from './money.js';
-import { progressed } from './order-status.js';
 
 /** Saved cards; the default is the profile's `DefaultPaymentMethod`, so setting it moves the flag. */
 export function wallet(ctx: ServiceContext, customerId: string): SavedCard[] {
@@ -51,19 +51,15 @@ const summary = (o: OrderRow): OrderSummary => ({
 });
 
 export const orderHistory = (ctx: ServiceContext, customerId: string): OrderSummary[] =>
-  ordersOf(ctx.db, customerId).map((o) => summary(progressed(ctx, o)));
+  ordersOf(ctx.db, customerId).map(summary);
 
 export const currentOrders = (ctx: ServiceContext, customerId: string): OrderSummary[] =>
-  ordersOf(ctx.db, customerId)
-    .map((o) => progressed(ctx, o))
-    .filter((o) => (CURRENT_STATUSES as readonly string[]).includes(o.status))
-    .map(summary);
+  ordersWithStatus(ctx.db, customerId, CURRENT_STATUSES).map(summary);
 
 /** One order, found by its correlation id or by the reference the customer was given. */
 export function placedOrder(ctx: ServiceContext, customerId: string, idOrRef: string): ServicePlacedOrder {
-  const found = orderOf(ctx.db, customerId, idOrRef);
-  if (!found) throw notFound('The order');
-  const o = progressed(ctx, found);
+  const o = orderOf(ctx.db, customerId, idOrRef);
+  if (!o) throw notFound('The order');
   return {
     ...summary(o),
     DeliveryCode: o.delivery_code,

@@ -26,6 +26,7 @@ import {
 } from '../data/payments.js';
 import { notFound } from '../errors.js';
 import { toPence } from './money.js';
+import { startProgress } from './order-status.js';
 import { orderRefused, type PricedOrder, priceOrder, type SentOrder } from './orders.js';
 
 /** Card numbers the payment page knows, and what each does. */
@@ -44,7 +45,7 @@ export const PAGE_PATH = '/api/Orders/Payment/Page';
 
 /** The addresses a payment may end at: this service's completion page and each app's return page. */
 export function completionAddresses(ctx: ServiceContext): string[] {
-  const apps = ctx.settings.appUrls ?? [`${ctx.settings.publicUrl}/app/`];
+  const apps = [`${ctx.settings.publicUrl}/app/`, ...(ctx.settings.appUrls ?? [])];
   return [
     new URL(COMPLETE_PATH, ctx.settings.publicUrl).href,
     ...apps.map((app) => new URL('paymentcallback.html', app).href),
@@ -167,6 +168,7 @@ export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): 
       throw orderRefused('This Apple Pay payment has been used already.');
     const { order, items } = orderRows(ctx, caller, sent, priced, needsPage ? 'Unpaid' : 'Pending');
     insertOrder(ctx.db, order, items);
+    if (!needsPage) startProgress(ctx, order.id);
     if (!needsPage) return { Redirect: false, RedirectUrl: '', OrderID: order.order_ref };
     // Hex only: nothing in the page's address can read as "success".
     const id = randomBytes(24).toString('hex');
@@ -257,6 +259,7 @@ export function submitPayment(ctx: ServiceContext, paymentId: string, form: Card
     if (!movePayment(ctx.db, payment.id, 'awaiting', 'paid', ctx.now()))
       return { redirect: completionOf(payment, paymentById(ctx.db, payment.id)?.state === 'paid', orderRef) };
     setOrderStatus(ctx.db, payment.order_id, 'Pending', ctx.now());
+    startProgress(ctx, payment.order_id);
     if (form.save === 'on') {
       insertCard(ctx.db, {
         id: randomUUID(),

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 import type { OrderRecord } from '../../../app/src/checkout/records.js';
 import { requireCaller } from '../auth.js';
+import { stopProgress } from '../domain/order-status.js';
 import { noticePage, paymentPage } from '../domain/payment-page.js';
 import {
   COMPLETE_PATH,
@@ -82,6 +83,7 @@ const sendPage = (reply: FastifyReply, status: number, html: string) =>
 
 const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   await app.register(formBody);
+  app.addHook('onClose', async () => stopProgress(ctx));
 
   app.post('/api/Orders', { schema: { body: orderSchema } }, async (request) =>
     checkout(ctx, requireCaller(ctx, request), request.body),
