@@ -1,7 +1,7 @@
 // Every screen of the app: its page, the script that runs it and what its frame holds.
 
 /** Stylesheets of src/styles/ beyond the shared base: one per area, and the offers that home shares. */
-export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout';
+export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout' | 'payment';
 
 export interface ScreenPage {
   name: string;
@@ -109,11 +109,34 @@ export const screens: ScreenPage[] = [
   },
   { name: 'checkout', script: 'checkout/checkout.page.ts', title: 'Checkout' },
   { name: 'address-book', script: 'checkout/address-book.page.ts', title: 'Address book' },
-  { name: 'wallet', script: 'checkout/wallet.page.ts', title: 'Wallet' },
-  { name: 'card-details', script: 'checkout/card-details.page.ts', title: 'Card details' },
-  { name: 'orders', script: 'checkout/orders.page.ts', title: 'Order history' },
-  { name: 'order-details', script: 'checkout/order-details.page.ts', title: 'Order details' },
-  { name: 'track', script: 'checkout/track.page.ts', title: 'Order tracking' },
+  {
+    name: 'wallet',
+    script: 'checkout/wallet.page.ts',
+    title: 'Wallet',
+    templates: ['tmpWallet'],
+    styles: ['payment'],
+  },
+  {
+    name: 'card-details',
+    script: 'checkout/card-details.page.ts',
+    title: 'Card details',
+    styles: ['payment'],
+  },
+  {
+    name: 'orders',
+    script: 'checkout/orders.page.ts',
+    title: 'Order history',
+    templates: ['tmpOrders'],
+    styles: ['payment'],
+  },
+  {
+    name: 'order-details',
+    script: 'checkout/order-details.page.ts',
+    title: 'Order details',
+    templates: ['tmpOrder'],
+    styles: ['payment'],
+  },
+  { name: 'track', script: 'checkout/track.page.ts', title: 'Order tracking', styles: ['payment'] },
   { name: 'paymentcallback', script: 'checkout/paymentcallback.page.ts', title: 'Payment', noHeader: true },
   { name: 'store-finder', script: 'stores/store-finder.page.ts', title: 'Store finder' },
   { name: 'store-details', script: 'stores/store-details.page.ts', title: 'Store details' },
@@ -134,7 +157,13 @@ export const screens: ScreenPage[] = [
     noHeader: true,
     styles: ['loyalty'],
   },
-  { name: 'barcode-2', script: 'loyalty/barcode-2.page.ts', title: 'Order confirmed', styles: ['loyalty'] },
+  {
+    name: 'barcode-2',
+    script: 'loyalty/barcode-2.page.ts',
+    title: 'Order confirmed',
+    templates: ['tmpOrder', 'tmpQRCode'],
+    styles: ['loyalty', 'payment'],
+  },
   { name: 'stamp', script: 'loyalty/stamp.page.ts', title: 'Stamp card', styles: ['loyalty'] },
   {
     name: 'alerts',

@@ -1,4 +1,5 @@
 // The application object: every shared operation, grouped as screens call them.
+import { exitCheckout } from './checkout/payment';
 import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
@@ -37,6 +38,8 @@ export const Core = {
       void import('./ordering/chooser').then((m) => m.prepareOptions(...args)),
     master,
     swipeDelete: behaviours.swipeDelete,
+    /** The payment window's return page hands its address to the screen that opened it. */
+    exitCheckout,
   },
   storage,
   utils: {

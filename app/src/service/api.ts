@@ -17,7 +17,7 @@ type Awaitable<F> = F extends (...args: [...infer A, (value: infer T) => void, F
     : never;
 
 /** The operations whose last argument is their own failure continuation. */
-const OWN_FAILURES = ['GetStoreContent', 'LookupAddress', 'GetAddress'] as const;
+const OWN_FAILURES = ['GetStoreContent', 'LookupAddress', 'GetAddress', 'FindOrder'] as const;
 
 type Operations = typeof operations;
 
