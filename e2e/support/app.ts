@@ -61,6 +61,9 @@ export const service = {
     control('fail-next', { path, status, body, method }),
   delay: (path: string, ms: number) => control('delay', { path, ms }),
   expireToken: (email: string) => control('expire-token', { email }),
+  /** Runs the service's clock from the instant on (ISO text); null for the real clock. */
+  clock: (at: string | null) => control('clock', { at }),
+  orderStatus: (orderId: string, status: string) => control('order-status', { orderId, status }),
 };
 
 export const DEMO_PASSWORD = 'Demo1234!';
