@@ -22,7 +22,7 @@ registerTemplate(
     <ul class="order-lines">
       ${(order.OrderItems ?? []).map(
         (item) => html`<li>
-          <span class="grow">${item.Quantity} x ${item.ProductTitle}</span>
+          <span class="order-line-title">${item.Quantity} x ${item.ProductTitle}</span>
           <span class="order-price">${formatPounds(item.Price)}</span>
         </li>`,
       )}
