@@ -178,9 +178,10 @@ test.describe('the payment window in device mode', () => {
 
     await browserWindowLoad(page, `${complete}?success=TRUE&OrderID=MB1`);
     await expect(page).toHaveURL(/basket\.html/);
-    expect((await deviceLogOf(page, 'alert')).map((a) => a.message)).toEqual([
+    // The basket screen may add its own message about its pricing afterwards.
+    expect((await deviceLogOf(page, 'alert')).map((a) => a.message)[0]).toBe(
       "Sorry - we couldn't process your payment. Please try again.",
-    ]);
+    );
     // The page of that attempt can no longer be paid once a new order replaces it.
     await setOrderRecord(page, collectionOrder());
     await page.goto('wallet.html#Checkout=true');
