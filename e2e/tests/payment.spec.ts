@@ -7,6 +7,7 @@ import {
   fireResume,
   isBrowserWindowOpen,
   setApplePay,
+  setCardScanner,
   useSimulatedDevice,
 } from '../support/device';
 import { collectionOrder, deliveryOrder, garlicBread, readyToPay, setOrderRecord } from '../support/payment';
@@ -383,5 +384,46 @@ test.describe('orders and tracking', () => {
     await expect(page).toHaveURL(/track\.html/);
     expect((await deviceLogOf(page, 'brightness-set')).map((e) => e.value)).toEqual([1, 1, 0.5]);
     expect((await deviceLogOf(page, 'keep-awake')).map((e) => e.on).at(-1)).toBe(false);
+  });
+});
+
+test.describe('card details', () => {
+  test('groups the number as it is typed, follows the brand and refuses a fourth CVV digit', async ({
+    page,
+  }) => {
+    const sent = serviceRequests(page);
+    await readyToPay(page);
+    await page.goto('card-details.html');
+    await expect(page.getByRole('button', { name: /Scan/ })).toBeHidden();
+    const number = page.getByLabel('Card number');
+    await number.pressSequentially('4242424242424242');
+    await expect(number).toHaveValue('4242 4242 4242 4242');
+    await expect(page.locator('#imgBrand')).toHaveAttribute('data-brand', 'visa');
+    await page.getByLabel('Expiry (MM/YY)').pressSequentially('1229');
+    await expect(page.getByLabel('Expiry (MM/YY)')).toHaveValue('12/29');
+    await page.getByLabel('Security code (CVV)').pressSequentially('1234');
+    await expect(page.getByLabel('Security code (CVV)')).toHaveValue('123');
+    expect(sent.filter((r) => !r.startsWith('GET '))).toEqual([]);
+  });
+
+  test('fills the form from the card scanner on a device', async ({ page }) => {
+    await useSimulatedDevice(page);
+    await setCardScanner(page, {
+      canScan: true,
+      result: {
+        cardType: 'American Express',
+        cardNumber: '378282246310005',
+        expiryMonth: 3,
+        expiryYear: 2029,
+      },
+    });
+    await readyToPay(page);
+    await page.goto('card-details.html');
+    await page.getByRole('button', { name: /Scan/ }).click();
+    await expect(page.getByLabel('Card number')).toHaveValue('3782 8224 6310 005');
+    await expect(page.getByLabel('Expiry (MM/YY)')).toHaveValue('03/29');
+    await expect(page.locator('#imgBrand')).toHaveAttribute('data-brand', 'amex');
+    const [scan] = await deviceLogOf(page, 'card-scan');
+    expect(scan.options).toMatchObject({ requireExpiry: true, requireCVV: false, guideColor: '#0e456e' });
   });
 });
