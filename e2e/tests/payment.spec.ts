@@ -1,5 +1,13 @@
 import { type Page, request } from '@playwright/test';
-import { CUSTOMERS, collectAlerts, service, serviceGet, serviceRequests } from '../support/app';
+import {
+  accessToken,
+  CUSTOMERS,
+  collectAlerts,
+  service,
+  serviceCall,
+  serviceGet,
+  serviceRequests,
+} from '../support/app';
 import {
   browserWindowLoad,
   closeBrowserWindow,
@@ -133,6 +141,32 @@ test.describe('paying in desktop mode', () => {
     expect((await paidOrders()).length).toBe(1);
     await expect(page.getByText('This order is for Delivery @ 18:00')).toBeVisible();
     await expect(page.getByRole('img', { name: placed.OrderID })).toHaveCount(0);
+  });
+
+  test('a reply that never came is not a failure: the open orders are checked before posting again', async ({
+    page,
+  }) => {
+    const alerts = collectAlerts(page);
+    const sent = serviceRequests(page);
+    await readyToPay(page);
+    // The order reached the service, but its reply was lost on the way back.
+    const token = await accessToken(CUSTOMERS.demo);
+    await serviceCall('POST', '/api/Orders', token, { ...collectionOrder(), OrderItems: [garlicBread(2)] });
+    await service.failNext('/api/Orders', 504, '', 'POST');
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Pay in store').click();
+    await placeOrder(page).click();
+    await expect
+      .poll(() => alerts)
+      .toEqual(['We could not confirm your order; please check your orders before trying again']);
+    await expect(page).toHaveURL(/wallet\.html/);
+    await placeOrder(page).click();
+    await expect(page).toHaveURL(/orders\.html/);
+    expect(sent.filter((r) => r === 'POST /api/Orders')).toHaveLength(1);
+    expect(sent.indexOf('GET /api/Customers/Orders/Pending')).toBeGreaterThan(
+      sent.indexOf('POST /api/Orders'),
+    );
+    expect(await paidOrders()).toHaveLength(1);
   });
 
   test('a card payment needs its billing name and address', async ({ page }) => {
