@@ -60,6 +60,7 @@ test.describe('paying in desktop mode', () => {
     const alerts = collectAlerts(page);
     await readyToPay(page, collectionOrder(), [{ ...garlicBread(2), Price: 0.01 }]);
     await page.goto('wallet.html#Checkout=true');
+    await expect(page.locator('#lblTitle')).toHaveText('Payment');
     await expect(entry(page, /VISA ending in 4242/)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByLabel('Address line 1')).toHaveValue('1 Park Row');
     await expect(page.getByRole('radio', { name: 'Pay in store' })).toBeVisible();
@@ -313,7 +314,8 @@ test.describe('the wallet', () => {
     const alerts = collectAlerts(page);
     await readyToPay(page);
     await page.goto('wallet.html');
-    await expect(page.getByRole('heading', { name: 'Your Wallet' })).toBeVisible();
+    await expect(page.locator('#lblTitle')).toHaveText('Your Wallet');
+    await expect(page.locator('#wallet').getByRole('heading', { name: 'Your Wallet' })).toBeVisible();
     await expect(entry(page, /VISA ending in 4242/)).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('button', { name: 'Remove this card' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Set as default card' })).toBeHidden();
