@@ -204,6 +204,15 @@ describe('placing an order', () => {
     expect(await orders()).toEqual([]);
   });
 
+  it('refuses a customer whose store takes no orders', async () => {
+    const loyal = s.as(await s.tokenOf(CUSTOMERS.loyalty.email));
+    const reply = await post(collection({ StoreID: STORES.loyaltyOnly }), loyal);
+    expect(reply.json()).toEqual({
+      Message: 'Your order could not be placed.',
+      MessageDetail: 'This store does not take orders.',
+    });
+  });
+
   it('refuses a store that is closed for orders and an option group below its minimum', async () => {
     s.clock.now = Date.UTC(2026, 11, 23, 22, 10);
     headers = s.as(await s.tokenOf());

@@ -1,6 +1,7 @@
 import { type Page, request } from '@playwright/test';
 import {
   accessToken,
+  asCustomer,
   CUSTOMERS,
   collectAlerts,
   service,
@@ -123,6 +124,18 @@ test.describe('paying in desktop mode', () => {
     expect(
       await page.evaluate(() => [sessionStorage.getItem('basket'), sessionStorage.getItem('order')]),
     ).toEqual([null, null]);
+  });
+
+  test('a saved card whose issuer checks it goes to the payment page first', async ({ page }) => {
+    await readyToPay(page);
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, /AMEX ending in 0005/).click();
+    await expect(placeOrder(page)).toBeVisible();
+    const popup = page.waitForEvent('popup');
+    await placeOrder(page).click();
+    await payInPopup(await popup, '4242 4242 4242 4242');
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    expect(await paidOrders()).toHaveLength(1);
   });
 
   test('cash on delivery, and a double tap placing one order', async ({ page }) => {
@@ -374,6 +387,13 @@ test.describe('orders and tracking', () => {
     await shot(page, 'track-390x844.png');
     await page.clock.fastForward(120_000);
     expect(checks.filter((r) => r.startsWith('GET /api/Customers/Orders/'))).toHaveLength(2);
+  });
+
+  test('an empty order list says so', async ({ page }) => {
+    await asCustomer(page, CUSTOMERS.empty);
+    await page.goto('orders.html');
+    await expect(page.getByText('You have not placed any orders yet.')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Your orders' })).toBeHidden();
   });
 
   test('a cancelled order says so, and one chain of checks survives a resume', async ({ page }) => {
