@@ -195,9 +195,7 @@ export function insertOrder(db: Database, order: OrderRow, items: OrderItemRow[]
   })();
 }
 
-/** Statuses of orders that were never paid: they are not the customer's orders and never reach the store. */
-export const UNPAID_STATUSES = ['Unpaid', 'Replaced'] as const;
-
+// Orders never paid ('Unpaid', 'Replaced') are not the customer's orders and never reach the store.
 export const ordersOf = (db: Database, customerId: string) =>
   prepared(
     db,
