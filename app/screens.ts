@@ -2,7 +2,8 @@
 import { tutorialMarkup } from './src/shell/tutorial.view.ts';
 
 /** Stylesheets of src/styles/ beyond the shared base: one per area, and the offers that home shares. */
-export type AreaSheet = 'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout' | 'stores';
+export type AreaSheet =
+  'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout' | 'stores' | 'payment';
 
 export interface ScreenPage {
   name: string;
@@ -122,11 +123,34 @@ export const screens: ScreenPage[] = [
     styles: ['checkout'],
     templates: ['tmpAddressBook', 'tmpAddress'],
   },
-  { name: 'wallet', script: 'checkout/wallet.page.ts', title: 'Wallet' },
-  { name: 'card-details', script: 'checkout/card-details.page.ts', title: 'Card details' },
-  { name: 'orders', script: 'checkout/orders.page.ts', title: 'Order history' },
-  { name: 'order-details', script: 'checkout/order-details.page.ts', title: 'Order details' },
-  { name: 'track', script: 'checkout/track.page.ts', title: 'Order tracking' },
+  {
+    name: 'wallet',
+    script: 'checkout/wallet.page.ts',
+    title: 'Wallet',
+    templates: ['tmpWallet'],
+    styles: ['payment'],
+  },
+  {
+    name: 'card-details',
+    script: 'checkout/card-details.page.ts',
+    title: 'Card details',
+    styles: ['payment'],
+  },
+  {
+    name: 'orders',
+    script: 'checkout/orders.page.ts',
+    title: 'Order history',
+    templates: ['tmpOrders'],
+    styles: ['payment'],
+  },
+  {
+    name: 'order-details',
+    script: 'checkout/order-details.page.ts',
+    title: 'Order details',
+    templates: ['tmpOrder'],
+    styles: ['payment'],
+  },
+  { name: 'track', script: 'checkout/track.page.ts', title: 'Order tracking', styles: ['payment'] },
   { name: 'paymentcallback', script: 'checkout/paymentcallback.page.ts', title: 'Payment', noHeader: true },
   {
     name: 'store-finder',
@@ -178,7 +202,13 @@ export const screens: ScreenPage[] = [
     templates: ['tmpDigitalCard'],
     styles: ['loyalty'],
   },
-  { name: 'barcode-2', script: 'loyalty/barcode-2.page.ts', title: 'Order confirmed', styles: ['loyalty'] },
+  {
+    name: 'barcode-2',
+    script: 'loyalty/barcode-2.page.ts',
+    title: 'Order confirmed',
+    templates: ['tmpOrder', 'tmpQRCode'],
+    styles: ['loyalty', 'payment'],
+  },
   {
     name: 'stamp',
     script: 'loyalty/stamp.page.ts',

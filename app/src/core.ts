@@ -4,6 +4,7 @@ import type {
   getAddress as GetAddress,
 } from './checkout/address-lookup';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './checkout/order';
+import { exitCheckout } from './checkout/payment';
 import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
@@ -50,6 +51,8 @@ export const Core = {
       void import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
     getAddress: (...args: Parameters<typeof GetAddress>) =>
       void import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
+    /** The payment window's return page hands its address to the screen that opened it. */
+    exitCheckout,
   },
   storage,
   utils: {

@@ -14,6 +14,11 @@ export interface ServiceSettings {
   appDir?: string;
   /** Public origin of the service, used in addresses it hands out (payment page, images). */
   publicUrl: string;
+  /**
+   * Addresses of the folders the app's screens are served from, each ending in "/"; a payment may
+   * return to the app's `paymentcallback` page there, as it may under `publicUrl`/app/.
+   */
+  appUrls?: string[];
 }
 
 export interface ServiceContext {

@@ -26,11 +26,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const defaultAppDir = resolve(serviceDir, '../app/dist');
 const appDir = values['app-dir'] ?? (existsSync(defaultAppDir) ? defaultAppDir : undefined);
 const publicUrl = process.env.PUBLIC_URL ?? `http://localhost:${port}`;
+// Comma-separated folders of apps served elsewhere, whose payment return page is accepted.
+const appUrls = process.env.ORV_APP_URLS
+  ? process.env.ORV_APP_URLS.split(',').map((u) => u.trim())
+  : undefined;
 
 const { app, ctx } = await buildServer({
   db: values.db,
   logger: true,
-  settings: { testControls: values['test-controls'], appDir, publicUrl },
+  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls },
 });
 
 await app.listen({ port, host: values.host });

@@ -15,6 +15,7 @@ import imageRoutes from './routes/images.js';
 import loyaltyRoutes from './routes/loyalty.js';
 import mapTileRoutes from './routes/map-tiles.js';
 import orderRoutes from './routes/orders.js';
+import paymentRoutes from './routes/payments.js';
 import storeRoutes from './routes/stores.js';
 import { installTestControls } from './routes/test-controls.js';
 import { seedIfEmpty } from './seed/index.js';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   await app.register(campaignRoutes, routes);
   await app.register(catalogRoutes, routes);
   await app.register(orderRoutes, routes);
+  await app.register(paymentRoutes, routes);
   await app.register(imageRoutes, routes);
   await app.register(mapTileRoutes, routes);
   await app.register(barcodeRoutes, routes);

@@ -63,6 +63,9 @@ export const service = {
   expireToken: (email: string) => control('expire-token', { email }),
   /** Stands the service's clock still at an instant ("2026-12-23T17:40:00Z"); the reset lets it run again. */
   setClock: (at: string) => control('clock', { at }),
+  /** Runs the service's clock from the instant on (ISO text); null for the real clock. */
+  clock: (at: string | null) => control('clock', { at, running: true }),
+  orderStatus: (orderId: string, status: string) => control('order-status', { orderId, status }),
 };
 
 export const DEMO_PASSWORD = 'Demo1234!';

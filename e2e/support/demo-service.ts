@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { createWriteStream, type WriteStream } from 'node:fs';
 import { resolve } from 'node:path';
 import { STORES } from '../../demo-service/src/seed/ids';
+import { APP_URL, SERVICE_URL } from './ports';
 
 const MAIN = resolve(import.meta.dirname, '../../demo-service/src/main.ts');
 const START_LIMIT_MS = 30_000;
@@ -18,7 +19,16 @@ function launch(port: number, log: WriteStream): { child: ChildProcess; outcome:
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', MAIN, '--port', String(port), '--db', ':memory:', '--test-controls'],
-    { cwd: import.meta.dirname, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: import.meta.dirname,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // The payment page is addressed as the app reaches the service, and may return to the app's server.
+      env: {
+        ...process.env,
+        PUBLIC_URL: SERVICE_URL,
+        ORV_APP_URLS: `${APP_URL}/app/,${APP_URL}/app-single/`,
+      },
+    },
   );
   let output = '';
   let started = false;

@@ -1,8 +1,35 @@
+import { render } from 'lit-html';
+import { api } from '../service/api';
+import { contentArea } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { fill, loadTemplate, renderTags } from '../shell/templates';
+import type { OrdersExtras } from '../templates/tmpOrders';
+import { ordersFrame } from './orders.view';
+
+const extras: OrdersExtras = {
+  open(event, id) {
+    event.preventDefault();
+    navigate(`order-details#OrderID=${encodeURIComponent(id)}`);
+  },
+};
+
+async function start(): Promise<void> {
+  screenState.header.CurrentPage = 'Order History';
+  if (!document.getElementById('lstOrders')) render(ordersFrame(), contentArea());
+  void renderTags();
+  await loadTemplate('tmpOrders');
+  const orders = (await api.GetAllOrders()) ?? [];
+  const list = document.getElementById('lstOrders') as HTMLElement;
+  fill(list, 'tmpOrders', orders, extras);
+  list.removeAttribute('aria-busy');
+  list.hidden = orders.length === 0;
+  (document.getElementById('lblNoOrders') as HTMLElement).hidden = orders.length > 0;
+}
 
 startScreen({
   init() {
-    screenState.header.CurrentPage = 'Order History';
+    void start();
   },
 });

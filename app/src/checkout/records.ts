@@ -63,7 +63,7 @@ export interface CheckoutResult {
   /** True: the customer pays on the payment page at `RedirectUrl`. */
   Redirect: boolean;
   RedirectUrl: string;
-  /** The placed order, when no payment page is needed. */
+  /** The placed order, when no payment page is needed; with a payment page, the order that awaits it. */
   OrderID: string;
 }
 

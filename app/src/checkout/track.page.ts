@@ -1,8 +1,68 @@
+import { render } from 'lit-html';
+import { GetOrder } from '../service/operations';
+import { announce } from '../shell/announce';
+import { bindId } from '../shell/bind';
+import { contentArea } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
+import { trackFrame } from './orders.view';
+import { applyStatus, collectOrDeliver, FINAL_STATUSES, type StepMarks } from './tracking';
+
+export const CHECK_EVERY_MS = 30_000;
+
+let marks: StepMarks[] = [
+  { done: false, current: false },
+  { done: false, current: false },
+  { done: false, current: false },
+];
+let timer: ReturnType<typeof setTimeout> | undefined;
+/** Each start of the checks gets a new number; a reply of an older chain schedules nothing. */
+let chain = 0;
+let lastStatus = '';
+
+function showMarks(): void {
+  const steps = document.querySelectorAll<HTMLElement>('#lstSteps .track-step');
+  steps.forEach((step, i) => {
+    // The first badge is always filled.
+    step.classList.toggle('done', i === 0 || marks[i].done);
+    step.classList.toggle('current', marks[i].current);
+    if (marks[i].current) step.setAttribute('aria-current', 'step');
+    else step.removeAttribute('aria-current');
+  });
+}
+
+function check(mine: number): void {
+  GetOrder(queryString('OrderID'), (order) => {
+    if (mine !== chain) return;
+    screenState.header.CurrentPage = 'Order Tracking';
+    (document.getElementById('lblOrderNo') as HTMLElement).textContent = order.OrderID;
+    (document.getElementById('lblCollectDeliver') as HTMLElement).textContent = collectOrDeliver(
+      order.DeliveryCode,
+    );
+    marks = applyStatus(marks, order.OrderStatus);
+    showMarks();
+    (document.getElementById('lblCancelled') as HTMLElement).hidden = order.OrderStatus !== 'Cancelled';
+    if (order.OrderStatus !== lastStatus && lastStatus !== '')
+      announce(`Your order is now ${order.OrderStatus}`);
+    lastStatus = order.OrderStatus;
+    if (FINAL_STATUSES.includes(order.OrderStatus)) return;
+    timer = setTimeout(() => check(mine), CHECK_EVERY_MS);
+  });
+}
 
 startScreen({
   init() {
     screenState.header.CurrentPage = 'Order Tracking';
+    if (!document.getElementById('lstSteps')) render(trackFrame(), contentArea());
+    bindId('lnkHome', 'click', (event) => {
+      event.preventDefault();
+      navigate('home');
+    });
+    // A resume starts the checks again: the chain before it stops with its timer.
+    clearTimeout(timer);
+    chain++;
+    check(chain);
   },
 });

@@ -1,3 +1,242 @@
+import { render } from 'lit-html';
+import type { Profile } from '../account/profile';
+import { device, isDeviceMode } from '../platform/index';
+import { api } from '../service/api';
+import { DeleteFromWallet, SetProfile } from '../service/operations';
+import { appleMerchantId } from '../settings';
+import { bindId } from '../shell/bind';
+import { contentArea, notify, scroll } from '../shell/dialogs';
+import { navigate } from '../shell/navigation';
+import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
+import { screenState } from '../shell/state';
+import { fill, loadTemplate } from '../shell/templates';
+import type { StoreRecord } from '../stores/store';
+import type { WalletExtras } from '../templates/tmpWallet';
+import { getOrder, setOrder } from './order';
+import { checkout, checkoutBusy } from './payment';
+import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
+import { walletBar, walletFrame } from './wallet.view';
+import {
+  billingAddressAsShown,
+  hideBillingAddress,
+  readBillingAddress,
+  showBillingAddress,
+} from './wallet-address';
 
-startScreen({});
+interface WalletState {
+  checkoutMode: boolean;
+  profile: Profile;
+  store: StoreRecord;
+  points: number;
+  entries: WalletEntry[];
+  selected: string | null;
+}
+
+let screen: WalletState | null = null;
+/** Apple Pay is offered once each time the screen is opened, whatever came of it. */
+let applePayOffered = false;
+
+const bottomBar = () => document.getElementById('bottomBar') as HTMLElement;
+const billing = () => document.getElementById('pBilling') as HTMLElement;
+const selectedEntry = () => screen?.entries.find((e) => e.id === screen?.selected);
+
+function showBar(shown: boolean): void {
+  bottomBar().hidden = !shown;
+  if (shown) scroll(bottomBar());
+}
+
+function draw(): void {
+  if (!screen) return;
+  const { store, checkoutMode } = screen;
+  const extras: WalletExtras = {
+    Profile: screen.profile,
+    PointsTotal: screen.points,
+    CardsAccepted: store.CardsAccepted,
+    ShowList: store.CardsAccepted || (checkoutMode && store.CashAccepted),
+    CheckoutMode: checkoutMode,
+    selected: screen.selected,
+    choose: (id) => {
+      if (!screen) return;
+      screen.selected = afterTap(screen.selected, id);
+      draw();
+      listState();
+    },
+  };
+  const area = document.getElementById('wallet') as HTMLElement;
+  fill(area, 'tmpWallet', screen.entries, extras);
+  area.removeAttribute('aria-busy');
+}
+
+function listState(): void {
+  if (!screen) return;
+  const entry = selectedEntry();
+  if (!screen.checkoutMode) {
+    const remove = document.getElementById('btnDeleteCard');
+    const makeDefault = document.getElementById('btnDefaultCard');
+    if (remove) remove.hidden = !entry;
+    if (makeDefault) makeDefault.hidden = !(entry?.kind === 'card' && !entry.card.IsDefault);
+    bindId('btnDeleteCard', 'click', () => void removeCard());
+    bindId('btnDefaultCard', 'click', () => void makeDefaultCard());
+    return;
+  }
+  void offerApplePay();
+  if (!entry) {
+    hideBillingAddress(billing());
+    showBar(false);
+    return;
+  }
+  if (entry.kind === 'offline') {
+    hideBillingAddress(billing());
+    showBar(true);
+    return;
+  }
+  showBar(false);
+  const profile = screen.profile;
+  showBillingAddress(billing(), profile, () => {
+    if (selectedEntry()?.kind === 'offline' || !selectedEntry()) return;
+    showBar(true);
+  });
+}
+
+async function placeOrder(): Promise<void> {
+  if (!screen || checkoutBusy()) return;
+  const entry = selectedEntry();
+  if (!entry) {
+    notify('Please choose a card to use for this order');
+    return;
+  }
+  const online = entry.kind !== 'offline';
+  const address = online ? await readBillingAddress() : null;
+  if (online && !address) return;
+  const order = getOrder();
+  // Apple Pay data is for one attempt only; another way of paying never carries it.
+  delete order.OrderStatus;
+  order.PaymentTokenID = entry.kind === 'card' ? entry.card.PaymentTokenID : null;
+  order.OnlinePayment = online;
+  const { profile } = screen;
+  Object.assign(order, {
+    InvoiceBusinessName: '',
+    InvoiceTitle: '',
+    InvoiceCountyState: '',
+    InvoiceCountry: 'GB',
+    ...(address ?? {
+      InvoiceFirstName: profile.FirstName,
+      InvoiceSurname: profile.Surname,
+      InvoiceAddress1: '',
+      InvoiceAddress2: '',
+      InvoiceAddress3: '',
+      InvoiceCityTown: '',
+      InvoicePostCode: profile.PostCode,
+    }),
+  });
+  setOrder(order);
+  checkout(false);
+}
+
+async function offerApplePay(): Promise<void> {
+  if (!screen || applePayOffered || !screen.checkoutMode || !screen.store.CardsAccepted) return;
+  if (!isDeviceMode() || device.platform() !== 'iOS') return;
+  applePayOffered = true;
+  const networks = ['visa', 'masterCard'];
+  if (!(await device.applePay.canMakePayments(networks))) return;
+  const order = getOrder();
+  if (!order.OrderItems?.length) return;
+  const result = await device.applePay.requestPayment({
+    items: applePayItems(order.OrderItems, order.TotalCost ?? 0),
+    supportedNetworks: networks,
+    merchantCapabilities: ['3ds', 'debit', 'credit'],
+    merchantIdentifier: appleMerchantId,
+    currencyCode: 'GBP',
+    countryCode: 'GB',
+    billingAddressRequirement: 'none',
+    shippingAddressRequirement: 'none',
+    shippingType: 'store',
+  });
+  if (result.authorised) placeApplePayOrder(result.paymentData);
+}
+
+function placeApplePayOrder(paymentData: unknown): void {
+  const order = getOrder();
+  order.PaymentTokenID = null;
+  order.OnlinePayment = true;
+  order.OrderStatus = paymentData;
+  const address = billingAddressAsShown();
+  Object.assign(order, {
+    InvoiceBusinessName: '',
+    InvoiceTitle: '',
+    InvoiceCountyState: '',
+    InvoiceCountry: 'GB',
+  });
+  if (address) Object.assign(order, address);
+  setOrder(order);
+  checkout(true);
+}
+
+async function removeCard(): Promise<void> {
+  const entry = selectedEntry();
+  if (entry?.kind !== 'card') {
+    notify('Please choose a card to delete');
+    return;
+  }
+  if (!(await device.confirm('Are you sure?'))) return;
+  DeleteFromWallet(entry.card.PaymentTokenID, () => {
+    notify('The card has been removed from your wallet');
+    void start();
+  });
+}
+
+async function makeDefaultCard(): Promise<void> {
+  const entry = selectedEntry();
+  if (entry?.kind !== 'card' || !screen) {
+    notify('Please choose a card to make default');
+    return;
+  }
+  if (!(await device.confirm('Make this your default payment card?'))) return;
+  const profile = { ...screen.profile, DefaultPaymentMethod: entry.card.PaymentTokenID };
+  SetProfile(profile, () => void start());
+}
+
+async function start(): Promise<void> {
+  const checkoutMode = queryString('Checkout') !== '';
+  screenState.header.CurrentPage = checkoutMode ? 'Payment' : 'Your Wallet';
+  if (!document.getElementById('wallet')) {
+    render(walletFrame(), contentArea());
+    render(walletBar(), bottomBar());
+  }
+  bottomBar().hidden = true;
+  bindId('btnPlaceOrder', 'click', () => void placeOrder());
+  await loadTemplate('tmpWallet');
+  const profile = await api.GetProfile();
+  const cards = await api.GetWallet();
+  const transactions = await api.GetTransactions();
+  const store = await api.GetStore(profile.StoreID);
+  const order = checkoutMode ? getOrder() : undefined;
+  if (order && !order.OrderItems?.length) {
+    navigate('basket');
+    return;
+  }
+  const entries = walletEntries({
+    cards: cards ?? [],
+    cardsAccepted: store.CardsAccepted,
+    cashAccepted: store.CashAccepted,
+    checkoutMode,
+    deliveryCode: order?.DeliveryCode,
+  });
+  screen = {
+    checkoutMode,
+    profile,
+    store,
+    points: transactions?.PointsTotal ?? 0,
+    entries,
+    selected: defaultEntry(entries),
+  };
+  draw();
+  listState();
+}
+
+startScreen({
+  init() {
+    void start();
+  },
+});

@@ -22,6 +22,7 @@ const OWN_FAILURES = [
   'CheckIn',
   'AddCustomerAddress',
   'CheckPostCodeForDelivery',
+  'FindOrder',
 ] as const;
 
 type Operations = typeof operations;

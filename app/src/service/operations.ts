@@ -221,7 +221,22 @@ export function completionAddress(): string {
   return new URL('paymentcallback.html', location.href).href;
 }
 
-export const Checkout = (order: OrderRecord, done: Done<CheckoutResult>) => {
-  order.CompleteUrl = completionAddress();
-  post('/api/Orders', order, done);
-};
+/**
+ * Posts the order with its completion address. The address goes on the posted copy only, so that
+ * it is never stored with the order record.
+ */
+export const Checkout = (order: OrderRecord, done: Done<CheckoutResult>, fail?: FailureContinuation) =>
+  request<CheckoutResult>(
+    {
+      method: 'POST',
+      path: '/api/Orders',
+      mode: 'token',
+      body: { ...order, CompleteUrl: completionAddress() },
+    },
+    done,
+    fail,
+  );
+
+/** `GetOrder` for a caller that must learn of a missing order itself (an order never paid is not found). */
+export const FindOrder = (id: string, done: Done<PlacedOrder>, fail: FailureContinuation) =>
+  get(path`/api/Customers/Orders/${id}`, 'token', done, fail);

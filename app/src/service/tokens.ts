@@ -55,6 +55,8 @@ export function keepCredentials(record: TokenRecord): void {
 export function dropCredentials(continuation: () => void): void {
   storage.remove('user', () => {
     session.remove('user');
+    // The order being built may hold payment data; it never outlives the customer's session.
+    session.remove('order');
     hideSpinner();
     continuation();
   });

@@ -1,6 +1,15 @@
 // The session store: text values that last for one run of the app, shared by every screen.
 
-export type SessionKey = 'user' | 'guestUser' | 'basket' | 'order' | 'header' | 'history' | 'CatName';
+export type SessionKey =
+  | 'user'
+  | 'guestUser'
+  | 'basket'
+  | 'order'
+  | 'header'
+  | 'history'
+  | 'CatName'
+  /** Set while a placed order may have been taken without its reply reaching the app. */
+  | 'orderUnconfirmed';
 
 export const session = {
   get(key: SessionKey): string | null {

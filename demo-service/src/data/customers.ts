@@ -195,21 +195,24 @@ export function insertOrder(db: Database, order: OrderRow, items: OrderItemRow[]
   })();
 }
 
+// Orders never paid ('Unpaid', 'Replaced') are not the customer's orders and never reach the store.
 export const ordersOf = (db: Database, customerId: string) =>
-  prepared(db, 'SELECT * FROM orders WHERE customer_id = ? ORDER BY placed_at DESC, rowid DESC').all(
-    customerId,
-  ) as OrderRow[];
+  prepared(
+    db,
+    `SELECT * FROM orders WHERE customer_id = ? AND status NOT IN ('Unpaid', 'Replaced')
+     ORDER BY placed_at DESC, rowid DESC`,
+  ).all(customerId) as OrderRow[];
 
 export const ordersWithStatus = (db: Database, customerId: string, statuses: readonly string[]) =>
   ordersOf(db, customerId).filter((o) => statuses.includes(o.status));
 
 /** An order by its correlation id or by the reference shown to the customer. */
 export const orderOf = (db: Database, customerId: string, idOrRef: string) =>
-  prepared(db, 'SELECT * FROM orders WHERE customer_id = ? AND (id = ? OR order_ref = ?)').get(
-    customerId,
-    idOrRef,
-    idOrRef,
-  ) as OrderRow | undefined;
+  prepared(
+    db,
+    `SELECT * FROM orders WHERE customer_id = ? AND (id = ? OR order_ref = ?)
+     AND status NOT IN ('Unpaid', 'Replaced')`,
+  ).get(customerId, idOrRef, idOrRef) as OrderRow | undefined;
 
 export const anyOrder = (db: Database, idOrRef: string) =>
   prepared(db, 'SELECT * FROM orders WHERE id = ? OR order_ref = ?').get(idOrRef, idOrRef) as

@@ -6,6 +6,7 @@ import { customersSchema } from './customers.js';
 import { deliveryTypesSchema } from './delivery-types.js';
 import { imagesSchema } from './images.js';
 import { loyaltySchema } from './loyalty.js';
+import { paymentsSchema } from './payments.js';
 import { schemesSchema } from './schemes.js';
 import { spendGiftsSchema } from './spend-gifts.js';
 import { storeContentSchema } from './store-content.js';
@@ -27,4 +28,5 @@ export const schemas = [
   accountsSchema,
   customersSchema,
   loyaltySchema,
+  paymentsSchema,
 ];

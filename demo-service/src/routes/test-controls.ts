@@ -46,8 +46,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function installTestControls(root: FastifyInstance, ctx: ServiceContext) {
   const app = root.withTypeProvider<TypeBoxTypeProvider>();
   const faults: Fault[] = [];
+  const realClock = ctx.now;
   const delays: Delay[] = [];
-  const ownClock = ctx.now;
 
   app.addHook('onRequest', async (request, reply) => {
     if (pathOf(request.url).startsWith(CONTROL_PREFIX)) {
@@ -66,7 +66,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
   app.post('/__test/reset', async () => {
     faults.length = 0;
     delays.length = 0;
-    ctx.now = ownClock;
+    ctx.now = realClock;
     resetToSeed(ctx);
     return { reset: true };
   });
@@ -86,21 +86,27 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     return { delays: delays.length };
   });
 
-  // The service's clock stands still at the instant given (an ISO date and time), so that the
-  // times offered today are the same on every run; null lets it run again.
+  // The service's clock from an instant on (an ISO date and time): standing still there, so that
+  // the times offered today are the same on every run, or running on from it at the real pace;
+  // null gives the real clock back.
   app.post(
     '/__test/clock',
-    { schema: { body: Type.Object({ at: nullableText({ maxLength: 40 }) }) } },
+    {
+      schema: {
+        body: Type.Object({ at: nullableText({ maxLength: 40 }), running: Type.Optional(Type.Boolean()) }),
+      },
+    },
     async (request) => {
-      const { at } = request.body;
+      const { at, running } = request.body;
       if (at === null) {
-        ctx.now = ownClock;
+        ctx.now = realClock;
         return { now: null };
       }
       const instant = Date.parse(at);
       if (Number.isNaN(instant)) throw badRequest(`"${at}" is not a date and time.`);
-      ctx.now = () => instant;
-      return { now: new Date(instant).toISOString() };
+      const offset = instant - realClock();
+      ctx.now = running ? () => realClock() + offset : () => instant;
+      return { now: new Date(ctx.now()).toISOString() };
     },
   );
 

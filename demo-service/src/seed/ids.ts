@@ -154,3 +154,11 @@ export const POSTCODES = {
   /** Known, but no store within 25 miles: an empty search. */
   inverness: 'IV1 1DY',
 } as const;
+
+/** Voucher codes of the demo brand. */
+export const VOUCHERS = {
+  /** 10% off the items, valid for years. */
+  welcome: 'WELCOME10',
+  /** 20% off, expired in the spring of 2026. */
+  expired: 'SPRING20',
+} as const;

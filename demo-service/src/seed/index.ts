@@ -3,6 +3,7 @@ import { isSeeded, markSeeded } from '../data/accounts.js';
 import { emptyTables } from '../db.js';
 import { seedBrand } from './brand.js';
 import { seedCustomers } from './customers.js';
+import { seedVouchers } from './vouchers.js';
 
 /** Loads the demo data into a fresh database; a database that has it already is left alone. */
 export function seedIfEmpty(ctx: ServiceContext) {
@@ -10,6 +11,7 @@ export function seedIfEmpty(ctx: ServiceContext) {
   ctx.db.transaction(() => {
     seedBrand(ctx);
     seedCustomers(ctx);
+    seedVouchers(ctx);
     markSeeded(ctx.db, ctx.now());
   })();
 }

@@ -1,0 +1,10 @@
+// The wallet screen's frame: the list drawn by tmpWallet, the billing section and the bottom bar.
+import { html } from 'lit-html';
+
+export const walletFrame = () => html`<section class="wallet-screen">
+  <div id="wallet" aria-busy="true"></div>
+  <div id="pBilling" class="wallet-billing" hidden></div>
+</section>`;
+
+export const walletBar = () => html`<ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>`;

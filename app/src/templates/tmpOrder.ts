@@ -1,0 +1,52 @@
+import { html } from 'lit-html';
+import { ShoppingBasket } from 'lucide';
+import type { PlacedOrder } from '../checkout/records';
+import { smallTime } from '../shell/formatters';
+import { icon } from '../shell/icons';
+import { formatPounds } from '../shell/money';
+import { registerTemplate } from '../shell/templates';
+
+export interface OrderExtras extends Record<string, unknown> {
+  /** The first heading's emphasised text: "Your Order", or the confirmation's thanks. */
+  Heading?: string;
+  /** Opens the store's details; a plain link would bypass the screen history. */
+  openStore: (event: Event, storeId: string) => void;
+}
+
+const storeHref = (id: string) => `store-details.html#StoreID=${encodeURIComponent(id)}`;
+
+registerTemplate(
+  'tmpOrder',
+  (order: PlacedOrder, { Heading, openStore }: OrderExtras) => html`<article class="order-card card">
+    <h1 class="order-heading"><em>${Heading ?? 'Your Order'}</em></h1>
+    <ul class="order-lines">
+      ${(order.OrderItems ?? []).map(
+        (item) => html`<li>
+          <span class="order-line-title">${item.Quantity} x ${item.ProductTitle}</span>
+          <span class="order-price">${formatPounds(item.Price)}</span>
+        </li>`,
+      )}
+    </ul>
+    <p class="order-sums">
+      <span>Delivery: <strong>${formatPounds(order.DeliveryCost)}</strong></span>
+      <span>Total cost: ${formatPounds(order.TotalCost)}</span>
+    </p>
+    <div class="order-facts">
+      <span class="order-facts-icon">${icon(ShoppingBasket)}</span>
+      <dl>
+        <div><dt>Your order reference is</dt> <dd class="order-ref">${order.OrderID}</dd></div>
+        <div><dt>Order date:</dt> <dd>${order.OrderDate}</dd></div>
+        <div>
+          <dt>This order is for</dt>
+          <dd>${order.DeliveryDescription}
+            <strong>${order.PreferredTime === 'ASAP' ? 'ASAP' : `@ ${smallTime(order.PreferredTime)}`}</strong></dd>
+        </div>
+        <div><dt>Your store is</dt> <dd>${order.StoreName}</dd></div>
+        <div>
+          <dt>You can contact your store</dt>
+          <dd><a href=${storeHref(order.StoreID)} @click=${(e: Event) => openStore(e, order.StoreID)}>here</a></dd>
+        </div>
+      </dl>
+    </div>
+  </article>`,
+);

@@ -1,0 +1,35 @@
+import { html } from 'lit-html';
+import { CircleCheck, CircleX, Clock } from 'lucide';
+import type { OrderSummary } from '../checkout/records';
+import { icon } from '../shell/icons';
+import { registerTemplate } from '../shell/templates';
+
+export interface OrdersExtras extends Record<string, unknown> {
+  /** Opens the order's details; a plain link would bypass the screen history. */
+  open: (event: Event, correlationId: string) => void;
+}
+
+const styleOf = (status: string) =>
+  status === 'Pending'
+    ? { name: 'pending', glyph: Clock, label: 'Pending' }
+    : status === 'Cancelled'
+      ? { name: 'cancelled', glyph: CircleX, label: 'Cancelled' }
+      : { name: 'finished', glyph: CircleCheck, label: 'Finished' };
+
+const detailsHref = (id: string) => `order-details.html#OrderID=${encodeURIComponent(id)}`;
+
+function row(order: OrderSummary, { open }: OrdersExtras) {
+  const style = styleOf(order.OrderStatus);
+  return html`<li class="order-row order-${style.name}">
+    <a href=${detailsHref(order.CorrelationID)} @click=${(e: Event) => open(e, order.CorrelationID)}>
+      <span class="order-icon" data-status=${style.name}>${icon(style.glyph)}</span>
+      <span class="grow"><span class="visually-hidden">${style.label} order </span>${order.OrderID}</span>
+      <span class="note order-date">${order.OrderDate}</span>
+    </a>
+  </li>`;
+}
+
+registerTemplate(
+  'tmpOrders',
+  (orders: OrderSummary[], extras: OrdersExtras) => html`${orders.map((o) => row(o, extras))}`,
+);

@@ -1,0 +1,242 @@
+// Checking and pricing an order the app posts. Nothing the app says about money is believed: the
+// items are priced from the catalogue, the delivery charge from the store's bands, the voucher from
+// its own record, and the total is the sum of those.
+import type { BasketItem, Product } from '../../../app/src/ordering/records.js';
+import type { ServiceContext } from '../context.js';
+import { voucherByCode } from '../data/payments.js';
+import { locationsOf } from '../data/store-locations.js';
+import type { StoreRow } from '../data/stores.js';
+import { messageError, ServiceError } from '../errors.js';
+import { productById } from './catalog.js';
+import { storeClock, toMinutes } from './hours.js';
+import { moneyText, pounds, toPence } from './money.js';
+import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
+import { checkPostcodeForDelivery, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
+
+/** The order record as the app posts it; every field may be missing. */
+export interface SentOrder {
+  OrderItems?: SentItem[];
+  VoucherCode?: string | null;
+  DeliveryCode?: string | null;
+  StoreID?: string | null;
+  PreferredTime?: string | null;
+  OrderNotes?: string | null;
+  DeliveryFirstName?: string | null;
+  DeliverySurname?: string | null;
+  DeliveryAddress1?: string | null;
+  DeliveryAddress2?: string | null;
+  DeliveryAddress3?: string | null;
+  DeliveryCityTown?: string | null;
+  DeliveryPostCode?: string | null;
+  PaymentTokenID?: string | null;
+  OnlinePayment?: boolean | null;
+  OrderStatus?: unknown;
+  InvoiceFirstName?: string | null;
+  InvoiceSurname?: string | null;
+  InvoiceAddress1?: string | null;
+  InvoiceAddress2?: string | null;
+  InvoiceAddress3?: string | null;
+  InvoiceCityTown?: string | null;
+  InvoicePostCode?: string | null;
+  CompleteUrl?: string | null;
+}
+
+/** How the order is paid, as its fields say. */
+export type PaymentChoice =
+  | { kind: 'cash' }
+  | { kind: 'saved-card'; tokenId: string }
+  | { kind: 'apple-pay'; data: unknown }
+  | { kind: 'new-card' };
+
+export interface PricedOrder {
+  store: StoreRow;
+  items: BasketItem[];
+  deliveryCode: string;
+  deliveryDescription: string;
+  deliveryPence: number;
+  itemsPence: number;
+  discountPence: number;
+  totalPence: number;
+  voucherCode: string;
+  preferredTime: string;
+  payment: PaymentChoice;
+}
+
+/** Every refusal of an order reads the same way; the detail says what to change. */
+export const orderRefused = (detail: string) => messageError(400, 'Your order could not be placed.', detail);
+
+const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text.trim() !== '';
+
+export function paymentChoiceOf(sent: SentOrder): PaymentChoice {
+  if (sent.OnlinePayment !== true) return { kind: 'cash' };
+  if (sent.OrderStatus !== undefined && sent.OrderStatus !== null)
+    return { kind: 'apple-pay', data: sent.OrderStatus };
+  if (filled(sent.PaymentTokenID)) return { kind: 'saved-card', tokenId: sent.PaymentTokenID };
+  return { kind: 'new-card' };
+}
+
+/**
+ * Whether the customer may ask for the order at this time today. A table order is served at once
+ * ("ASAP"); every other order names one of today's slots still open: the delivery slots for a
+ * delivery, the collection slots for a collection or a pick-up.
+ */
+export function isBookableSlot(ctx: ServiceContext, store: StoreRow, code: string, time: string): boolean {
+  if (code === 'TABLE') return time === 'ASAP';
+  if (!/^\d{2}:\d{2}$/.test(time)) return false;
+  const hours = todaysHoursOf(ctx, store);
+  const slots = code === 'STD' ? hours.DeliverySlots : hours.CollectionSlots;
+  return slots.some((slot) => slot.slice(0, 5) === time);
+}
+
+/** The store takes orders now: it opens today and its last order time of the day has not passed. */
+function takingOrdersNow(ctx: ServiceContext, store: StoreRow): boolean {
+  const hours = todaysHoursOf(ctx, store);
+  if (hours.StoreClosed) return false;
+  const now = storeClock(ctx.now()).minutes;
+  return hours.OpeningTimes.some((p) => now < toMinutes(p.EndTime) - store.last_order_minutes);
+}
+
+/** The option groups' least and greatest number of choices, counted on the catalogue's options. */
+function checkOptionLimits(product: Product, item: SentItem) {
+  const variant = variantOfItem(product, item);
+  if (!variant) return;
+  const marks = new Map((item.Options ?? []).map((o) => [o.RangeID, o]));
+  for (const config of product.Configuration) {
+    if (!config.IsOption) continue;
+    let count = 0;
+    for (const option of variant.Options) {
+      if (option.RangeTypeID !== config.RangeTypeID || !option.Enabled) continue;
+      const mark = marks.get(option.RangeID);
+      if (option.IsDefault) {
+        if (mark?.Removed !== true || mark?.Added === true) count += 1;
+      } else if (mark?.Added === true) {
+        const portions = mark.qty === 2 ? 2 : 1;
+        if (portions > Math.max(1, config.MaxQuantity))
+          throw orderRefused(`Too many portions of ${option.RangeName}.`);
+        count += portions;
+      }
+    }
+    if (count < config.MinSelected)
+      throw orderRefused(
+        `Choose at least ${config.MinSelected} of ${config.RangeTypeName} for ${product.Title}.`,
+      );
+    if (config.MaxSelected > 1 && count > config.MaxSelected)
+      throw orderRefused(
+        `Choose at most ${config.MaxSelected} of ${config.RangeTypeName} for ${product.Title}.`,
+      );
+  }
+}
+
+function pricedItems(ctx: ServiceContext, sent: SentItem[]): BasketItem[] {
+  // Campaign lines are the service's own to derive; what the app sends of them is dropped.
+  const own = sent.filter((item) => item.CampaignGeneratedItem !== true);
+  if (own.length === 0) throw orderRefused('Your basket is empty.');
+  return own.map((item) => {
+    let product: Product;
+    try {
+      product = productById(ctx, item.ProductID);
+    } catch (err) {
+      if (err instanceof ServiceError) throw orderRefused('An item of your basket is no longer on the menu.');
+      throw err;
+    }
+    checkOptionLimits(product, item);
+    return pricedItem(product, item);
+  });
+}
+
+function voucherDiscount(ctx: ServiceContext, store: StoreRow, code: string, itemsPence: number): number {
+  if (code === '') return 0;
+  if (store.enable_vouchers !== 1) throw orderRefused('This store does not take vouchers.');
+  const voucher = voucherByCode(ctx.db, code);
+  if (!voucher) throw orderRefused(`The voucher code ${code} is not valid.`);
+  if (voucher.expires_at <= ctx.now()) throw orderRefused(`The voucher code ${code} has expired.`);
+  return Math.round((itemsPence * voucher.percent_off) / 100);
+}
+
+function requireFields(sent: SentOrder, fields: (keyof SentOrder)[], what: string) {
+  for (const field of fields) {
+    if (!filled(sent[field] as string | null | undefined)) throw orderRefused(`Give ${what}.`);
+  }
+}
+
+/** Checks the order against the store, its hours, its delivery types and the menu, and prices it. */
+export function priceOrder(
+  ctx: ServiceContext,
+  caller: { storeId: string | null },
+  sent: SentOrder,
+): PricedOrder {
+  const store = storeOfCaller(ctx, caller);
+  if (filled(sent.StoreID) && sent.StoreID.toLowerCase() !== store.store_id)
+    throw orderRefused('Orders are placed with your own store.');
+  if (store.enabled !== 1 || store.billing_scope !== 'COMPLETE' || store.menu_id === null)
+    throw orderRefused('This store does not take orders.');
+  if (!takingOrdersNow(ctx, store)) throw orderRefused('The store is not taking orders at the moment.');
+
+  const items = pricedItems(ctx, sent.OrderItems ?? []);
+  const itemsPence = items.reduce((sum, item) => sum + item.Quantity * toPence(item.Price ?? 0), 0);
+
+  const code = sent.DeliveryCode ?? '';
+  const type = deliveryTypesFor(ctx, store.store_id, pounds(itemsPence)).find((t) => t.DeliveryCode === code);
+  if (!type) throw orderRefused('Choose one of the ways this store offers to receive your order.');
+  const preferredTime = sent.PreferredTime ?? '';
+  if (!isBookableSlot(ctx, store, code, preferredTime))
+    throw orderRefused(
+      code === 'TABLE'
+        ? 'A table order is served as soon as possible.'
+        : 'Choose one of today’s times that is still open.',
+    );
+
+  requireFields(sent, ['DeliveryFirstName', 'DeliverySurname'], 'the name the order is for');
+  if (code === 'STD') {
+    if (itemsPence < store.minimum_delivery_order_pence)
+      throw orderRefused(
+        `The minimum order for delivery is ${moneyText(store.minimum_delivery_order_pence)}.`,
+      );
+    requireFields(sent, ['DeliveryAddress1', 'DeliveryCityTown', 'DeliveryPostCode'], 'the delivery address');
+    const postCode = sent.DeliveryPostCode ?? '';
+    let delivers = false;
+    try {
+      delivers = checkPostcodeForDelivery(ctx, store, postCode).length > 0;
+    } catch (err) {
+      if (!(err instanceof ServiceError)) throw err;
+    }
+    if (!delivers) throw orderRefused(`The store does not deliver to ${postCode}.`);
+  }
+  if (code === 'TABLE' || code === 'PUL') {
+    const place = sent.DeliveryAddress1 ?? '';
+    if (!locationsOf(ctx.db, store.store_id, code).includes(place))
+      throw orderRefused(
+        code === 'TABLE' ? 'Choose one of the store’s tables.' : 'Choose one of the store’s pick-up points.',
+      );
+  }
+
+  const payment = paymentChoiceOf(sent);
+  if (payment.kind === 'cash' && store.cash_accepted !== 1)
+    throw orderRefused('This store does not take cash.');
+  if (payment.kind !== 'cash' && store.cards_accepted !== 1)
+    throw orderRefused('This store does not take cards.');
+  if (payment.kind === 'saved-card' || payment.kind === 'new-card')
+    requireFields(
+      sent,
+      ['InvoiceFirstName', 'InvoiceSurname', 'InvoiceAddress1', 'InvoicePostCode'],
+      'the billing name and address',
+    );
+
+  const voucherCode = (sent.VoucherCode ?? '').trim();
+  const discountPence = voucherDiscount(ctx, store, voucherCode, itemsPence);
+  const deliveryPence = toPence(type.DeliveryCost);
+  return {
+    store,
+    items,
+    deliveryCode: code,
+    deliveryDescription: type.DeliveryDescription,
+    deliveryPence,
+    itemsPence,
+    discountPence,
+    totalPence: itemsPence - discountPence + deliveryPence,
+    voucherCode,
+    preferredTime,
+    payment,
+  };
+}

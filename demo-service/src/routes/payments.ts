@@ -1,0 +1,121 @@
+import formBody from '@fastify/formbody';
+import type { FastifyReply } from 'fastify';
+import { type TSchema, Type } from 'typebox';
+import type { OrderRecord } from '../../../app/src/checkout/records.js';
+import { requireCaller } from '../auth.js';
+import { stopProgress } from '../domain/order-status.js';
+import { noticePage, paymentPage } from '../domain/payment-page.js';
+import {
+  COMPLETE_PATH,
+  checkout,
+  completionOf,
+  PAGE_PATH,
+  paymentView,
+  submitPayment,
+} from '../domain/payments.js';
+import type { RoutePlugin } from '../server.js';
+import { basketItemSchema } from './orders.js';
+import { nullableFlag, nullableText, oneOf, sentRecord } from './schemas.js';
+
+const text = nullableText({ maxLength: 200 });
+
+/** The order record the app posts; prices, costs and totals in it are accepted and never used. */
+const orderSchema = sentRecord({
+  OrderItems: Type.Array(basketItemSchema, { maxItems: 200 }),
+  TotalCost: Type.Unknown(),
+  VoucherCode: nullableText({ maxLength: 40 }),
+  DeliveryCode: nullableText({ maxLength: 16 }),
+  DeliveryCost: Type.Unknown(),
+  StoreID: nullableText({ maxLength: 36 }),
+  PreferredTime: nullableText({ maxLength: 8 }),
+  OrderNotes: nullableText({ maxLength: 1000 }),
+  DeliveryBusinessName: text,
+  DeliveryTitle: text,
+  DeliveryFirstName: text,
+  DeliverySurname: text,
+  DeliveryAddress1: text,
+  DeliveryAddress2: text,
+  DeliveryAddress3: text,
+  DeliveryCityTown: text,
+  DeliveryCountyState: text,
+  DeliveryPostCode: nullableText({ maxLength: 16 }),
+  DeliveryCountry: text,
+  PaymentTokenID: nullableText({ maxLength: 64 }),
+  OnlinePayment: nullableFlag,
+  OrderStatus: Type.Unknown(),
+  InvoiceBusinessName: text,
+  InvoiceTitle: text,
+  InvoiceFirstName: text,
+  InvoiceSurname: text,
+  InvoiceAddress1: text,
+  InvoiceAddress2: text,
+  InvoiceAddress3: text,
+  InvoiceCityTown: text,
+  InvoiceCountyState: text,
+  InvoicePostCode: nullableText({ maxLength: 16 }),
+  InvoiceCountry: text,
+  CompleteUrl: nullableText({ maxLength: 500 }),
+} satisfies Record<keyof OrderRecord, TSchema>);
+
+const pageParams = Type.Object({ id: Type.String({ pattern: '^[0-9a-f]{48}$' }) });
+
+const cardForm = Type.Object({
+  action: oneOf(['pay', 'cancel'] as const),
+  cardNumber: Type.Optional(Type.String({ maxLength: 30 })),
+  expiry: Type.Optional(Type.String({ maxLength: 10 })),
+  cvv: Type.Optional(Type.String({ maxLength: 6 })),
+  save: Type.Optional(Type.String({ maxLength: 5 })),
+});
+
+// The page is shown inside the app's payment window: nothing here may cut the window off from the
+// app that opened it, so no opener policy is sent; card fields never go into an address.
+const sendPage = (reply: FastifyReply, status: number, html: string) =>
+  reply
+    .status(status)
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
+    .type('text/html; charset=utf-8')
+    .send(html);
+
+const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
+  await app.register(formBody);
+  app.addHook('onClose', async () => stopProgress(ctx));
+
+  app.post('/api/Orders', { schema: { body: orderSchema } }, async (request) =>
+    checkout(ctx, requireCaller(ctx, request), request.body),
+  );
+
+  app.get(`${PAGE_PATH}/:id`, { schema: { params: pageParams } }, async (request, reply) => {
+    const { payment, orderRef } = paymentView(ctx, request.params.id);
+    if (payment.state === 'paid') return reply.redirect(completionOf(payment, true, orderRef), 303);
+    if (payment.state !== 'awaiting')
+      return sendPage(
+        reply,
+        410,
+        noticePage('Payment closed', 'This payment is no longer open. Return to the app to order again.'),
+      );
+    return sendPage(reply, 200, paymentPage(payment.amount_pence, orderRef));
+  });
+
+  app.post(`${PAGE_PATH}/:id`, { schema: { params: pageParams, body: cardForm } }, async (request, reply) => {
+    const outcome = submitPayment(ctx, request.params.id, request.body);
+    if ('redirect' in outcome) return reply.redirect(outcome.redirect, 303);
+    const { payment, orderRef } = paymentView(ctx, request.params.id);
+    return sendPage(
+      reply,
+      payment.state === 'awaiting' ? 400 : 410,
+      paymentPage(payment.amount_pence, orderRef, outcome.error),
+    );
+  });
+
+  // Device mode closes its window as soon as this starts to load; the page is for anyone who sees it.
+  app.get(COMPLETE_PATH, async (_request, reply) =>
+    sendPage(reply, 200, noticePage('Payment finished', 'You can close this window and return to the app.')),
+  );
+};
+
+export default paymentRoutes;

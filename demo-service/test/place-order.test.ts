@@ -1,0 +1,367 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHECKED_CARD_LAST4, TEST_CARDS } from '../src/domain/payments.js';
+import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
+import { PRODUCTS, STORES, VOUCHERS } from '../src/seed/ids.js';
+import { startServer, type TestServer } from './helpers.js';
+
+// The helpers' clock: Wednesday 23 December 2026, 12:00 in Leeds. Briggate is open 11:30-14:30
+// and 16:30-22:30 and delivers 17:00-22:00, so 12:30 is a collection slot and 18:00 a delivery slot.
+let s: TestServer;
+let headers: { authorization: string };
+beforeEach(async () => {
+  s = await startServer({ appUrls: ['http://app.test/app/'] });
+  headers = s.as(await s.tokenOf());
+});
+afterEach(() => s.app.close());
+
+const APP_RETURN = 'http://app.test/app/paymentcallback.html';
+const garlic = (Quantity = 1, extra: object = {}) => ({
+  ProductID: PRODUCTS.garlicBread,
+  Quantity,
+  Price: 0.01,
+  ...extra,
+});
+
+const collection = (fields: object = {}) => ({
+  OrderItems: [garlic(2), { ProductID: PRODUCTS.cola, Quantity: 1, Price: 0 }],
+  TotalCost: 0.01,
+  VoucherCode: '',
+  DeliveryCode: 'C&C',
+  DeliveryCost: 0,
+  StoreID: STORES.central,
+  PreferredTime: '12:30',
+  DeliveryFirstName: 'Dana',
+  DeliverySurname: 'Demo',
+  PaymentTokenID: null,
+  OnlinePayment: false,
+  InvoiceFirstName: 'Dana',
+  InvoiceSurname: 'Demo',
+  InvoiceAddress1: '1 Park Row',
+  InvoicePostCode: 'LS1 4DY',
+  CompleteUrl: APP_RETURN,
+  ...fields,
+});
+
+const delivery = (fields: object = {}) =>
+  collection({
+    OrderItems: [garlic(4)],
+    DeliveryCode: 'STD',
+    PreferredTime: '18:00',
+    DeliveryAddress1: '12 Albion Street',
+    DeliveryCityTown: 'Leeds',
+    DeliveryPostCode: 'LS6 3HN',
+    ...fields,
+  });
+
+const post = (payload: object, h = headers) =>
+  s.app.inject({ method: 'POST', url: '/api/Orders', headers: h, payload });
+const orders = async () => (await s.app.inject({ url: '/api/Customers/Orders', headers })).json();
+const order = (id: string) => s.app.inject({ url: `/api/Customers/Orders/${id}`, headers });
+
+const pagePath = (redirectUrl: string) => new URL(redirectUrl).pathname;
+const pay = (path: string, form: Record<string, string>) =>
+  s.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(form).toString(),
+  });
+const card = (number: string, extra: Record<string, string> = {}) => ({
+  action: 'pay',
+  cardNumber: number,
+  expiry: '12/29',
+  cvv: '123',
+  ...extra,
+});
+const newCard = () => collection({ OnlinePayment: true });
+
+describe('placing an order', () => {
+  it('reprices items, delivery and total, ignoring what the app sent', async () => {
+    const reply = await post(delivery());
+    expect(reply.statusCode, reply.body).toBe(200);
+    const placed = reply.json();
+    expect(placed).toMatchObject({ Redirect: false, RedirectUrl: '' });
+    const stored = (await order(placed.OrderID)).json();
+    // 4 x 3.29 = 13.16, delivery band below 15.00 costs 2.99.
+    expect(stored).toMatchObject({
+      TotalCost: 16.15,
+      DeliveryCost: 2.99,
+      PreferredTime: '18:00:00',
+      OrderStatus: 'Pending',
+    });
+    expect(stored.OrderItems).toEqual([{ Quantity: 4, ProductTitle: 'Garlic Bread', Price: 3.29 }]);
+  });
+
+  it('drops campaign lines the app sends and takes a valid voucher off the items', async () => {
+    const reply = await post(
+      collection({
+        VoucherCode: VOUCHERS.welcome.toLowerCase(),
+        OrderItems: [
+          garlic(2),
+          { ProductID: PRODUCTS.cola, Quantity: 1, Price: -50, CampaignGeneratedItem: true },
+        ],
+      }),
+    );
+    expect(reply.statusCode, reply.body).toBe(200);
+    // 6.58 less 10% (0.66).
+    expect((await order(reply.json().OrderID)).json().TotalCost).toBe(5.92);
+  });
+
+  it.each([
+    ['an empty basket', collection({ OrderItems: [] }), 'Your basket is empty.'],
+    [
+      'only campaign lines',
+      collection({ OrderItems: [garlic(1, { CampaignGeneratedItem: true })] }),
+      'Your basket is empty.',
+    ],
+    ['another store', collection({ StoreID: STORES.north }), 'Orders are placed with your own store.'],
+    [
+      'an unknown delivery type',
+      collection({ DeliveryCode: 'DRONE' }),
+      'Choose one of the ways this store offers to receive your order.',
+    ],
+    [
+      'a slot that has passed',
+      collection({ PreferredTime: '11:45' }),
+      'Choose one of today’s times that is still open.',
+    ],
+    [
+      'a slot not on the list',
+      collection({ PreferredTime: '12:31' }),
+      'Choose one of today’s times that is still open.',
+    ],
+    [
+      'a collection slot for delivery',
+      delivery({ PreferredTime: '12:30' }),
+      'Choose one of today’s times that is still open.',
+    ],
+    [
+      'a table with a time',
+      collection({ DeliveryCode: 'TABLE', PreferredTime: '12:30', DeliveryAddress1: 'Table 1' }),
+      'A table order is served as soon as possible.',
+    ],
+    [
+      'an unknown table',
+      collection({ DeliveryCode: 'TABLE', PreferredTime: 'ASAP', DeliveryAddress1: 'Table 99' }),
+      'Choose one of the store’s tables.',
+    ],
+    [
+      'an unknown pick-up point',
+      collection({ DeliveryCode: 'PUL', DeliveryAddress1: 'Roof' }),
+      'Choose one of the store’s pick-up points.',
+    ],
+    [
+      'below the delivery minimum',
+      delivery({ OrderItems: [garlic(2)] }),
+      'The minimum order for delivery is £10.00.',
+    ],
+    [
+      'a post code out of reach',
+      delivery({ DeliveryPostCode: 'LS17 6DB' }),
+      'The store does not deliver to LS17 6DB.',
+    ],
+    [
+      'a post code that is none',
+      delivery({ DeliveryPostCode: 'nowhere' }),
+      'The store does not deliver to nowhere.',
+    ],
+    ['no delivery address', delivery({ DeliveryAddress1: ' ' }), 'Give the delivery address.'],
+    ['no name', collection({ DeliverySurname: '' }), 'Give the name the order is for.'],
+    [
+      'a card without a billing address',
+      collection({ OnlinePayment: true, InvoiceAddress1: '' }),
+      'Give the billing name and address.',
+    ],
+    [
+      'an unknown voucher',
+      collection({ VoucherCode: 'FREEFOOD' }),
+      'The voucher code FREEFOOD is not valid.',
+    ],
+    [
+      'an expired voucher',
+      collection({ VoucherCode: VOUCHERS.expired }),
+      `The voucher code ${VOUCHERS.expired} has expired.`,
+    ],
+    [
+      'another customer’s card',
+      collection({ OnlinePayment: true, PaymentTokenID: DEMO_IDS.homeAddress }),
+      'Choose one of the cards saved in your wallet.',
+    ],
+    [
+      'a product not on the menu',
+      collection({ OrderItems: [{ ProductID: STORES.central, Quantity: 1 }] }),
+      'An item of your basket is no longer on the menu.',
+    ],
+    [
+      'a completion address elsewhere',
+      collection({ CompleteUrl: 'https://evil.test/paymentcallback.html' }),
+      'The payment cannot return to that address.',
+    ],
+  ])('refuses %s', async (_name, payload, detail) => {
+    const reply = await post(payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ Message: 'Your order could not be placed.', MessageDetail: detail });
+    expect(await orders()).toEqual([]);
+  });
+
+  it('refuses a customer whose store takes no orders', async () => {
+    const loyal = s.as(await s.tokenOf(CUSTOMERS.loyalty.email));
+    const reply = await post(collection({ StoreID: STORES.loyaltyOnly }), loyal);
+    expect(reply.json()).toEqual({
+      Message: 'Your order could not be placed.',
+      MessageDetail: 'This store does not take orders.',
+    });
+  });
+
+  it('refuses a store that is closed for orders and an option group below its minimum', async () => {
+    s.clock.now = Date.UTC(2026, 11, 23, 22, 10);
+    headers = s.as(await s.tokenOf());
+    expect((await post(collection({ PreferredTime: '22:15' }))).json().MessageDetail).toBe(
+      'The store is not taking orders at the moment.',
+    );
+    s.clock.now = Date.UTC(2026, 11, 23, 12, 0);
+    headers = s.as(await s.tokenOf());
+    const shake = (
+      await s.app.inject({ url: `/api/Catalog/Products/${PRODUCTS.milkshake}`, headers })
+    ).json();
+    const variant = shake.Variants[0].ProductRangeID;
+    const reply = await post(
+      collection({
+        OrderItems: [{ ProductID: PRODUCTS.milkshake, Quantity: 1, ProductRangeID: variant, Options: [] }],
+      }),
+    );
+    expect(reply.json().MessageDetail).toMatch(/^Choose at least 1 of /);
+  });
+});
+
+describe('paying', () => {
+  it('places a cash order and an order on a saved card at once', async () => {
+    expect((await post(collection())).json().Redirect).toBe(false);
+    const carded = await post(collection({ OnlinePayment: true, PaymentTokenID: DEMO_IDS.visaCard }));
+    expect(carded.json().Redirect).toBe(false);
+    expect((await orders()).map((o: { OrderStatus: string }) => o.OrderStatus)).toEqual([
+      'Pending',
+      'Pending',
+    ]);
+  });
+
+  it('charges Apple Pay data once and never takes it again', async () => {
+    const applePay = collection({ OnlinePayment: true, OrderStatus: { paymentData: 'token-1' } });
+    expect((await post(applePay)).json().Redirect).toBe(false);
+    const again = await post(applePay);
+    expect(again.json().MessageDetail).toBe('This Apple Pay payment has been used already.');
+    expect(await orders()).toHaveLength(1);
+    const row = s.ctx.db.prepare('SELECT * FROM orders').get();
+    expect(JSON.stringify(row)).not.toContain('token-1');
+  });
+
+  it('sends a new card, and the checked saved card, to the payment page, listing nothing until it is paid', async () => {
+    const checked = s.ctx.db
+      .prepare('SELECT id FROM saved_cards WHERE last4 = ?')
+      .get(CHECKED_CARD_LAST4) as { id: string };
+    for (const payload of [newCard(), collection({ OnlinePayment: true, PaymentTokenID: checked.id })]) {
+      const reply = (await post(payload)).json();
+      expect(reply.Redirect).toBe(true);
+      expect(reply.RedirectUrl).toMatch(
+        /^http:\/\/localhost:8080\/api\/Orders\/Payment\/Page\/[0-9a-f]{48}$/,
+      );
+      expect((await order(reply.OrderID)).statusCode).toBe(404);
+    }
+    expect(await orders()).toEqual([]);
+  });
+
+  it('shows the service’s amount and takes the payment once', async () => {
+    const { RedirectUrl, OrderID } = (await post(newCard())).json();
+    const page = await s.app.inject({ url: pagePath(RedirectUrl) });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['cross-origin-opener-policy']).toBeUndefined();
+    expect(page.body).toContain('£7.87');
+    const paid = await pay(pagePath(RedirectUrl), card('4242 4242 4242 4242', { save: 'on' }));
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe(`${APP_RETURN}?success=true&OrderID=${OrderID}`);
+    // A second payment, or a new look at the page, only goes to the completion again.
+    const twice = await pay(pagePath(RedirectUrl), card('4242424242424242'));
+    expect(twice.headers.location).toBe(paid.headers.location);
+    expect((await s.app.inject({ url: pagePath(RedirectUrl) })).headers.location).toBe(paid.headers.location);
+    expect(await orders()).toHaveLength(1);
+    const saved = (await s.app.inject({ url: '/api/Customers/Wallet', headers })).json();
+    expect(saved.at(-1)).toMatchObject({ CardType: 'VISA', Last4Digits: '4242', Expires: '12/29' });
+    const everything = JSON.stringify(s.ctx.db.prepare('SELECT * FROM saved_cards').all());
+    expect(everything).not.toContain('4242424242424242');
+  });
+
+  it.each([
+    ['declined', card(Object.keys(TEST_CARDS).find((n) => TEST_CARDS[n] === 'declined') ?? '')],
+    ['short of funds', card('4000000000009995')],
+    ['cancelled', { action: 'cancel' }],
+  ])('returns a %s payment with success=false and places nothing', async (_name, form) => {
+    const { RedirectUrl, OrderID } = (await post(newCard())).json();
+    const reply = await pay(pagePath(RedirectUrl), form);
+    expect(reply.headers.location).toBe(`${APP_RETURN}?success=false&OrderID=${OrderID}`);
+    expect(await orders()).toEqual([]);
+    expect((await pay(pagePath(RedirectUrl), card('4242424242424242'))).statusCode).toBe(410);
+  });
+
+  it('keeps one unpaid order per customer: a new post closes the page of the last', async () => {
+    const first = (await post(newCard())).json();
+    const second = (await post(newCard())).json();
+    expect((await pay(pagePath(first.RedirectUrl), card('4242424242424242'))).statusCode).toBe(410);
+    expect((await pay(pagePath(second.RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
+    expect((await orders()).map((o: { OrderID: string }) => o.OrderID)).toEqual([second.OrderID]);
+  });
+
+  it('refuses card data it cannot use without ending the payment', async () => {
+    const { RedirectUrl } = (await post(newCard())).json();
+    for (const [form, message] of [
+      [card('4242 4242 4242 4241'), 'Enter a valid card number.'],
+      [card('4242424242424242', { expiry: '13/29' }), 'Enter the expiry date as MM/YY.'],
+      [card('4111111111111111'), 'This demo takes only the test card numbers.'],
+    ] as const) {
+      const reply = await pay(pagePath(RedirectUrl), form);
+      expect(reply.statusCode).toBe(400);
+      expect(reply.body).toContain(message);
+      expect(reply.body).not.toContain(form.cardNumber);
+    }
+    expect((await pay(pagePath(RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
+  });
+});
+
+describe('completion addresses', () => {
+  it.each([
+    ['the service’s completion page', 'http://localhost:8080/api/Orders/Payment/Complete', true],
+    ['the app’s return page', APP_RETURN, true],
+    [
+      'the return page of the app served by the service',
+      'http://localhost:8080/app/paymentcallback.html',
+      true,
+    ],
+    ['another host', 'http://evil.test/app/paymentcallback.html', false],
+    ['another port', 'http://app.test:81/app/paymentcallback.html', false],
+    ['another page of the app', 'http://app.test/app/home.html', false],
+    ['a query of its own', `${APP_RETURN}?success=true`, false],
+    ['not an address', 'javascript:alert(1)', false],
+  ])('%s', async (_name, address, accepted) => {
+    const reply = await post(collection({ OnlinePayment: true, CompleteUrl: address }));
+    expect(reply.statusCode).toBe(accepted ? 200 : 400);
+  });
+});
+
+describe('order status', () => {
+  it('moves on with time and is scoped to its customer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { OrderID } = (await post(collection())).json();
+      vi.advanceTimersByTime(10 * 60_000);
+      expect((await order(OrderID)).json().OrderStatus).toBe('Processing');
+      vi.advanceTimersByTime(20 * 60_000);
+      expect((await order(OrderID)).json().OrderStatus).toBe('Complete');
+    } finally {
+      vi.useRealTimers();
+    }
+    const other = s.as(await s.tokenOf(CUSTOMERS.empty.email));
+    const { OrderID } = (await orders())[0];
+    expect((await s.app.inject({ url: `/api/Customers/Orders/${OrderID}`, headers: other })).statusCode).toBe(
+      404,
+    );
+  });
+});

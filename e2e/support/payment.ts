@@ -1,0 +1,78 @@
+// The order a checkout screen leaves behind, put into the session before the wallet opens, and the
+// service's clock set to a time the store takes orders.
+import type { Page } from '@playwright/test';
+import type { OrderRecord } from '../../app/src/checkout/records';
+import type { BasketItem } from '../../app/src/ordering/records';
+import { PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
+import { asCustomer, seedOnce, service } from './app';
+
+/** Monday noon in Leeds: Briggate is open (11:30-14:30), collects from 12:15 and delivers from 17:30. */
+export const ORDER_TIME = '2026-12-21T12:00:00Z';
+
+export const garlicBread = (Quantity: number, ItemID = 1): BasketItem => ({
+  ItemID,
+  ProductID: PRODUCTS.garlicBread,
+  ProductTitle: 'Garlic Bread',
+  Quantity,
+  Price: 3.29,
+  StockCode: 'SDGARLIC',
+  CampaignGeneratedItem: false,
+});
+
+const person = {
+  DeliveryBusinessName: '',
+  DeliveryTitle: '',
+  DeliveryFirstName: 'Dana',
+  DeliverySurname: 'Demo',
+  DeliveryCountyState: '',
+  DeliveryCountry: 'GB',
+};
+
+export const collectionOrder = (fields: Partial<OrderRecord> = {}): OrderRecord => ({
+  VoucherCode: '',
+  DeliveryCode: 'C&C',
+  DeliveryCost: 0,
+  StoreID: STORES.central,
+  PreferredTime: '12:30',
+  OrderNotes: '',
+  ...person,
+  DeliveryAddress1: '',
+  DeliveryAddress2: '',
+  DeliveryAddress3: '',
+  DeliveryCityTown: '',
+  DeliveryPostCode: '',
+  ...fields,
+});
+
+export const deliveryOrder = (fields: Partial<OrderRecord> = {}): OrderRecord =>
+  collectionOrder({
+    DeliveryCode: 'STD',
+    DeliveryCost: 2.99,
+    PreferredTime: '18:00',
+    DeliveryAddress1: '12 Albion Street',
+    DeliveryCityTown: 'Leeds',
+    DeliveryPostCode: 'LS6 3HN',
+    ...fields,
+  });
+
+/** Signs the demo customer in at the order time with the basket and order record in the session. */
+export async function readyToPay(
+  page: Page,
+  order: OrderRecord = collectionOrder(),
+  basket: BasketItem[] = [garlicBread(2)],
+): Promise<void> {
+  await service.clock(ORDER_TIME);
+  await asCustomer(page);
+  await seedOnce(page, 'session', 'basket', JSON.stringify(basket));
+  await seedOnce(page, 'session', 'order', JSON.stringify(order));
+}
+
+/** Puts an order record (and basket) back, as going through checkout again would. */
+export const setOrderRecord = (page: Page, order: OrderRecord, basket: BasketItem[] = [garlicBread(2)]) =>
+  page.evaluate(
+    ([o, b]) => {
+      sessionStorage.setItem('order', o);
+      sessionStorage.setItem('basket', b);
+    },
+    [JSON.stringify(order), JSON.stringify(basket)] as const,
+  );
