@@ -4,7 +4,7 @@ import type { GuestRecord } from '../service/types';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
-import { session } from '../shell/session';
+import { forgetHeader, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
@@ -17,6 +17,7 @@ function chooseStore(event: Event): void {
   if (!StoreID) return;
   const guest: GuestRecord = { StoreID };
   session.setJSON('guestUser', guest);
+  forgetHeader();
   navigate('home');
 }
 

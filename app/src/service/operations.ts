@@ -40,7 +40,8 @@ const get = <T>(
 ) => request<T>({ method: 'GET', path: p, mode }, done, fail);
 const post = <T>(p: string, body: unknown, done: Done<T>) =>
   request<T>({ method: 'POST', path: p, mode: 'token', body }, done);
-const del = (p: string, done: Done) => request({ method: 'DELETE', path: p, mode: 'token' }, done);
+const del = (p: string, done: Done, fail?: FailureContinuation) =>
+  request({ method: 'DELETE', path: p, mode: 'token' }, done, fail);
 
 // Account
 
@@ -101,7 +102,9 @@ export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Sch
 export const GetMyAlerts = (done: Done<Alert[]>) => get('/api/Loyalty/Alerts', 'token', done);
 export const GetAlert = (id: string, done: Done<Alert>) =>
   get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
-export const DeleteAlert = (id: string, done: Done) => del(path`/api/Loyalty/Alerts/${id}`, done);
+/** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
+export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) =>
+  del(path`/api/Loyalty/Alerts/${id}`, done, fail);
 
 // Customers
 

@@ -1,6 +1,10 @@
 // Shown to a guest who reached a feature that needs an account. It loads only its own way of
 // moving between screens, none of the rest of the app.
-import { moveTo } from './navigation';
+import { hideSpinner } from './dialogs';
+import { leaveRestricted, moveTo } from './navigation';
+
+// The screen that sent the customer here may have left its spinner up.
+hideSpinner();
 
 const content = document.getElementById('content');
 if (content) {
@@ -17,5 +21,5 @@ if (content) {
     </div>`;
   content.replaceChildren(section);
   section.querySelector('#btnSignIn')?.addEventListener('click', () => moveTo('index'));
-  section.querySelector('#btnBack')?.addEventListener('click', () => moveTo('back'));
+  section.querySelector('#btnBack')?.addEventListener('click', leaveRestricted);
 }
