@@ -9,7 +9,13 @@ import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';
-import { FINDING_TITLE, guestSearch, NO_STORES_FOUND, type PositionOutcome } from './registration';
+import {
+  FINDING_TITLE,
+  guestSearch,
+  NO_STORES_FOUND,
+  type PositionOutcome,
+  participatingStores,
+} from './registration';
 import { endWait, searchStatus, storeChoiceView, storeList, tappedStore } from './stores.view';
 
 function chooseStore(event: Event): void {
@@ -29,9 +35,10 @@ function search(outcome: PositionOutcome): void {
     hideSpinner();
     // Why the stores come from far away stays said; the usual title goes with the wait.
     if (title === FINDING_TITLE) searchStatus(null);
-    if (results?.length) {
+    const stores = participatingStores(results);
+    if (stores.length) {
       endWait();
-      fill(storeList(), 'tmpStoreList', results);
+      fill(storeList(), 'tmpStoreList', stores);
       bindEvent(storeList(), 'click', chooseStore);
     } else {
       endWait('There is no store to choose from here just now.');

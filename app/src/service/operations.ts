@@ -38,8 +38,8 @@ const get = <T>(
   done: Done<T>,
   fail?: FailureContinuation,
 ) => request<T>({ method: 'GET', path: p, mode }, done, fail);
-const post = <T>(p: string, body: unknown, done: Done<T>) =>
-  request<T>({ method: 'POST', path: p, mode: 'token', body }, done);
+const post = <T>(p: string, body: unknown, done: Done<T>, fail?: FailureContinuation) =>
+  request<T>({ method: 'POST', path: p, mode: 'token', body }, done, fail);
 const del = (p: string, done: Done, fail?: FailureContinuation) =>
   request({ method: 'DELETE', path: p, mode: 'token' }, done, fail);
 
@@ -57,7 +57,9 @@ export const ForgotPassword = (email: string, done: Done) =>
   );
 
 export const GetProfile = (done: Done<Profile>) => get('/api/Account/Profile', 'token', done);
-export const SetProfile = (profile: Profile, done: Done) => post('/api/Account/Profile', profile, done);
+/** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
+export const SetProfile = (profile: Profile, done: Done, fail?: FailureContinuation) =>
+  post('/api/Account/Profile', profile, done, fail);
 export const ChangePassword = (change: PasswordChange, done: Done) =>
   post('/api/Account/ChangePassword', change, done);
 
