@@ -1,9 +1,18 @@
 import { chromium, type Page } from '@playwright/test';
-import { asCustomer, asGuest, CUSTOMERS, collectAlerts, history, navigate, service } from '../support/app';
+import {
+  accessToken,
+  asCustomer,
+  asGuest,
+  CUSTOMERS,
+  collectAlerts,
+  history,
+  navigate,
+  service,
+} from '../support/app';
 import { findChromium } from '../support/chromium';
 import { deviceLogOf, isSpinnerShown, useSimulatedDevice } from '../support/device';
 import { alertsOf } from '../support/loyalty';
-import { APP_URL } from '../support/ports';
+import { APP_URL, SERVICE_URL } from '../support/ports';
 import { CACHEABLE_PAGES_COOKIE } from '../support/static-server';
 import { expect, test } from '../support/test';
 
@@ -48,8 +57,13 @@ test.describe("back from the browser's back-forward cache", () => {
       await expect(page).toHaveURL(/alert-details\.html/);
       await expect(page.getByRole('article').getByRole('heading')).toHaveText(first.Title);
 
-      // Delete goes back in the browser's history to the alerts the cache kept.
-      await page.getByRole('button', { name: 'Delete' }).click();
+      // Deleted elsewhere meanwhile; the browser's Back returns to the alerts the cache kept.
+      const token = await accessToken(CUSTOMERS.demo);
+      const deleted = await page.request.delete(`${SERVICE_URL}/api/Loyalty/Alerts/${first.LoyaltyAlertID}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(deleted.ok()).toBe(true);
+      await page.goBack({ waitUntil: 'commit' });
       await expect(page).toHaveURL(/alerts\.html$/);
       await expect.poll(() => page.evaluate(() => sessionStorage.getItem('__restored'))).toBe('alerts.html');
       await expect(page.locator('#alerts > li').first()).toBeVisible();
