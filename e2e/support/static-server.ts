@@ -22,6 +22,14 @@ const types: Record<string, string> = {
 };
 const TEXT = new Set(['.html', '.js', '.css', '.json']);
 
+/**
+ * Pages are sent `no-store`, which keeps them out of the browser's back-forward cache; a test of
+ * that cache sends this cookie to be given pages the browser may keep.
+ */
+export const CACHEABLE_PAGES_COOKIE = { name: 'orv-cacheable-pages', value: '1' };
+const asksForCacheablePages = (cookie: string | undefined) =>
+  (cookie ?? '').split(/;\s*/).includes(`${CACHEABLE_PAGES_COOKIE.name}=${CACHEABLE_PAGES_COOKIE.value}`);
+
 // The built address, not followed by another digit of a longer port.
 const builtAddress = new RegExp(`${BUILT_SERVICE_URL.replaceAll('.', '\\.')}(?!\\d)`, 'g');
 
@@ -70,7 +78,7 @@ export async function serveApp(port: number, serviceUrl: string): Promise<Server
     }
     res.writeHead(200, {
       'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': asksForCacheablePages(req.headers.cookie) ? 'no-cache' : 'no-store',
     });
     res.end(body);
   });

@@ -122,8 +122,8 @@ test.describe('account-details', () => {
     await page.getByLabel('Post Code*').fill('LS1');
     await page.getByRole('button', { name: 'Save' }).click();
     const messages = page.locator('#lblErrorText');
-    await expect(messages).toContainText('Email* is required');
-    await expect(messages).toContainText('Please enter at least 5 characters.');
+    await expect(messages).toContainText('Email is required');
+    await expect(messages).toContainText('Post Code must have at least 5 characters');
     await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     expect(sent).toEqual([]);
 

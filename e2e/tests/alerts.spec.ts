@@ -91,7 +91,7 @@ test('a guest is sent to the restricted screen', async ({ page }) => {
   await expect(page).toHaveURL(/restricted\.html$/);
 });
 
-test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion keeps the alert', async ({
+test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion brings the alert back', async ({
   page,
   startup,
 }) => {
@@ -118,11 +118,12 @@ test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion k
     'DELETE',
   );
   await mouseDrag(page, row, -150);
-  await expect(row).toBeHidden();
   await expect.poll(() => messages).toEqual(['The alert could not be deleted.']);
   expect(deletes).toEqual([`/api/Loyalty/Alerts/${id}`]);
-  // The rest of the list stays as it was, and the alert is still on the service.
-  await expect(page.locator('#alerts > li:visible')).toHaveCount(alerts.length - 1);
+  // The row comes back to its place, the list stays as it was, and the alert is still on the service.
+  await expect(row).toBeVisible();
+  await expect.poll(() => rowOffset(row)).toBe(0);
+  await expect(page.locator('#alerts > li:visible')).toHaveCount(alerts.length);
   await expect(page).toHaveURL(/alerts\.html$/);
   expect((await alertsOf(CUSTOMERS.demo)).map((a) => a.LoyaltyAlertID)).toEqual(
     alerts.map((a) => a.LoyaltyAlertID),

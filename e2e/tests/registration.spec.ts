@@ -134,7 +134,7 @@ test.describe('register-a', () => {
     await fillDetails(page, { postCode: 'LS1' }, ['cbPrivacy']);
     await page.getByRole('button', { name: 'Next' }).click();
     const messages = page.locator('#lblErrorText');
-    await expect(messages).toContainText('Please enter at least 5 characters.');
+    await expect(messages).toContainText('Post Code must have at least 5 characters');
     await expect(messages).toContainText('Phone is required');
     await expect(page.getByRole('contentinfo')).toHaveClass(/error/);
     await fillDetails(page, { postCode: 'LS1 6HD', phone: '0113 496 0000' }, []);

@@ -4,7 +4,7 @@ import { GetProfile, SetProfile } from '../service/operations';
 import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { notify } from '../shell/dialogs';
-import { text, ticked } from '../shell/fields';
+import { formState, text, ticked } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -18,9 +18,14 @@ import { consentsFrom } from './registration';
 /** The record as received, kept for the screen and sent back whole with the customer's changes. */
 let profile: Profile | undefined;
 
+/** The form as drawn from the record, to tell the customer's unsaved changes. */
+let drawn: string | undefined;
+
+const detailsForm = () => document.getElementById('frmAccountDetails') as HTMLFormElement;
+const hasUnsavedChanges = () => drawn !== undefined && formState(detailsForm()) !== drawn;
+
 function save(): void {
-  const form = document.getElementById('frmAccountDetails') as HTMLFormElement;
-  if (!profile || !validateForm(form)) return;
+  if (!profile || !validateForm(detailsForm())) return;
   Object.assign(profile, {
     FirstName: text('txtFirstName'),
     Surname: text('txtSurname'),
@@ -50,11 +55,15 @@ startScreen({
       event.preventDefault();
       save();
     });
+    // Back from the background, what the customer typed stays; an untouched form is read afresh.
+    if (hasUnsavedChanges()) return;
     void loadTemplate('tmpAccountDetails').then(() =>
       GetProfile((record) => {
         record.DateOfBirth = dateFieldFromService(record.DateOfBirth);
         profile = record;
+        if (hasUnsavedChanges()) return;
         fill(document.getElementById('lstDetails'), 'tmpAccountDetails', record);
+        drawn = formState(detailsForm());
         void forms();
       }),
     );

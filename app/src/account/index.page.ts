@@ -7,7 +7,7 @@ import { bindId } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { inputById } from '../shell/fields';
 import { navigate } from '../shell/navigation';
-import { session } from '../shell/session';
+import { forgetHeader, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { storage } from '../shell/storage';
@@ -22,6 +22,7 @@ function toggleDrawer(): void {
 
 function signedIn(record: TokenRecord, email: string, next: string): void {
   keepCredentials(record);
+  forgetHeader();
   storage.set('email', email);
   hideSpinner();
   navigate(next);
@@ -69,6 +70,7 @@ function signUp(event: Event): void {
 function continueAsGuest(): void {
   if (isSingleStoreBuild()) {
     session.setJSON('guestUser', { StoreID: defaultStoreID });
+    forgetHeader();
     navigate('home');
   } else {
     navigate('register-anon');
@@ -87,6 +89,7 @@ startScreen({
     storage.get('user', (record) => {
       if (record) {
         session.setJSON('user', record);
+        forgetHeader();
         navigate('home');
       }
     });

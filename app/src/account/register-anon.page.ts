@@ -4,12 +4,18 @@ import type { GuestRecord } from '../service/types';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
-import { session } from '../shell/session';
+import { forgetHeader, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';
-import { FINDING_TITLE, guestSearch, NO_STORES_FOUND, type PositionOutcome } from './registration';
+import {
+  FINDING_TITLE,
+  guestSearch,
+  NO_STORES_FOUND,
+  type PositionOutcome,
+  participatingStores,
+} from './registration';
 import { endWait, searchStatus, storeChoiceView, storeList, tappedStore } from './stores.view';
 
 function chooseStore(event: Event): void {
@@ -17,6 +23,7 @@ function chooseStore(event: Event): void {
   if (!StoreID) return;
   const guest: GuestRecord = { StoreID };
   session.setJSON('guestUser', guest);
+  forgetHeader();
   navigate('home');
 }
 
@@ -28,9 +35,10 @@ function search(outcome: PositionOutcome): void {
     hideSpinner();
     // Why the stores come from far away stays said; the usual title goes with the wait.
     if (title === FINDING_TITLE) searchStatus(null);
-    if (results?.length) {
+    const stores = participatingStores(results);
+    if (stores.length) {
       endWait();
-      fill(storeList(), 'tmpStoreList', results);
+      fill(storeList(), 'tmpStoreList', stores);
       bindEvent(storeList(), 'click', chooseStore);
     } else {
       endWait('There is no store to choose from here just now.');

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import type { Position } from '../platform/device';
+import { ErrorHandler } from '../service/errors';
 import { FindStoresByLatLong, FindStoresByPostCode, GetProfile, SetProfile } from '../service/operations';
 import { defaultStoreID, isSingleStoreBuild } from '../settings';
 import { bindEvent } from '../shell/bind';
@@ -11,12 +12,31 @@ import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';
 import type { StoreResult } from '../stores/store';
 import type { Profile } from './profile';
-import { FINDING_TITLE, NO_STORES_FOUND } from './registration';
-import { endWait, storeChoiceView, storeList, tappedStore } from './stores.view';
+import { FINDING_TITLE, NO_STORES_FOUND, participatingStores } from './registration';
+import { endWait, savingChoice, storeChoiceView, storeList, tappedStore } from './stores.view';
 
 function setStore(profile: Profile, storeId: string): void {
   profile.StoreID = storeId;
   SetProfile(profile, () => navigate('home'));
+}
+
+/** The store being saved; taps wait until it has its answer. */
+let saving: string | null = null;
+
+function chooseStore(profile: Profile, storeId: string): void {
+  if (saving) return;
+  saving = storeId;
+  showSpinner('Loading', 'Please wait...');
+  savingChoice(storeId);
+  SetProfile(
+    { ...profile, StoreID: storeId },
+    () => navigate('home'),
+    (failure) => {
+      saving = null;
+      savingChoice(null);
+      ErrorHandler(failure);
+    },
+  );
 }
 
 function showStores(profile: Profile, results: StoreResult[]): void {
@@ -24,7 +44,7 @@ function showStores(profile: Profile, results: StoreResult[]): void {
   fill(storeList(), 'tmpStoreList', results);
   bindEvent(storeList(), 'click', (event) => {
     const storeId = tappedStore(event);
-    if (storeId) setStore(profile, storeId);
+    if (storeId) chooseStore(profile, storeId);
   });
 }
 
@@ -58,7 +78,8 @@ function start(profile: Profile): void {
   }
   FindStoresByPostCode(profile.PostCode, (results) => {
     hideSpinner();
-    if (results?.length) showStores(profile, results);
+    const stores = participatingStores(results);
+    if (stores.length) showStores(profile, stores);
     else findByPosition(profile);
   });
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { EMPTY_GUID } from '../shell/guid';
-import { consentsFrom, guestSearch, newProfile, type RegistrationForm } from './registration';
+import type { StoreResult } from '../stores/store';
+import {
+  consentsFrom,
+  guestSearch,
+  newProfile,
+  participatingStores,
+  type RegistrationForm,
+} from './registration';
 
 const form = (over: Partial<RegistrationForm> = {}): RegistrationForm => ({
   FirstName: 'Ada',
@@ -71,5 +78,18 @@ describe("where a guest's store search looks", () => {
       longitude: 0,
       title: "You've decided not to share your location - returning all stores.",
     });
+  });
+});
+
+describe('the stores a search offers', () => {
+  const result = (StoreID: string, Enabled: boolean) =>
+    ({ Store: { StoreID, Enabled }, Proximity: '' }) as StoreResult;
+
+  it.each([
+    ['none in an empty reply', [], []],
+    ['none when every store is disabled', [result('a', false), result('b', false)], []],
+    ['the enabled ones, in order', [result('a', false), result('b', true), result('c', true)], ['b', 'c']],
+  ])('%s', (_, results, ids) => {
+    expect(participatingStores(results).map((r) => r.Store.StoreID)).toEqual(ids);
   });
 });

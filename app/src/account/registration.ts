@@ -2,6 +2,7 @@
 // consents its toggles give, and where a guest's store search looks.
 import type { Position } from '../platform/device';
 import { EMPTY_GUID } from '../shell/guid';
+import type { StoreResult } from '../stores/store';
 import { dobFromDateField } from './dates';
 import type { Profile } from './profile';
 
@@ -81,3 +82,7 @@ export function guestSearch(outcome: PositionOutcome): StoreSearch {
 }
 
 export const NO_STORES_FOUND = 'Sorry - no participating stores were found in your area.';
+
+/** The stores a customer may choose: a reply of disabled stores only offers none. */
+export const participatingStores = (results: readonly StoreResult[] | null | undefined): StoreResult[] =>
+  (results ?? []).filter((result) => result.Store?.Enabled === true);

@@ -51,3 +51,15 @@ export function tappedStore(event: Event): string | null {
   const target = event.target instanceof Element ? event.target : null;
   return target?.closest('li[id]')?.id ?? null;
 }
+
+/** While a choice is saved, the chosen row shows a spinner and no row takes a tap; null ends it. */
+export function savingChoice(storeId: string | null): void {
+  const list = storeList();
+  if (storeId === null) list.removeAttribute('aria-busy');
+  else list.setAttribute('aria-busy', 'true');
+  for (const row of list.querySelectorAll<HTMLElement>('li[id]')) {
+    row.classList.toggle('saving', row.id === storeId);
+    const choice = row.querySelector('button');
+    if (choice) choice.disabled = storeId !== null;
+  }
+}

@@ -1,7 +1,10 @@
 import { render } from 'lit-html';
+import { ErrorHandler } from '../service/errors';
 import { DeleteAlert, GetMyAlerts } from '../service/operations';
 import { swipeDelete } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
+import { showNewAlerts } from '../shell/header';
+import { unreadCount } from '../shell/header-rules';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -31,6 +34,7 @@ const extras: AlertsExtras = {
 function draw(alerts: Alert[]): void {
   const { list, message } = frame();
   const hint = document.getElementById('alertsHint');
+  showNewAlerts(unreadCount(alerts));
   const empty = alerts.length === 0;
   message.hidden = !empty;
   list.hidden = empty;
@@ -44,8 +48,15 @@ function draw(alerts: Alert[]): void {
 }
 
 /** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */
-function deleteItem(id: string): void {
-  DeleteAlert(id, () => init());
+function deleteItem(id: string, restore: () => void): void {
+  DeleteAlert(
+    id,
+    () => init(),
+    (failure) => {
+      restore();
+      ErrorHandler(failure);
+    },
+  );
 }
 
 function init(): void {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notify } from '../shell/dialogs';
-import { navigate } from '../shell/navigation';
+import { navigate, openAfresh } from '../shell/navigation';
 import { flags } from '../shell/state';
 import { ErrorHandler, FALLBACK_MESSAGE, failureMessage } from './errors';
 import { GetProfile } from './operations';
 
-vi.mock('../shell/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('../shell/navigation', () => ({ navigate: vi.fn(), openAfresh: vi.fn() }));
 vi.mock('../shell/dialogs', () => ({ notify: vi.fn(), hideSpinner: vi.fn() }));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -16,6 +16,7 @@ beforeEach(() => {
   localStorage.clear();
   flags.unloadingState = false;
   vi.mocked(navigate).mockClear();
+  vi.mocked(openAfresh).mockClear();
   vi.mocked(notify).mockClear();
   vi.unstubAllGlobals();
 });
@@ -135,7 +136,7 @@ describe('token refresh', () => {
     ]);
     expect(JSON.parse(sessionStorage.getItem('user') ?? '{}').access_token).toBe('NEW');
     expect(JSON.parse(localStorage.getItem('user') ?? '{}').refresh_token).toBe('R2');
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('home');
+    expect(openAfresh).toHaveBeenCalledExactlyOnceWith('home');
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

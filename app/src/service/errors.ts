@@ -42,6 +42,11 @@ export function ErrorHandler(failure: Failure): void {
     });
     return;
   }
+  reportFailure(failure);
+}
+
+/** Shows the message of a failure, unless the customer is already leaving the screen. */
+export function reportFailure(failure: Failure): void {
   if (flags.unloadingState) return;
   hideSpinner();
   const { message, title } = failureMessage(failure.body);

@@ -104,7 +104,9 @@ export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Sch
 export const GetMyAlerts = (done: Done<Alert[]>) => get('/api/Loyalty/Alerts', 'token', done);
 export const GetAlert = (id: string, done: Done<Alert>) =>
   get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
-export const DeleteAlert = (id: string, done: Done) => del(path`/api/Loyalty/Alerts/${id}`, done);
+/** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
+export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) =>
+  del(path`/api/Loyalty/Alerts/${id}`, done, fail);
 
 // Customers
 

@@ -1,11 +1,12 @@
 // The customer's token record: sending it, refreshing it, and dropping it on sign-out.
 import { clientId, clientSecret } from '../settings';
 import { hideSpinner } from '../shell/dialogs';
-import { navigate } from '../shell/navigation';
-import { session } from '../shell/session';
+import { navigate, openAfresh } from '../shell/navigation';
+import { forgetHeader, session } from '../shell/session';
 import { storage } from '../shell/storage';
-import { request } from './request';
-import type { FormPairs, TokenRecord } from './types';
+import { reportFailure } from './errors';
+import { request, type ServiceCall } from './request';
+import type { Failure, FormPairs, TokenRecord } from './types';
 
 const LOGIN_PATH = '/api/Account/Login';
 
@@ -57,42 +58,114 @@ export function dropCredentials(continuation: () => void): void {
     session.remove('user');
     // The order being built may hold payment data; it never outlives the customer's session.
     session.remove('order');
+    forgetHeader();
     hideSpinner();
     continuation();
   });
 }
 
-// The service lets each refresh token work once, so requests that meet an expired token together
-// share the first one's refresh; its outcome moves the customer on for all of them.
-let refreshing = false;
+const signOut = () => dropCredentials(() => navigate('index'));
 
-export function LoginRefresh(refreshToken: string): void {
-  if (refreshing) return;
-  refreshing = true;
-  request<TokenRecord>(
-    { method: 'POST', path: LOGIN_PATH, mode: 'none', form: refreshGrant(refreshToken) },
-    (record) => {
-      keepCredentials(record);
-      hideSpinner();
-      navigate('home');
-    },
-    () => dropCredentials(() => navigate('index')),
+/** How a refresh ended: a refusal by the service signs out; an unreachable service does not. */
+interface Renewal {
+  outcome: 'renewed' | 'refused' | 'unreachable';
+  failure?: Failure;
+}
+
+// The service lets each refresh token work once, so requests that meet an expired token together
+// share one refresh. Only an unreachable service lets a later request try again.
+let renewal: Promise<Renewal> | undefined;
+
+function refreshWith(refreshToken: string): Promise<Renewal> {
+  renewal ??= new Promise((resolve) =>
+    request<TokenRecord>(
+      { method: 'POST', path: LOGIN_PATH, mode: 'none', form: refreshGrant(refreshToken) },
+      (record) => {
+        keepCredentials(record);
+        resolve({ outcome: 'renewed' });
+      },
+      (failure) => {
+        const refused = failure.status === 400 || failure.status === 401;
+        if (!refused) renewal = undefined;
+        resolve({ outcome: refused ? 'refused' : 'unreachable', failure });
+      },
+    ),
+  );
+  return renewal;
+}
+
+/** Refreshes with the stored refresh token; none stored counts as a refusal. */
+function renewToken(): Promise<Renewal> {
+  return new Promise((resolve) =>
+    storage.get('user', (stored) => {
+      const token = (stored as Partial<TokenRecord> | undefined)?.refresh_token;
+      if (token) void refreshWith(token).then(resolve);
+      else resolve({ outcome: 'refused' });
+    }),
   );
 }
 
+export function LoginRefresh(refreshToken: string): void {
+  // The first request to meet the expired token moves the customer on for all of them.
+  if (renewal) return;
+  void refreshWith(refreshToken).then(({ outcome, failure }) => {
+    hideSpinner();
+    if (outcome === 'renewed') openAfresh('home');
+    else if (outcome === 'refused') signOut();
+    else reportFailure(failure ?? { status: 0, body: '' });
+  });
+}
+
+/**
+ * Sends a request that an expired access token must not defeat: a 401 refreshes the token and the
+ * request goes once more. `onFailure` gets any other failure, that of the second sending included.
+ */
+function sendRenewing(
+  call: ServiceCall,
+  onSuccess: () => void,
+  onFailure: (failure: Failure) => void,
+  onSignedOut: () => void,
+): void {
+  request(call, onSuccess, (failure) => {
+    if (failure.status !== 401) {
+      onFailure(failure);
+      return;
+    }
+    void renewToken().then(({ outcome, failure: unreachable }) => {
+      if (outcome === 'renewed') request(call, onSuccess, onFailure);
+      else if (outcome === 'refused') onSignedOut();
+      else onFailure(unreachable ?? failure);
+    });
+  });
+}
+
+/** The order record holds the customer's names, addresses and payment data. */
+const forgetOrder = () => session.remove('order');
+
+/** Ends the session on this device, whatever the service answers. */
 export function Logout(): void {
+  forgetOrder();
   if (session.has('guestUser')) {
     session.remove('guestUser');
+    forgetHeader();
     navigate('index');
     return;
   }
-  request({ method: 'POST', path: '/api/Account/Logout', mode: 'token' }, () =>
-    dropCredentials(() => navigate('index')),
-  );
+  sendRenewing({ method: 'POST', path: '/api/Account/Logout', mode: 'token' }, signOut, signOut, signOut);
 }
 
+/** Deletes the account, or says why not and leaves the customer where they are. */
 export function DeleteAccount(): void {
-  request({ method: 'POST', path: '/api/Account/DeleteAccount', mode: 'token' }, () =>
-    dropCredentials(() => navigate('index')),
+  const deleted = () => {
+    forgetOrder();
+    // The deleted account's address is not offered for the next sign-in.
+    storage.remove('email', () => {});
+    signOut();
+  };
+  sendRenewing(
+    { method: 'POST', path: '/api/Account/DeleteAccount', mode: 'token' },
+    deleted,
+    reportFailure,
+    signOut,
   );
 }

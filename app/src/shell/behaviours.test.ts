@@ -148,7 +148,9 @@ describe('page behaviours', () => {
     const submit = new Event('submit', { cancelable: true });
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
-    expect(document.getElementById('lblErrorText')?.textContent).toBe('Please enter at least 5 characters.');
+    expect(document.getElementById('lblErrorText')?.textContent).toBe(
+      'Post Code must have at least 5 characters',
+    );
 
     const deleteItem = vi.fn();
     await behaviours.swipeDelete(document.getElementById('alerts'), deleteItem);
@@ -160,7 +162,7 @@ describe('page behaviours', () => {
     ] as const) {
       row.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX, pointerId: 1, button: 0 }));
     }
-    expect(deleteItem).toHaveBeenCalledExactlyOnceWith('a1');
+    expect(deleteItem).toHaveBeenCalledExactlyOnceWith('a1', expect.any(Function));
   });
 
   it('a clear button empties its field and tells the form', async () => {

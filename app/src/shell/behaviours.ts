@@ -33,7 +33,10 @@ import { attachClearButtons, attachToggles } from './widgets/toggles';
 // every screen loads small. Each returns a completion for callers that want to wait.
 
 /** Makes the rows of the list deletable by swiping; the screen's deleteItem gets the row's id. */
-export function swipeDelete(list: HTMLElement | null, deleteItem: (id: string) => void): Promise<void> {
+export function swipeDelete(
+  list: HTMLElement | null,
+  deleteItem: (id: string, restore: () => void) => void,
+): Promise<void> {
   if (!list) return Promise.resolve();
   return import('./widgets/swipe').then((m) => m.swipeDelete(list, deleteItem));
 }

@@ -12,7 +12,7 @@ import { closesMenu, fromCache, loyaltyOffered, storeFlags, unreadCount } from '
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate } from './navigation';
 import { isGuest, session } from './session';
-import type { HeaderRecord } from './state';
+import { type HeaderRecord, screenState } from './state';
 import { fill, loadTemplate } from './templates';
 
 let markReady: () => void = () => {};
@@ -88,6 +88,18 @@ export function master(header: HeaderRecord, continuation: () => void): void {
         finish(header, continuation);
       });
     });
+  });
+}
+
+/** Shows a new count of unread alerts in the bar and the menu, and keeps it for the next screens. */
+export function showNewAlerts(count: number): void {
+  void headerReady.then(() => {
+    const header = screenState.header;
+    if (header.NewAlerts === count) return;
+    header.NewAlerts = count;
+    const cached = session.getJSON<HeaderRecord>('header');
+    if (cached) session.setJSON('header', { ...cached, NewAlerts: count });
+    draw(header);
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { desktopHistory, deviceMove, fixedBand } from './history';
+import { backPastSender, desktopHistory, deviceMove, fixedBand } from './history';
 
 describe('a move in device mode', () => {
   it.each([
@@ -40,6 +40,25 @@ describe('a move in device mode', () => {
     deviceMove(history, 'settings', 'back', true);
     deviceMove(history, 'settings', 'home', true);
     expect(history).toEqual(['home', 'alerts']);
+  });
+});
+
+describe('"Go back" from the restricted screen', () => {
+  it.each([
+    ['passes over the screen that sent the customer', ['home', 'orders'], true, 'home', [], 2],
+    [
+      'keeps the parameters of the screen before it',
+      ['categories', 'shop-all#CategoryID=7', 'wallet'],
+      true,
+      'shop-all#CategoryID=7',
+      ['categories'],
+      2,
+    ],
+    ['with only the sender before it, home', ['orders'], true, 'home', [], 0],
+    ['with nothing before it, home for a guest', [], true, 'home', [], 0],
+    ['with nothing before it, sign-in for nobody signed in', [], false, 'index', [], 0],
+  ])('%s', (_, history, signedIn, destination, next, steps) => {
+    expect(backPastSender(history, signedIn)).toEqual({ destination, history: next, steps });
   });
 });
 

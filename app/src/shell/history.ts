@@ -33,6 +33,24 @@ export function deviceMove(
   return { stay: false, destination: target, direction: 'left', history: next };
 }
 
+/** Where "Go back" on the restricted screen leads, and the history after it. */
+export interface RestrictedBack {
+  destination: string;
+  history: string[];
+  /** How many steps of the browser's own history lead there; 0 when the destination is opened anew. */
+  steps: number;
+}
+
+/**
+ * "Go back" from the restricted screen passes over the screen that sent the customer there, the
+ * last of the history, which would only send them back again.
+ */
+export function backPastSender(history: readonly string[], signedIn: boolean): RestrictedBack {
+  if (history.length >= 2)
+    return { destination: history[history.length - 2], history: history.slice(0, -2), steps: 2 };
+  return { destination: signedIn ? 'home' : 'index', history: [], steps: 0 };
+}
+
 /** The history after a move in desktop mode, where the browser's own history goes back. */
 export const desktopHistory = (history: readonly string[], current: string, target: string): string[] =>
   target === 'back' ? history.slice(0, -1) : [...history, current];

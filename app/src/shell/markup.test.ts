@@ -89,4 +89,22 @@ describe('isSafeUrl', () => {
   ])('%j → %s', (url, safe) => {
     expect(isSafeUrl(url)).toBe(safe);
   });
+
+  describe('in a web view whose pages are files', () => {
+    const base = 'file:///android_asset/www/home.html';
+    it.each([
+      ['content.html#Page=terms', true],
+      ['../www/images/a.png', true],
+      ['https://orvane.example/offers', true],
+      ['tel:+441234567890', true],
+      ['file:///data/data/app/shared_prefs/secrets.xml', false],
+      ['FILE:///etc/passwd', false],
+      ['  file:relative.html', false],
+      ['//orvane.example/offers', false],
+      ['\\\\host\\share', false],
+      ['javascript:alert(1)', false],
+    ])('%j → %s', (url, safe) => {
+      expect(isSafeUrl(url, base)).toBe(safe);
+    });
+  });
 });

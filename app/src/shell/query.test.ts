@@ -18,16 +18,20 @@ describe('queryString', () => {
 });
 
 describe('queryStringToObject', () => {
-  it('splits pairs, keeps the text between the first and second "=", and lets later fields win', () => {
-    expect(queryStringToObject('A=1&B=x=y&C&A=2')).toEqual({ A: '2', B: 'x', C: undefined });
-  });
-
-  it('decodes the whole text first', () => {
-    expect(queryStringToObject('A%3D1%26B%3D2')).toEqual({ A: '1', B: '2' });
-  });
-
-  it('survives a malformed escape', () => {
-    expect(queryStringToObject('A=%E0%A4%A&B=2')).toEqual({ A: '%E0%A4%A', B: '2' });
+  it.each([
+    ['pairs, a field without "=" and a later field winning', 'A=1&C&A=2', { A: '2', C: undefined }],
+    ['a value keeps every "=" after the first', 'B=x=y', { B: 'x=y' }],
+    [
+      'an encoded "&" and "=" stay inside the value',
+      'Name=Fish%26Chips&Q=a%3Db',
+      { Name: 'Fish&Chips', Q: 'a=b' },
+    ],
+    ['an encoded pair is one name, not two fields', 'A%3D1%26B%3D2', { 'A=1&B=2': undefined }],
+    ['names are decoded too', 'Caf%C3%A9=1', { Café: '1' }],
+    ['an empty value', 'A=', { A: '' }],
+    ['a malformed escape survives', 'A=%E0%A4%A&B=2', { A: '%E0%A4%A', B: '2' }],
+  ])('%s', (_, text, expected) => {
+    expect(queryStringToObject(text)).toEqual(expected);
   });
 });
 

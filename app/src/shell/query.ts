@@ -46,12 +46,17 @@ export function queryString(name: string, address: string = location.href): stri
   return safeDecode(match[1].replace(/\+/g, ' '));
 }
 
-/** A whole parameter text as a record; a later field of the same name replaces an earlier one. */
+/**
+ * A whole parameter text as a record: split at "&" and at the first "=" of each piece, then each
+ * name and value decoded, so that an encoded "&" or "=" stays inside its value. A piece without
+ * "=" gives a field without a value; a later field of the same name replaces an earlier one.
+ */
 export function queryStringToObject(text: string): Record<string, string | undefined> {
   const result: Record<string, string | undefined> = {};
-  for (const piece of safeDecode(text).split('&')) {
-    const parts = piece.split('=');
-    result[parts[0]] = parts.length > 1 ? parts[1] : undefined;
+  for (const piece of text.split('&')) {
+    const at = piece.indexOf('=');
+    if (at < 0) result[safeDecode(piece)] = undefined;
+    else result[safeDecode(piece.slice(0, at))] = safeDecode(piece.slice(at + 1));
   }
   return result;
 }

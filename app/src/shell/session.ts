@@ -36,3 +36,6 @@ export const session = {
 
 /** A guest is a customer with a guest record and no token record. */
 export const isGuest = (): boolean => session.has('guestUser');
+
+/** The header record belongs to one customer: whoever uses the app next derives their own. */
+export const forgetHeader = (): void => session.remove('header');

@@ -56,6 +56,11 @@ function guarded(step: string, run: () => void): void {
 export function startScreen(script: ScreenScript): void {
   // The payment window and the web view's host reach the running screen through the global object.
   window.Core = Core;
+  // A page the browser restores from its back-forward cache has not started again and still
+  // holds the state of its leaving: load it afresh.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) location.reload();
+  });
   void device.ready().then(() => {
     onDeviceReady(script);
     if (isDeviceMode()) {

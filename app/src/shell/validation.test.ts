@@ -2,9 +2,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { attachValidation, fieldError, isCardNumber, validateForm } from './validation';
 
-function input(name: string, value: string, attrs = ''): HTMLInputElement {
+/** A field of the given name, labelled when a label text is given. */
+function input(name: string, value: string, attrs = '', label?: string): HTMLInputElement {
   const wrap = document.createElement('div');
-  wrap.innerHTML = `<input name="${name}" ${attrs}>`;
+  const labelled = label === undefined ? '' : `<label for="f-${name}">${label}</label>`;
+  wrap.innerHTML = `${labelled}<input id="f-${name}" name="${name}" ${attrs}>`;
   const el = wrap.querySelector('input')!;
   el.value = value;
   return el;
@@ -12,8 +14,9 @@ function input(name: string, value: string, attrs = ''): HTMLInputElement {
 
 describe('rules by field name', () => {
   it.each([
-    ['txtExpiry', '00/25', null],
+    ['txtExpiry', '01/25', null],
     ['txtExpiry', '12/30', null],
+    ['txtExpiry', '00/25', 'Invalid Expiry Date - please enter MM/YY'],
     ['txtExpiry', '13/25', 'Invalid Expiry Date - please enter MM/YY'],
     ['txtExpiry', '1/25', 'Invalid Expiry Date - please enter MM/YY'],
     ['txtExpiry', '01/2025', 'Invalid Expiry Date - please enter MM/YY'],
@@ -25,13 +28,57 @@ describe('rules by field name', () => {
     ['txtCardNumber', '4111-1111-1111-1111', null],
     ['txtCardNumber', '4111 1111 1111 1112', 'Invalid card number'],
     ['txtCardNumber', '4111.1111.1111.1111', 'Invalid card number'],
-    ['txtPostCode', 'SW1A', 'Please enter at least 5 characters.'],
     ['txtPostCode', 'SW1A 1AA', null],
-    ['txtCVV', '12', 'Please enter at least 3 characters.'],
     ['txtCVV', '123', null],
     ['txtNotes', 'x', null],
   ])('%s %j → %s', (name, value, message) => {
     expect(fieldError(input(name, value))).toBe(message);
+  });
+
+  it.each([
+    ['required, its label without the asterisk', 'txtEmail', '', 'required', 'Email*', 'Email is required'],
+    ['required, a label without one', 'txtPhone', '', 'required', 'Phone', 'Phone is required'],
+    [
+      'required, an asterisk set apart',
+      'txtPostCode',
+      ' ',
+      'required',
+      'Post Code *',
+      'Post Code is required',
+    ],
+    [
+      'too short, naming the field',
+      'txtPostCode',
+      'SW1A',
+      'required',
+      'Post Code*',
+      'Post Code must have at least 5 characters',
+    ],
+    ['too short, another length', 'txtCVV', '12', '', 'CVV', 'CVV must have at least 3 characters'],
+    [
+      'no label: the accessible name',
+      'txtCVV',
+      '1',
+      'aria-label="Security code"',
+      undefined,
+      'Security code must have at least 3 characters',
+    ],
+  ])('message for %s', (_, name, value, attrs, label, message) => {
+    expect(fieldError(input(name, value, attrs, label))).toBe(message);
+  });
+
+  it.each([
+    [
+      'a half-typed date of birth',
+      'txtDOB',
+      'Date of Birth',
+      'Invalid Date Of Birth - please enter DD/MM/YYYY',
+    ],
+    ['bad input in a field without a rule', 'txtCount', 'Count*', 'Count is not valid'],
+  ])('%s, which reads as empty, is refused', (_, name, label, message) => {
+    const field = input(name, '', 'required', label);
+    Object.defineProperty(field, 'validity', { value: { badInput: true } });
+    expect(fieldError(field)).toBe(message);
   });
 
   it('finds the rule by element id when the field has no name', () => {
@@ -69,7 +116,7 @@ describe('validateForm and the message area', () => {
 
   it('shows the label text followed by " is required" and puts the bar into its error state', () => {
     expect(validateForm(form)).toBe(false);
-    expect(messages()).toEqual(['Email* is required']);
+    expect(messages()).toEqual(['Email is required']);
     expect(bar.classList.contains('error')).toBe(true);
     expect(document.getElementById('txtEmail')!.getAttribute('aria-invalid')).toBe('true');
   });
@@ -89,11 +136,11 @@ describe('validateForm and the message area', () => {
     const post = document.getElementById('txtPostCode') as HTMLInputElement;
     post.value = 'AB1';
     expect(validateForm(form)).toBe(false);
-    expect(messages()).toEqual(['Please enter at least 5 characters.', 'Email* is required']);
+    expect(messages()).toEqual(['Post Code must have at least 5 characters', 'Email is required']);
 
     email.value = 'sam@orvane.example';
     email.dispatchEvent(new Event('input', { bubbles: true }));
-    expect(messages()).toEqual(['Please enter at least 5 characters.']);
+    expect(messages()).toEqual(['Post Code must have at least 5 characters']);
     expect(bar.classList.contains('error')).toBe(true);
 
     post.value = 'AB1 2CD';
@@ -109,6 +156,6 @@ describe('validateForm and the message area', () => {
     const submit = new Event('submit', { cancelable: true });
     form.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
-    expect(messages()).toEqual(['Email* is required']);
+    expect(messages()).toEqual(['Email is required']);
   });
 });

@@ -11,12 +11,13 @@ type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 export interface FieldRule {
   /** Tested only on a field that is not empty; emptiness is the required rule's business. */
   test(value: string): boolean;
-  message: string;
+  /** The message, or how to word it from the field's label. */
+  message: string | ((label: string) => string);
 }
 
 const minLength = (n: number): FieldRule => ({
   test: (value) => value.length >= n,
-  message: `Please enter at least ${n} characters.`,
+  message: (label) => `${label} must have at least ${n} characters`,
 });
 
 /** Digits with optional blanks or dashes, 13 to 19 digits, passing the Luhn check. */
@@ -39,9 +40,8 @@ export function isCardNumber(value: string): boolean {
 export const rules: Record<string, FieldRule> = {
   txtPostCode: minLength(5),
   txtCardNumber: { test: isCardNumber, message: 'Invalid card number' },
-  // 00 is accepted as a month, as the payment provider does.
   txtExpiry: {
-    test: (v) => /^(0\d|1[0-2])\/\d{2}$/.test(v),
+    test: (v) => /^(0[1-9]|1[0-2])\/\d{2}$/.test(v),
     message: 'Invalid Expiry Date - please enter MM/YY',
   },
   txtCVV: minLength(3),
@@ -56,8 +56,9 @@ const fieldKey = (field: Field): string => field.name || field.id;
 const isRequired = (field: Field): boolean =>
   field.hasAttribute('required') || field.classList.contains('required');
 
+/** The field's label as a message names it: without the asterisk that marks it required. */
 function labelText(field: Field): string {
-  const label = field.labels?.[0]?.textContent?.trim();
+  const label = field.labels?.[0]?.textContent?.replace(/\*/g, '').trim();
   return label || field.getAttribute('aria-label') || fieldKey(field);
 }
 
@@ -72,9 +73,16 @@ function isEmpty(field: Field): boolean {
 
 /** The message for a field's current value, or null when it passes. */
 export function fieldError(field: Field): string | null {
-  if (isEmpty(field)) return isRequired(field) ? `${labelText(field)} is required` : null;
   const rule = rules[field.name] ?? rules[field.id];
-  return rule && !rule.test(field.value) ? rule.message : null;
+  const message = () => {
+    const label = labelText(field);
+    if (!rule) return `${label} is not valid`;
+    return typeof rule.message === 'string' ? rule.message : rule.message(label);
+  };
+  // A half-typed date reads as empty, but is not: the browser reports it as bad input.
+  if (field.validity?.badInput) return message();
+  if (isEmpty(field)) return isRequired(field) ? `${labelText(field)} is required` : null;
+  return rule && !rule.test(field.value) ? message() : null;
 }
 
 /** Hidden fields (parts of a form the screen has not shown yet) are not checked. */

@@ -38,7 +38,7 @@ describe('swipeDelete', () => {
     swipeDelete(list, deleteItem);
     drag(content('a1'), distance, end);
     if (deleted) {
-      expect(deleteItem).toHaveBeenCalledExactlyOnceWith('a1');
+      expect(deleteItem).toHaveBeenCalledExactlyOnceWith('a1', expect.any(Function));
       expect(row('a1').classList.contains('deleted')).toBe(true);
       expect(row('a1').hidden).toBe(true);
     } else {
@@ -46,6 +46,20 @@ describe('swipeDelete', () => {
       expect(row('a1').hidden).toBe(false);
       expect(content('a1').style.transform).toBe('');
     }
+  });
+
+  it('a row whose deletion failed comes back, and can be swiped again', () => {
+    const deleteItem = vi.fn();
+    swipeDelete(list, deleteItem);
+    drag(content('a1'), 150);
+    const [, restore] = deleteItem.mock.calls[0] as [string, () => void];
+    restore();
+    expect(row('a1').hidden).toBe(false);
+    expect(row('a1').classList.contains('deleted')).toBe(false);
+    expect(row('a1').hasAttribute('aria-hidden')).toBe(false);
+    expect(content('a1').style.transform).toBe('');
+    drag(content('a1'), 150);
+    expect(deleteItem).toHaveBeenCalledTimes(2);
   });
 
   it('moves the row with the finger, to the left only', () => {
@@ -64,7 +78,7 @@ describe('swipeDelete', () => {
     swipeDelete(list, second);
     drag(content('a2'), 200);
     expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledExactlyOnceWith('a2');
+    expect(second).toHaveBeenCalledExactlyOnceWith('a2', expect.any(Function));
   });
 
   it('a drag does not open the row link; a tap still does', () => {

@@ -10,7 +10,8 @@ const TAP_SLOP = 10;
 
 export const swipeDeletes = (travelled: number): boolean => travelled >= SWIPE_DELETE_DISTANCE;
 
-export type DeleteItem = (id: string) => void;
+/** Gets the row's id, and a way to bring the row back should its deletion fail. */
+export type DeleteItem = (id: string, restore: () => void) => void;
 
 interface Drag {
   row: HTMLElement;
@@ -61,12 +62,22 @@ function markDeleted(row: HTMLElement, moving: HTMLElement): void {
   row.addEventListener('transitionend', function done(e) {
     if (e.target !== row) return;
     row.removeEventListener('transitionend', done);
-    row.hidden = true;
+    if (row.classList.contains('deleted')) row.hidden = true;
   });
   requestAnimationFrame(() => {
+    if (!row.classList.contains('deleted')) return;
     row.style.transition = 'height 0.2s ease-in';
     row.style.height = '0px';
   });
+}
+
+/** Brings a row marked deleted back to its resting place. */
+function restoreRow(row: HTMLElement, moving: HTMLElement): void {
+  row.classList.remove('deleted');
+  row.removeAttribute('aria-hidden');
+  row.hidden = false;
+  for (const property of ['overflow', 'height', 'transition']) row.style.removeProperty(property);
+  setOffset(moving, 0, true);
 }
 
 function prepareRows(list: HTMLElement): void {
@@ -120,7 +131,7 @@ export function swipeDelete(list: HTMLElement | null, deleteItem: DeleteItem): v
     if (Math.abs(dx) > TAP_SLOP) swallowClick = true;
     if (swipeDeletes(-dx)) {
       markDeleted(row, moving);
-      state.deleteItem(rowId(row));
+      state.deleteItem(rowId(row), () => restoreRow(row, moving));
     }
     for (const other of rowsOf(list))
       if (!other.classList.contains('deleted')) setOffset(movingPart(other), 0, true);
