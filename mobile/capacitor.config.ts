@@ -6,8 +6,9 @@ const baseUrl = process.env.ORV_BASE_URL ?? 'http://localhost:8080';
 const plainHttp = baseUrl.startsWith('http:');
 
 const config: CapacitorConfig = {
-  appId: process.env.ORV_APP_ID ?? 'com.marrowby.app',
-  appName: process.env.ORV_APP_NAME ?? 'Marrowby',
+  // Also in the projects: applicationId in android/app/build.gradle, the bundle identifier in Xcode.
+  appId: 'com.marrowby.app',
+  appName: 'Marrowby',
   webDir: '../app/dist',
   server: { cleartext: plainHttp },
   android: { allowMixedContent: plainHttp },
