@@ -98,6 +98,7 @@ beforeEach(() => {
   secure.values.clear();
   secure.calls.length = 0;
   document.body.innerHTML = '';
+  document.body.className = '';
   document.documentElement.removeAttribute('style');
 });
 
@@ -183,6 +184,18 @@ describe('once the phone is ready', () => {
       const keys: string[] = [];
       document.getElementById('btnBack')!.addEventListener('click', clicked);
       document.getElementById('drawer')!.addEventListener('keydown', (event) => keys.push(event.key));
+      fire('backButton', { canGoBack: true });
+      expect(keys).toEqual(['Escape']);
+      expect(clicked).not.toHaveBeenCalled();
+    });
+
+    it('closes the open side menu rather than leaving the screen', async () => {
+      const { fire } = await readyPhone('<button id="btnBack"></button>');
+      document.body.classList.add('menu-open');
+      const clicked = vi.fn();
+      const keys: string[] = [];
+      document.getElementById('btnBack')!.addEventListener('click', clicked);
+      document.addEventListener('keydown', (event) => keys.push(event.key), { once: true });
       fire('backButton', { canGoBack: true });
       expect(keys).toEqual(['Escape']);
       expect(clicked).not.toHaveBeenCalled();

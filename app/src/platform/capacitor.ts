@@ -289,13 +289,19 @@ function fitToPhone(): void {
 }
 
 /**
- * The phone's back button does what the screen's own "Back" does: it closes an open drawer, or goes
- * back through the app's history; on a screen with no way back it sends the app to the background.
+ * The phone's back button does what the screen's own "Back" does: it closes an open drawer or side
+ * menu (as Escape does), or goes back through the app's history; on a screen with no way back it
+ * sends the app to the background.
  */
-export function pressBack(app: AppPlugin): void {
+function pressBack(app: AppPlugin): void {
+  const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
   const drawer = document.getElementById('drawer');
   if (drawer?.classList.contains('open')) {
-    drawer.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    drawer.dispatchEvent(escape());
+    return;
+  }
+  if (document.body.classList.contains('menu-open')) {
+    document.dispatchEvent(escape());
     return;
   }
   const back = document.getElementById('btnBack');
