@@ -294,14 +294,14 @@ function fitToPhone(): void {
  * sends the app to the background.
  */
 function pressBack(app: AppPlugin): void {
-  const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+  const escapeKey = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
   const drawer = document.getElementById('drawer');
   if (drawer?.classList.contains('open')) {
-    drawer.dispatchEvent(escape());
+    drawer.dispatchEvent(escapeKey());
     return;
   }
   if (document.body.classList.contains('menu-open')) {
-    document.dispatchEvent(escape());
+    document.dispatchEvent(escapeKey());
     return;
   }
   const back = document.getElementById('btnBack');
