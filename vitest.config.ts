@@ -2,6 +2,11 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['app/src/**/*.test.ts', 'demo-service/src/**/*.test.ts', 'demo-service/test/**/*.test.ts'],
+    include: [
+      'app/src/**/*.test.ts',
+      'mobile/test/**/*.test.ts',
+      'demo-service/src/**/*.test.ts',
+      'demo-service/test/**/*.test.ts',
+    ],
   },
 });

@@ -19,9 +19,17 @@ import type {
 import { positionFrom } from './device';
 import { loadPage } from './load';
 
-// The app-state plugin is not among the app's packages; this much of it is used.
+// The app-state and status bar plugins are the phone project's packages, not the app's; this much
+// of each is used.
 interface AppPlugin {
   addListener(event: 'appStateChange', listener: (state: { isActive: boolean }) => void): Promise<unknown>;
+  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  minimizeApp(): Promise<void>;
+}
+
+interface StatusBarPlugin {
+  /** "DARK" is light text, for a dark background; "LIGHT" is dark text. */
+  setStyle(options: { style: 'DARK' | 'LIGHT' }): Promise<void>;
 }
 
 interface CapacitorBridge {
@@ -34,6 +42,7 @@ interface CapacitorBridge {
     Haptics?: HapticsPlugin;
     KeepAwake?: KeepAwakePlugin;
     ScreenBrightness?: ScreenBrightnessPlugin;
+    StatusBar?: StatusBarPlugin;
   };
 }
 
@@ -75,7 +84,11 @@ interface CordovaGlobals {
   };
   CardIO?: {
     canScan(onResult: (canScan: boolean) => void): void;
-    scan(options: CardScanOptions, onComplete: (card: ScannedCard) => void, onCancel: () => void): void;
+    scan(
+      options: CardScanOptions & { hideCardIOLogo: boolean },
+      onComplete: (card: ScannedCard) => void,
+      onCancel: () => void,
+    ): void;
   };
   ApplePay?: {
     canMakePayments(request: {
@@ -99,9 +112,10 @@ export function hasCapacitorBridge(): boolean {
 }
 
 export function createCapacitorDevice(): Device {
+  // Cordova's script, present with the Cordova plugins, holds this event back until they are in place.
   const ready = new Promise<void>((resolve) => {
     document.addEventListener('deviceready', () => resolve(), { once: true });
-  });
+  }).then(fitToPhone);
 
   return {
     mode: 'device',
@@ -180,8 +194,9 @@ export function createCapacitorDevice(): Device {
             resolve(undefined);
             return;
           }
+          // The scanner's own name for hiding its logo.
           scanner.scan(
-            options,
+            { ...options, hideCardIOLogo: options.hideLogo },
             (card) =>
               resolve({
                 cardType: card.cardType,
@@ -253,6 +268,46 @@ let secureStorageModule: Promise<typeof import('@aparajita/capacitor-secure-stor
 async function secureStorage() {
   secureStorageModule ??= import('@aparajita/capacitor-secure-storage');
   return (await secureStorageModule).SecureStorage;
+}
+
+/**
+ * The web view runs under the status bar and home indicator. Older Android web views give no safe
+ * area to the stylesheets, so the insets Capacitor reports as custom properties count as well; the
+ * status bar's text is light over the header bar and dark over screens without one.
+ */
+function fitToPhone(): void {
+  const root = document.documentElement.style;
+  root.setProperty('--safe-top', 'max(env(safe-area-inset-top, 0px), var(--safe-area-inset-top, 0px))');
+  root.setProperty(
+    '--safe-bottom',
+    'max(env(safe-area-inset-bottom, 0px), var(--safe-area-inset-bottom, 0px))',
+  );
+  const headed = document.getElementById('header') !== null;
+  void plugins().StatusBar?.setStyle({ style: headed ? 'DARK' : 'LIGHT' });
+
+  const app = plugins().App;
+  if (app) void app.addListener('backButton', () => pressBack(app));
+}
+
+/**
+ * The phone's back button does what the screen's own "Back" does: it closes an open drawer or side
+ * menu (as Escape does), or goes back through the app's history; on a screen with no way back it
+ * sends the app to the background.
+ */
+function pressBack(app: AppPlugin): void {
+  const escapeKey = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+  const drawer = document.getElementById('drawer');
+  if (drawer?.classList.contains('open')) {
+    drawer.dispatchEvent(escapeKey());
+    return;
+  }
+  if (document.body.classList.contains('menu-open')) {
+    document.dispatchEvent(escapeKey());
+    return;
+  }
+  const back = document.getElementById('btnBack');
+  if (back) back.click();
+  else void app.minimizeApp();
 }
 
 function watchResume(listener: () => void): void {

@@ -1,0 +1,5 @@
+package com.marrowby.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
