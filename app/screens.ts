@@ -127,8 +127,8 @@ export const screens: ScreenPage[] = [
     name: 'wallet',
     script: 'checkout/wallet.page.ts',
     title: 'Wallet',
-    templates: ['tmpWallet'],
-    styles: ['payment'],
+    templates: ['tmpWallet', 'tmpAddress'],
+    styles: ['checkout', 'payment'],
   },
   {
     name: 'card-details',

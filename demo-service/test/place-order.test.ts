@@ -234,6 +234,46 @@ describe('placing an order', () => {
   });
 });
 
+describe('the time asked for', () => {
+  const hoursNow = async () =>
+    (await s.app.inject({ url: `/api/Stores/${STORES.central}/Hours` })).json() as {
+      CollectionSlots: string[];
+      DeliverySlots: string[];
+    };
+  const hhmm = (slot: string) => slot.slice(0, 5);
+  const quarterBefore = (slot: string) => {
+    const [h, m] = slot.split(':').map(Number);
+    const t = h * 60 + m - 15;
+    return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
+  };
+
+  // The slots a post is checked against are the ones today's hours offer at that moment.
+  it.each([
+    ['at noon', Date.UTC(2026, 11, 23, 12, 0, 0)],
+    ['half a minute short of a lead', Date.UTC(2026, 11, 23, 12, 15, 30)],
+    ['in the evening', Date.UTC(2026, 11, 23, 17, 50, 0)],
+  ])('takes the first and last of today’s slots and not the quarter before, %s', async (_name, now) => {
+    s.clock.now = now;
+    headers = s.as(await s.tokenOf());
+    const { CollectionSlots, DeliverySlots } = await hoursNow();
+    const cases: [object, number][] = [];
+    for (const [order, slots] of [
+      [collection, CollectionSlots],
+      [delivery, DeliverySlots],
+    ] as const) {
+      expect(slots.length).toBeGreaterThan(1);
+      cases.push(
+        [order({ PreferredTime: hhmm(slots[0]) }), 200],
+        [order({ PreferredTime: hhmm(slots.at(-1) as string) }), 200],
+        [order({ PreferredTime: quarterBefore(slots[0]) }), 400],
+      );
+    }
+    const statuses = [];
+    for (const [payload] of cases) statuses.push((await post(payload)).statusCode);
+    expect(statuses).toEqual(cases.map(([, status]) => status));
+  });
+});
+
 describe('paying', () => {
   it('places a cash order and an order on a saved card at once', async () => {
     expect((await post(collection())).json().Redirect).toBe(false);

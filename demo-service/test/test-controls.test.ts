@@ -129,6 +129,9 @@ describe('with test controls', () => {
     });
     expect(order.json().OrderStatus).toBe('Processing');
     expect((await control('order-status', { orderId: 'nope', status: 'Complete' })).statusCode).toBe(404);
+    const kept = await s.app.inject({ url: '/__test/order-addresses/ORV-2001' });
+    expect(kept.json()).toMatchObject({ OrderID: 'ORV-2001', Invoice: expect.any(Object) });
+    expect((await s.app.inject({ url: '/__test/order-addresses/nope' })).statusCode).toBe(404);
   });
 
   it('stands the clock still at an instant until it is let go or the service resets', async () => {

@@ -7,7 +7,7 @@ import { api } from '../service/api';
 import { ErrorHandler, failureMessage } from '../service/errors';
 import { forms } from '../shell/behaviours';
 import { bindEvent } from '../shell/bind';
-import { EMPTY_GUID } from '../shell/guid';
+import { EMPTY_GUID, hasId } from '../shell/guid';
 import { hideBar, scrollToBottom, showBar } from './bar';
 import type { AddressForm } from './delivery';
 import type { AddressBookEntry } from './records';
@@ -77,11 +77,15 @@ async function firstStage(text: string, continuation?: () => void): Promise<void
   scrollToBottom();
 }
 
+/** Counts second-stage lookups: a street chosen after another replaces its addresses. */
+let secondStages = 0;
+
 /** The second stage: the addresses of a first-stage result; choosing one fills the form. */
 export async function getAddress(lookupId: string, continuation?: () => void): Promise<void> {
   const text = postCodeText();
+  const mine = ++secondStages;
   const outcome = await api.LookupAddress(text, lookupId);
-  if (!outcome.ok || postCodeText() !== text) return;
+  if (!outcome.ok || postCodeText() !== text || mine !== secondStages) return;
   const results = outcome.value ?? [];
   if (results.length === 0) return;
   fillResults(results.map((r) => ({ value: r.Id, text: LRM + (r.Text ?? '') })));
@@ -149,6 +153,54 @@ export function readAddressForm(): AddressForm {
     CityTown: value(FORM_FIELDS.CityTown),
     PostCode: value(FORM_FIELDS.PostCode),
   };
+}
+
+/** Shows a saved address in the form, in place of the lookup; it is saved already, so no toggle. */
+export function chooseSavedAddress(entry: AddressBookEntry): void {
+  setShown('pAddressLookup', false);
+  setShown('pAddressResults', false);
+  setShown('pSave', false);
+  fillAddressForm({
+    FirstName: entry.FirstName ?? '',
+    Surname: entry.LastName ?? '',
+    Address1: entry.Address1 ?? '',
+    Address2: entry.Address2 ?? '',
+    Address3: entry.Address3 ?? '',
+    CityTown: entry.CityTown ?? '',
+    PostCode: entry.PostCode ?? '',
+  });
+  setShown('pSelectedAddress', true);
+  showBar();
+  scrollToBottom();
+  void forms();
+}
+
+/**
+ * Makes the drawn address list work: "Add a new address" starts the lookup (its continuation runs
+ * once a looked-up address fills the form), a saved entry fills the form. The preferred entry, when
+ * the book has it, is chosen at once.
+ */
+export function bindAddressList(
+  entries: AddressBookEntry[],
+  preferred: string | null | undefined,
+  continuation?: () => void,
+): void {
+  const list = byId<HTMLSelectElement>('ddlAddress');
+  if (!list) return;
+  bindEvent(list, 'change', () => {
+    if (list.value === NEW_ADDRESS) {
+      bindAddressLookup(continuation);
+      setShown('pSelectedAddress', false);
+      return;
+    }
+    const entry = entries.find((e) => e.CustomerAddressID === list.value);
+    if (entry) chooseSavedAddress(entry);
+  });
+  const entry = hasId(preferred) ? entries.find((e) => e.CustomerAddressID === preferred) : undefined;
+  if (entry) {
+    list.value = entry.CustomerAddressID;
+    chooseSavedAddress(entry);
+  }
 }
 
 /** A new address book entry of the form's address; the service gives it its id. */

@@ -4,15 +4,18 @@ import { contentArea } from '../shell/dialogs';
 
 const sticky = () => document.getElementById('sticky');
 
-export function showBar(): void {
+/** The footer goes with the bar, so that no empty strip is left at the foot of the screen. */
+function setBar(shown: boolean): void {
   const bar = sticky();
-  if (bar) bar.hidden = false;
+  if (!bar) return;
+  bar.hidden = !shown;
+  const footer = bar.closest<HTMLElement>('.bottom-bar');
+  if (footer) footer.hidden = !shown;
 }
 
-export function hideBar(): void {
-  const bar = sticky();
-  if (bar) bar.hidden = true;
-}
+export const showBar = (): void => setBar(true);
+
+export const hideBar = (): void => setBar(false);
 
 export const isBarShown = (): boolean => sticky()?.hidden === false;
 

@@ -2,11 +2,9 @@ import { render } from 'lit-html';
 import { House } from 'lucide';
 import type { Profile } from '../account/profile';
 import { api } from '../service/api';
-import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { contentArea, notify } from '../shell/dialogs';
 import { ticked } from '../shell/fields';
-import { EMPTY_GUID } from '../shell/guid';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
@@ -16,16 +14,7 @@ import { validateForm } from '../shell/validation';
 import type { StoreHours, StoreRecord } from '../stores/store';
 import type { AddressExtras } from '../templates/tmpAddress';
 import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
-import {
-  addressSaver,
-  bindAddressLookup,
-  fillAddressForm,
-  isShown,
-  NEW_ADDRESS,
-  newAddressEntry,
-  readAddressForm,
-  setShown,
-} from './address-lookup';
+import { addressSaver, bindAddressList, isShown, newAddressEntry, readAddressForm } from './address-lookup';
 import { hideBar, scrollIntoView, scrollToBottom, showBar } from './bar';
 import { checkoutBar, checkoutFrame } from './checkout.view';
 import {
@@ -37,7 +26,7 @@ import {
   type OfferedType,
 } from './delivery';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './order';
-import type { AddressBookEntry, DeliveryCode, OrderRecord } from './records';
+import type { DeliveryCode, OrderRecord } from './records';
 
 interface Loaded {
   profile: Profile;
@@ -143,42 +132,7 @@ async function addressChoice(): Promise<void> {
   const entries = book ?? [];
   const x: AddressExtras = { glyph: House, type: 'Delivery' };
   fill(byId('addressSections'), 'tmpAddress', entries, x);
-  const list = byId<HTMLSelectElement>('ddlAddress');
-  bindId('ddlAddress', 'change', () => {
-    if (list?.value === NEW_ADDRESS) {
-      bindAddressLookup();
-      setShown('pSelectedAddress', false);
-      return;
-    }
-    const entry = entries.find((e) => e.CustomerAddressID === list?.value);
-    if (entry) chooseSavedAddress(entry);
-  });
-  const preferred = loaded.profile.DefaultDeliveryAddress;
-  const entry =
-    preferred && preferred !== EMPTY_GUID && entries.find((e) => e.CustomerAddressID === preferred);
-  if (entry && list) {
-    list.value = entry.CustomerAddressID;
-    chooseSavedAddress(entry);
-  }
-}
-
-function chooseSavedAddress(entry: AddressBookEntry): void {
-  setShown('pAddressLookup', false);
-  setShown('pAddressResults', false);
-  setShown('pSave', false);
-  fillAddressForm({
-    FirstName: entry.FirstName ?? '',
-    Surname: entry.LastName ?? '',
-    Address1: entry.Address1 ?? '',
-    Address2: entry.Address2 ?? '',
-    Address3: entry.Address3 ?? '',
-    CityTown: entry.CityTown ?? '',
-    PostCode: entry.PostCode ?? '',
-  });
-  setShown('pSelectedAddress', true);
-  showBar();
-  scrollToBottom();
-  void forms();
+  bindAddressList(entries, loaded.profile.DefaultDeliveryAddress);
 }
 
 async function tablePath(): Promise<void> {

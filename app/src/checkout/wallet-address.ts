@@ -1,12 +1,15 @@
-// The billing address of a card payment on the wallet screen: a plain form of name and address,
-// filled from the customer's default invoice address when the address book has it. The wallet
-// asks only for `showBillingAddress`, `hideBillingAddress` and `readBillingAddress`, so the address
-// lookup of the checkout screen can take the form's place behind them.
-import { html, nothing, render } from 'lit-html';
+// The billing address of a card payment on the wallet screen: the address sections of checkout,
+// labelled "Billing", with the customer's default invoice address chosen at once when the book
+// has it, and the post code lookup behind "Add a new address".
+import { Banknote } from 'lucide';
 import type { Profile } from '../account/profile';
-import { GetCustomerAddressBook } from '../service/operations';
-import { forms } from '../shell/behaviours';
-import { hasId } from '../shell/guid';
+import { api } from '../service/api';
+import { ticked } from '../shell/fields';
+import { fill, loadTemplate } from '../shell/templates';
+import { validateForm } from '../shell/validation';
+import type { AddressExtras } from '../templates/tmpAddress';
+import { bindAddressList, isShown, newAddressEntry, readAddressForm } from './address-lookup';
+import type { AddressForm } from './delivery';
 import type { AddressBookEntry } from './records';
 
 /** The invoice fields of the order record that the billing address gives. */
@@ -20,120 +23,66 @@ export interface BillingAddress {
   InvoicePostCode: string;
 }
 
-const FIELDS: { id: string; label: string; key: keyof BillingAddress; required: boolean; auto: string }[] = [
-  {
-    id: 'txtBillFirstName',
-    label: 'First name',
-    key: 'InvoiceFirstName',
-    required: true,
-    auto: 'given-name',
-  },
-  { id: 'txtBillSurname', label: 'Surname', key: 'InvoiceSurname', required: true, auto: 'family-name' },
-  {
-    id: 'txtBillAddress1',
-    label: 'Address line 1',
-    key: 'InvoiceAddress1',
-    required: true,
-    auto: 'address-line1',
-  },
-  {
-    id: 'txtBillAddress2',
-    label: 'Address line 2',
-    key: 'InvoiceAddress2',
-    required: false,
-    auto: 'address-line2',
-  },
-  {
-    id: 'txtBillAddress3',
-    label: 'Address line 3',
-    key: 'InvoiceAddress3',
-    required: false,
-    auto: 'address-line3',
-  },
-  {
-    id: 'txtBillTown',
-    label: 'Town or city',
-    key: 'InvoiceCityTown',
-    required: true,
-    auto: 'address-level2',
-  },
-  { id: 'txtPostCode', label: 'Post code', key: 'InvoicePostCode', required: true, auto: 'postal-code' },
-];
+const invoiceFields = (form: AddressForm): BillingAddress => ({
+  InvoiceFirstName: form.FirstName.trim(),
+  InvoiceSurname: form.Surname.trim(),
+  InvoiceAddress1: form.Address1.trim(),
+  InvoiceAddress2: form.Address2.trim(),
+  InvoiceAddress3: form.Address3.trim(),
+  InvoiceCityTown: form.CityTown.trim(),
+  InvoicePostCode: form.PostCode.trim(),
+});
 
-const fromEntry = (entry: AddressBookEntry | undefined, profile: Profile): Partial<BillingAddress> =>
-  entry
-    ? {
-        InvoiceFirstName: entry.FirstName,
-        InvoiceSurname: entry.LastName,
-        InvoiceAddress1: entry.Address1,
-        InvoiceAddress2: entry.Address2,
-        InvoiceAddress3: entry.Address3,
-        InvoiceCityTown: entry.CityTown,
-        InvoicePostCode: entry.PostCode,
-      }
-    : {
-        InvoiceFirstName: profile.FirstName,
-        InvoiceSurname: profile.Surname,
-        InvoicePostCode: profile.PostCode,
-      };
+/** Grows with every drawing and removal, so that a late address book draws nothing. */
+let drawing = 0;
 
-const view = (values: Partial<BillingAddress>) => html`<form id="frmBilling" class="billing" novalidate>
-  <h2 class="section-title">Billing address</h2>
-  <ul class="form-list card">
-    ${FIELDS.map(
-      (f) => html`<li>
-        <label for=${f.id}>${f.label}</label>
-        <input id=${f.id} name=${f.id} type="text" autocomplete=${f.auto} .value=${values[f.key] ?? ''}
-          ?required=${f.required} aria-required=${f.required ? 'true' : nothing} />
-      </li>`,
-    )}
-  </ul>
-</form>`;
-
-let shownFor: HTMLElement | null = null;
-
-/** Draws the billing form into the container (once while it stays shown) and calls `ready` when it can be used. */
-export function showBillingAddress(container: HTMLElement, profile: Profile, ready: () => void): void {
-  if (shownFor === container && container.querySelector('#frmBilling')) {
-    ready();
-    return;
-  }
-  shownFor = container;
+/**
+ * Draws the billing sections into the container from a fresh address book; `ready` runs each
+ * time an address fills the form, saved or looked up.
+ */
+export async function showBillingAddress(
+  container: HTMLElement,
+  profile: Profile,
+  ready: () => void,
+): Promise<void> {
+  const mine = ++drawing;
+  container.replaceChildren();
   container.hidden = false;
   container.setAttribute('aria-busy', 'true');
-  GetCustomerAddressBook((book) => {
-    if (shownFor !== container) return;
-    const chosen = hasId(profile.DefaultInvoiceAddress)
-      ? (book ?? []).find((e) => e.CustomerAddressID === profile.DefaultInvoiceAddress)
-      : undefined;
-    render(view(fromEntry(chosen, profile)), container);
-    container.removeAttribute('aria-busy');
-    void forms();
-    ready();
-  });
+  const [book] = await Promise.all([api.GetCustomerAddressBook(), loadTemplate('tmpAddress')]);
+  if (mine !== drawing) return;
+  const entries = book ?? [];
+  const x: AddressExtras = { glyph: Banknote, type: 'Billing' };
+  fill(container, 'tmpAddress', entries, x);
+  container.removeAttribute('aria-busy');
+  bindAddressList(entries, profile.DefaultInvoiceAddress, ready);
+  if (isShown('pSelectedAddress')) ready();
 }
 
 export function hideBillingAddress(container: HTMLElement): void {
-  shownFor = null;
+  drawing++;
   container.hidden = true;
-  render(nothing, container);
+  container.removeAttribute('aria-busy');
+  container.replaceChildren();
 }
 
-/** The form's values, or null when it is not shown or a required field is empty (its message is then shown). */
-export async function readBillingAddress(): Promise<BillingAddress | null> {
-  const form = document.getElementById('frmBilling') as HTMLFormElement | null;
-  if (!form) return null;
-  const { validateForm } = await import('../shell/validation');
-  if (!validateForm(form)) return null;
-  const values = {} as BillingAddress;
-  for (const f of FIELDS) values[f.key] = (document.getElementById(f.id) as HTMLInputElement).value.trim();
-  return values;
+/** The billing form when it shows an address; null otherwise. */
+function shownForm(): HTMLFormElement | null {
+  const form = document.getElementById('frmAddress') as HTMLFormElement | null;
+  return form && isShown('pSelectedAddress') ? form : null;
 }
 
-/** The form's values as they stand, without checks: what Apple Pay takes when the form is shown. */
-export function billingAddressAsShown(): BillingAddress | null {
-  if (!document.getElementById('frmBilling')) return null;
-  const values = {} as BillingAddress;
-  for (const f of FIELDS) values[f.key] = (document.getElementById(f.id) as HTMLInputElement).value.trim();
-  return values;
+/** The form's values, or null when no address is shown or a required field is empty (its message is then shown). */
+export function readBillingAddress(): BillingAddress | null {
+  const form = shownForm();
+  if (!form || !validateForm(form)) return null;
+  return invoiceFields(readAddressForm());
 }
+
+/** The form's values as they stand, without checks: what Apple Pay takes when an address is shown. */
+export const billingAddressAsShown = (): BillingAddress | null =>
+  shownForm() ? invoiceFields(readAddressForm()) : null;
+
+/** The looked-up address to keep in the address book, when the customer ticked "Save this address". */
+export const addressToSave = (): AddressBookEntry | null =>
+  shownForm() && isShown('pSave') && ticked('cbSave') ? newAddressEntry(readAddressForm()) : null;

@@ -13,11 +13,14 @@ import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoreRecord } from '../stores/store';
 import type { WalletExtras } from '../templates/tmpWallet';
+import { addressSaver } from './address-lookup';
+import { hideBar, showBar as revealBar } from './bar';
 import { getOrder, setOrder } from './order';
 import { checkout, checkoutBusy } from './payment';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
 import { walletBar, walletFrame } from './wallet.view';
 import {
+  addressToSave,
   billingAddressAsShown,
   hideBillingAddress,
   readBillingAddress,
@@ -36,14 +39,22 @@ interface WalletState {
 let screen: WalletState | null = null;
 /** Apple Pay is offered once each time the screen is opened, whatever came of it. */
 let applePayOffered = false;
+/** Place Order ignores further taps while it waits for the address book's answer. */
+let placing = false;
+/** The same billing address is saved once on this screen, however often Place Order is tried. */
+const saveAddress = addressSaver();
 
 const bottomBar = () => document.getElementById('bottomBar') as HTMLElement;
 const billing = () => document.getElementById('pBilling') as HTMLElement;
 const selectedEntry = () => screen?.entries.find((e) => e.id === screen?.selected);
 
 function showBar(shown: boolean): void {
-  bottomBar().hidden = !shown;
-  if (shown) scroll(bottomBar());
+  if (!shown) {
+    hideBar();
+    return;
+  }
+  revealBar();
+  scroll(bottomBar());
 }
 
 function draw(): void {
@@ -92,23 +103,34 @@ function listState(): void {
     return;
   }
   showBar(false);
-  const profile = screen.profile;
-  showBillingAddress(billing(), profile, () => {
-    if (selectedEntry()?.kind === 'offline' || !selectedEntry()) return;
-    showBar(true);
+  void showBillingAddress(billing(), screen.profile, () => {
+    const now = selectedEntry();
+    if (now && now.kind !== 'offline') showBar(true);
   });
 }
 
 async function placeOrder(): Promise<void> {
-  if (!screen || checkoutBusy()) return;
+  if (!screen || placing || checkoutBusy()) return;
   const entry = selectedEntry();
   if (!entry) {
     notify('Please choose a card to use for this order');
     return;
   }
   const online = entry.kind !== 'offline';
-  const address = online ? await readBillingAddress() : null;
+  // A card is paid with a billing name and address: the form's required fields must be filled.
+  const address = online ? readBillingAddress() : null;
   if (online && !address) return;
+  const toSave = online ? addressToSave() : null;
+  if (toSave) {
+    placing = true;
+    const button = document.getElementById('btnPlaceOrder');
+    button?.setAttribute('aria-busy', 'true');
+    // Awaited, so that leaving for the payment cannot cut it short; a failure is shown and the order goes on.
+    await saveAddress(toSave).finally(() => {
+      placing = false;
+      button?.removeAttribute('aria-busy');
+    });
+  }
   const order = getOrder();
   // Apple Pay data is for one attempt only; another way of paying never carries it.
   delete order.OrderStatus;
@@ -204,7 +226,7 @@ async function start(): Promise<void> {
     render(walletFrame(), contentArea());
     render(walletBar(), bottomBar());
   }
-  bottomBar().hidden = true;
+  hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();

@@ -6,5 +6,8 @@ export const walletFrame = () => html`<section class="wallet-screen">
   <div id="pBilling" class="wallet-billing" hidden></div>
 </section>`;
 
-export const walletBar = () => html`<ul id="lblErrorText" class="error-text" role="alert"></ul>
-  <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>`;
+/** The bottom bar, hidden until the order can be placed. */
+export const walletBar = () => html`<div id="sticky" class="checkout-bar" hidden>
+  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>
+</div>`;

@@ -84,3 +84,14 @@ export function moveOrder(ctx: ServiceContext, idOrRef: string, status: string) 
   setOrderStatus(ctx.db, order.id, status, ctx.now());
   return { OrderID: order.order_ref, OrderStatus: status };
 }
+
+/** What any customer's order keeps of the names and addresses it was placed with (a test control). */
+export function orderAddresses(ctx: ServiceContext, idOrRef: string) {
+  const order = anyOrder(ctx.db, idOrRef);
+  if (!order) throw notFound('The order');
+  return {
+    OrderID: order.order_ref,
+    Delivery: JSON.parse(order.delivery_address) as Record<string, string>,
+    Invoice: JSON.parse(order.invoice_address) as Record<string, string>,
+  };
+}

@@ -2,7 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
-import { moveOrder } from '../domain/customers.js';
+import { moveOrder, orderAddresses } from '../domain/customers.js';
 import { expireTokensOf } from '../domain/tokens.js';
 import { badRequest, notFound } from '../errors.js';
 import { resetToSeed } from '../seed/index.js';
@@ -124,5 +124,11 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
       },
     },
     async (request) => moveOrder(ctx, request.body.orderId, request.body.status),
+  );
+
+  app.get(
+    '/__test/order-addresses/:orderId',
+    { schema: { params: Type.Object({ orderId: Type.String({ minLength: 1, maxLength: 100 }) }) } },
+    async (request) => orderAddresses(ctx, request.params.orderId),
   );
 }
