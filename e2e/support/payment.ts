@@ -1,10 +1,11 @@
 // The order a checkout screen leaves behind, put into the session before the wallet opens, and the
 // service's clock set to a time the store takes orders.
-import type { Page } from '@playwright/test';
+import { expect, type Page, request } from '@playwright/test';
 import type { OrderRecord } from '../../app/src/checkout/records';
 import type { BasketItem } from '../../app/src/ordering/records';
 import { PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
 import { asCustomer, seedOnce, service } from './app';
+import { SERVICE_URL } from './ports';
 
 /** Monday noon in Leeds: Briggate is open (11:30-14:30), collects from 12:15 and delivers from 17:30. */
 export const ORDER_TIME = '2026-12-21T12:00:00Z';
@@ -76,3 +77,25 @@ export const setOrderRecord = (page: Page, order: OrderRecord, basket: BasketIte
     },
     [JSON.stringify(order), JSON.stringify(basket)] as const,
   );
+
+export interface StoredAddress {
+  FirstName: string;
+  Surname: string;
+  Address1: string;
+  Address2: string;
+  Address3: string;
+  CityTown: string;
+  PostCode: string;
+}
+
+/** The names and addresses the service keeps with a placed order, read through a test control. */
+export async function storedAddresses(
+  orderId: string,
+): Promise<{ Invoice: StoredAddress; Delivery: StoredAddress }> {
+  const api = await request.newContext();
+  const reply = await api.get(`${SERVICE_URL}/__test/order-addresses/${encodeURIComponent(orderId)}`);
+  expect(reply.ok(), await reply.text()).toBe(true);
+  const kept = await reply.json();
+  await api.dispose();
+  return kept;
+}

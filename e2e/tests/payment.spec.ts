@@ -63,7 +63,7 @@ test.describe('paying in desktop mode', () => {
     await page.goto('wallet.html#Checkout=true');
     await expect(page.locator('#lblTitle')).toHaveText('Payment');
     await expect(entry(page, /VISA ending in 4242/)).toHaveAttribute('aria-checked', 'true');
-    await expect(page.getByLabel('Address line 1')).toHaveValue('1 Park Row');
+    await expect(page.getByLabel('Address 1', { exact: true })).toHaveValue('1 Park Row');
     await expect(page.getByRole('radio', { name: 'Pay in store' })).toBeVisible();
     await shot(page, 'wallet-checkout-390x844.png');
     await placeOrder(page).click();
@@ -144,7 +144,7 @@ test.describe('paying in desktop mode', () => {
     await service.delay('/api/Orders', 600);
     await page.goto('wallet.html#Checkout=true');
     await entry(page, 'Cash on delivery').click();
-    await expect(page.locator('#frmBilling')).toHaveCount(0);
+    await expect(page.locator('#frmAddress')).toHaveCount(0);
     await placeOrder(page).dblclick();
     await placeOrder(page)
       .click()
@@ -187,9 +187,9 @@ test.describe('paying in desktop mode', () => {
     const sent = serviceRequests(page);
     await readyToPay(page);
     await page.goto('wallet.html#Checkout=true');
-    await page.getByLabel('Address line 1').fill('');
+    await page.getByLabel('Address 1', { exact: true }).fill('');
     await placeOrder(page).click();
-    await expect(page.getByRole('alert')).toContainText('Address line 1 is required');
+    await expect(page.getByRole('alert')).toContainText('Address 1 is required');
     expect(sent).not.toContain('POST /api/Orders');
   });
 
