@@ -59,6 +59,8 @@ test.describe('the billing address of a card payment', () => {
     expect(await formValues(page)).toEqual(['Dana', 'Demo', '1 Park Row', '', '', 'Leeds', 'LS1 4DY']);
     await expect(postCode(page)).toBeHidden();
     await expect(page.getByLabel('Save this address')).toBeHidden();
+    await page.locator('#pAddress').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: test.info().outputPath('wallet-billing-default-390x844.png') });
 
     // Paying in store needs no billing address; a card brings the sections back, default chosen.
     await entry(page, 'Pay in store').click();
@@ -119,6 +121,9 @@ test.describe('the billing address of a card payment', () => {
     ]);
     await expect(placeOrder(page)).toBeVisible();
     await page.getByLabel('Save this address').check();
+    await page.screenshot({ path: test.info().outputPath('wallet-billing-390x844.png'), fullPage: true });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: test.info().outputPath('wallet-billing-1280x800.png'), fullPage: true });
     await placeOrder(page).click();
     await expect.poll(() => alerts).toEqual(['Try that again.']);
     await placeOrder(page).click();
@@ -176,5 +181,18 @@ test.describe('the billing address of a card payment', () => {
     await expect(results(page)).toBeHidden();
     await expect(page.getByLabel('First Name')).toBeHidden();
     await expect(placeOrder(page)).toBeHidden();
+  });
+
+  test('an address book that answers after the customer chose to pay in store draws nothing', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    await service.delay('/api/Customers/Addresses', 800);
+    const book = page.waitForResponse((r) => r.url().endsWith('/api/Customers/Addresses'));
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Pay in store').click();
+    await (await book).finished();
+    await expect(placeOrder(page)).toBeVisible();
+    await expect(page.locator('#pAddress')).toHaveCount(0);
   });
 });

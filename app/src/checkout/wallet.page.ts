@@ -14,7 +14,7 @@ import { fill, loadTemplate } from '../shell/templates';
 import type { StoreRecord } from '../stores/store';
 import type { WalletExtras } from '../templates/tmpWallet';
 import { addressSaver } from './address-lookup';
-import { hideBar, showBar as revealBar } from './bar';
+import * as bar from './bar';
 import { getOrder, setOrder } from './order';
 import { checkout, checkoutBusy } from './payment';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
@@ -50,10 +50,10 @@ const selectedEntry = () => screen?.entries.find((e) => e.id === screen?.selecte
 
 function showBar(shown: boolean): void {
   if (!shown) {
-    hideBar();
+    bar.hideBar();
     return;
   }
-  revealBar();
+  bar.showBar();
   scroll(bottomBar());
 }
 
@@ -226,7 +226,7 @@ async function start(): Promise<void> {
     render(walletFrame(), contentArea());
     render(walletBar(), bottomBar());
   }
-  hideBar();
+  bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();
