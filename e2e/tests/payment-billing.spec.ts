@@ -195,4 +195,43 @@ test.describe('the billing address of a card payment', () => {
     await expect(placeOrder(page)).toBeVisible();
     await expect(page.locator('#pAddress')).toHaveCount(0);
   });
+
+  test('of two streets chosen in turn, only the addresses of the last one are listed', async ({ page }) => {
+    const streets = await serviceGet<{ Id: string; Description: string }[]>(
+      'demo@orvane.test',
+      `/api/Customers/LookupAddress?postcode=${encodeURIComponent('LS1 6HD')}&lookupId=-`,
+    );
+    const albion = streets.find((s) => s.Description.includes('Albion Street'))?.Id ?? '';
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      `**/api/Customers/LookupAddress?*lookupId=${encodeURIComponent(albion)}*`,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await readyToPay(page);
+    await toNewBillingAddress(page);
+    await postCode(page).fill('LS1 6HD');
+    await chooseByText(results(page), 'Albion Street');
+    await chooseByText(results(page), 'Commercial Street');
+    const commercialOnly = async () => {
+      const listed = (await entriesOf(results(page))).slice(1);
+      return (
+        listed.length > 0 && listed.every((t) => t.includes('Commercial Street') && !t.includes('addresses'))
+      );
+    };
+    await expect.poll(commercialOnly).toBe(true);
+    const late = page.waitForResponse((r) => r.url().includes(`lookupId=${encodeURIComponent(albion)}`));
+    release();
+    await (await late).finished();
+    // Filling the form takes two more round trips: by then the late reply has been handled.
+    await chooseByText(results(page), 'Commercial Street');
+    await expect(page.getByLabel('Address 1', { exact: true })).toHaveValue(/^\d+ Commercial Street$/);
+    expect(await commercialOnly()).toBe(true);
+    await expect(placeOrder(page)).toBeVisible();
+  });
 });
