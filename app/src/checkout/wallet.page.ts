@@ -39,7 +39,7 @@ interface WalletState {
 let screen: WalletState | null = null;
 /** Apple Pay is offered once each time the screen is opened, whatever came of it. */
 let applePayOffered = false;
-/** Place Order ignores further taps while it waits for the address book's answer. */
+/** Place Order ignores further taps until the address it saves has its answer. */
 let placing = false;
 /** The same billing address is saved once on this screen, however often Place Order is tried. */
 const saveAddress = addressSaver();
