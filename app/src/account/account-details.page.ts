@@ -29,7 +29,7 @@ const view = () => html`
 `;
 
 const bar = () => html`
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnSave" type="button" class="button button-primary button-block">Save</button>
 `;
 

@@ -84,7 +84,7 @@ const view = () => html`
 `;
 
 const bar = () => html`
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnNext" type="button" class="button button-primary button-block">Next</button>
 `;
 

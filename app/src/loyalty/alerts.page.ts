@@ -14,7 +14,7 @@ function frame(): { list: HTMLElement; message: HTMLElement } {
   if (!document.getElementById('alerts')) {
     render(
       html`<section class="alerts-screen">
-        <h2 id="message" class="empty-state alerts-empty" hidden>You have no alerts at the moment.</h2>
+        <h2 id="message" class="empty-state alerts-empty" tabindex="-1" hidden>You have no alerts at the moment.</h2>
         <ul id="alerts" class="list alert-list" aria-label="Alerts"></ul>
         <p class="note alerts-hint" id="alertsHint" hidden>Swipe an alert to the left to delete it, or open it to delete it from its details.</p>
       </section>`,
@@ -34,8 +34,19 @@ const extras: AlertsExtras = {
   },
 };
 
+/** Which of the rows still shown holds the focus (-1: none); the list itself counts as past the end. */
+function focusedRow(list: HTMLElement): number {
+  const active = document.activeElement;
+  if (!active || !list.contains(active)) return -1;
+  const rows = [...list.children].filter((row) => !row.classList.contains('deleted'));
+  const at = rows.findIndex((row) => row.contains(active));
+  return at >= 0 ? at : rows.length;
+}
+
 function draw(alerts: Alert[]): void {
   const { list, message } = frame();
+  // A redraw after a deletion by keyboard keeps the focus at the same place in the list.
+  const focusAt = focusedRow(list);
   const hint = document.getElementById('alertsHint');
   const empty = alerts.length === 0;
   message.hidden = !empty;
@@ -43,10 +54,12 @@ function draw(alerts: Alert[]): void {
   if (hint) hint.hidden = empty;
   if (empty) {
     list.replaceChildren();
+    if (focusAt >= 0) message.focus();
     return;
   }
   fill(list, 'tmpAlerts', alerts, extras);
   void swipeDelete(list, deleteItem);
+  if (focusAt >= 0) list.children[Math.min(focusAt, list.children.length - 1)]?.querySelector('a')?.focus();
 }
 
 /** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */

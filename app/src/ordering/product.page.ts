@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { api } from '../service/api';
+import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { formatPounds, toPence } from '../shell/money';
@@ -60,6 +61,7 @@ function addProduct(): void {
   if (!product) return;
   prepareProduct(product, amount(), (item) => {
     addToBasket(item);
+    announce(`${item.ProductTitle ?? 'Item'} added to basket`);
     void footerBasket(item);
   });
 }

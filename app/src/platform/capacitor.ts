@@ -17,6 +17,7 @@ import type {
   PositionResult,
 } from './device';
 import { loadPage } from './load';
+import { prefersReducedMotion } from './motion';
 
 // The app-state plugin is not among the app's packages; this much of it is used.
 interface AppPlugin {
@@ -223,7 +224,7 @@ export function createCapacitorDevice(): Device {
 
     slideTo(target, direction, fixedTop) {
       const transitions = globals().plugins?.nativepagetransitions;
-      if (!transitions) {
+      if (!transitions || prefersReducedMotion()) {
         loadPage(target);
         return;
       }

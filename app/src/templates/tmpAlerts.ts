@@ -23,6 +23,7 @@ function row(alert: Alert, { open }: AlertsExtras) {
       <span class="grow alert-title">${unread ? html`<span class="visually-hidden">Unread: </span>` : nothing}${alert.Title}</span>
       <span class="note alert-date">${smallDate(alert.StartDate)}</span>
     </a>
+    <button type="button" class="swipe-delete" data-swipe-delete>${icon(Trash2)}<span class="visually-hidden">Delete ${alert.Title}</span></button>
     <span class="swipe-strip" aria-hidden="true">${icon(Trash2)}</span>
   </li>`;
 }
