@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { screens } from '../../app/screens';
-import { accessibilityViolations } from '../support/a11y';
+import { accessibilityViolations, setTextSize, settled, textPastTheEdges } from '../support/a11y';
 import { asNewCustomer } from '../support/account';
 import {
   asCustomer,
@@ -395,18 +395,33 @@ const STATES: ScreenState[] = [
 // The product and basket states sign in the demo customer first.
 const NEEDS_CUSTOMER = new Set(['product', 'basket']);
 
-const VIEWPORTS = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
+const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+/** The phone and a desktop width, and the phone with the reader's text at twice its size. */
+const LAYOUTS = [
+  { name: 'at 390x844', key: '390x844', viewport: { width: 390, height: 844 }, textSize: 1 },
+  { name: 'at 1280x800', key: '1280x800', viewport: { width: 1280, height: 800 }, textSize: 1 },
+  {
+    name: 'at 390x844 with 200 % text',
+    key: '390x844-text200',
+    viewport: { width: 390, height: 844 },
+    textSize: 2,
+  },
 ];
 
-for (const viewport of VIEWPORTS) {
-  test.describe(`at ${viewport.width}x${viewport.height}`, () => {
-    test.use({ viewport });
+for (const layout of LAYOUTS) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport });
     for (const s of STATES) {
       test(`${s.screen}: ${s.state} passes the accessibility check`, async ({ page, startup }) => {
+        if (layout.textSize !== 1) await setTextSize(page, layout.textSize);
         if (NEEDS_CUSTOMER.has(s.screen) && s.state !== 'empty list') await asCustomer(page);
         await s.open({ page, startup });
+        await settled(page);
+        await page.screenshot({
+          path: test.info().outputPath(`${s.screen}-${slug(s.state)}-${layout.key}.png`),
+        });
+        expect(await textPastTheEdges(page)).toEqual([]);
         expect(await accessibilityViolations(page)).toEqual([]);
         // One h1 names the screen: the header bar's title, or the screen's own heading without one.
         // (A service page's own h1 is given level 2 under the bar's.)

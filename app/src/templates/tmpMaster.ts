@@ -48,7 +48,7 @@ const bar = (h: HeaderRecord) => html`
     ${
       h.ECommerce
         ? html`<button type="button" class="header-button basket-button" id="btnBasket">${icon(ShoppingBasket)}
-            <span class="visually-hidden">Basket: </span><span class="cart-qty" id="lblCartQty">0</span><span class="visually-hidden"> items</span></button>`
+            <span class="visually-hidden">Basket, items: </span><span class="cart-qty" id="lblCartQty">0</span></button>`
         : nothing
     }
     </div>
