@@ -468,3 +468,26 @@ test('every built screen is in the accessibility check, and every placeholder is
       `${name} is a screen`,
     ).toBe(true);
 });
+
+test('a validation message describes its field, which is marked invalid until mended', async ({
+  page,
+  startup,
+}) => {
+  await asNewCustomer(page);
+  await page.goto('register-a.html');
+  await startup.started('register-a');
+  const postCode = page.getByRole('textbox', { name: 'Post Code' });
+  await expect(postCode).not.toHaveAttribute('aria-invalid');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(postCode).toHaveAttribute('aria-invalid', 'true');
+  await expect(postCode).toHaveAccessibleDescription('Post Code is required');
+  await postCode.fill('LS1');
+  await expect(postCode).toHaveAccessibleDescription('Please enter at least 5 characters.');
+  await postCode.fill('LS1 6HD');
+  await expect(postCode).not.toHaveAttribute('aria-invalid');
+  await expect(postCode).toHaveAccessibleDescription('');
+  // A consent switch is described by the consent it gives.
+  await expect(page.getByRole('checkbox').first()).toHaveAccessibleDescription(
+    /send you information via email/,
+  );
+});

@@ -27,10 +27,11 @@ const CONSENTS = [
   },
 ];
 
+/** The switch's label is the same for every consent: the consent's own text describes it. */
 const toggle = (id: string) => html`
   <div class="consent-toggle">
     <label for=${id}>I Accept</label>
-    <input id=${id} name=${id} type="checkbox" />
+    <input id=${id} name=${id} type="checkbox" aria-describedby="${id}Text" />
   </div>
 `;
 
@@ -70,13 +71,13 @@ const view = () => html`
       ${CONSENTS.map(
         (c) => html`
           <li class="consent">
-            <p>${c.text}</p>
+            <p id="${c.id}Text">${c.text}</p>
             ${toggle(c.id)}
           </li>
         `,
       )}
       <li class="consent consent-privacy">
-        <p>I accept the <a href="content.html#Page=terms" data-external>privacy policy and terms of use</a>.</p>
+        <p id="cbPrivacyText">I accept the <a href="content.html#Page=terms" data-external>privacy policy and terms of use</a>.</p>
         ${toggle('cbPrivacy')}
       </li>
     </ul>
