@@ -428,6 +428,11 @@ for (const layout of LAYOUTS) {
         const h1 = page.locator('h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]');
         await expect(h1).toHaveCount(1);
         await expect(h1).not.toBeEmpty();
+        // British English, and a tab title that names the screen (or what it shows) before the brand.
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
+        const named = (await page.title()).split(' · ')[0];
+        const frame = screens.find((f) => f.name === s.screen);
+        expect([frame?.title, (await h1.textContent())?.trim()]).toContain(named);
       });
     }
   });

@@ -72,6 +72,16 @@ test.describe('the side menu', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Settings');
   });
 
+  test('opens from the skip link to the navigation, the first stop of the page', async ({ page }) => {
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to navigation (n)' });
+    await expect(skip).toBeFocused();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('navigation', { name: 'Main menu' });
+    await expect(menu).toBeVisible();
+    await expect(menu.getByRole('link', { name: 'Home' })).toBeFocused();
+  });
+
   test('closes with Escape and gives the focus back to the menu button', async ({ page }) => {
     const button = page.getByRole('button', { name: 'Menu' });
     await pressTo(page, button);
@@ -128,6 +138,11 @@ test('customises a product in the options drawer and adds it, by keyboard alone'
   await expect(drawer).toBeHidden();
   await expect(add).toBeFocused();
 
+  // The amount's stepper.
+  await pressTo(page, page.getByRole('button', { name: 'Increase Amount' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Amount', { exact: true })).toHaveValue('2');
+  await pressTo(page, add);
   await page.keyboard.press('Enter');
   await pressTo(page, drawer.getByRole('switch', { name: /Large 14" \/ Classic/ }));
   await page.keyboard.press('Space');
@@ -146,7 +161,7 @@ test('customises a product in the options drawer and adds it, by keyboard alone'
   await expect(add).toBeFocused();
   await expect
     .poll(() => basket(page))
-    .toMatchObject([{ ProductID: PRODUCTS.margherita, Personalisation: ['Toppings', '+ Ham'] }]);
+    .toMatchObject([{ ProductID: PRODUCTS.margherita, Quantity: 2, Personalisation: ['Toppings', '+ Ham'] }]);
   await expect(page.getByRole('status')).toHaveText('Margherita added to basket');
-  await expect(page.getByRole('button', { name: 'Basket, items: 1' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Basket, items: 2' })).toBeVisible();
 });
