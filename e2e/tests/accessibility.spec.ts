@@ -73,7 +73,9 @@ async function priceBaskets(page: Page): Promise<void> {
   });
 }
 
+/** Opens a product for the demo customer. */
 async function openProduct(step: Step, id: string): Promise<void> {
+  await asCustomer(step.page);
   await visit(step, `product.html#ProductID=${id}`);
   await expect(step.page.locator('.product-heading')).toBeVisible();
 }
@@ -392,9 +394,6 @@ const STATES: ScreenState[] = [
   },
 ];
 
-// The product and basket states sign in the demo customer first.
-const NEEDS_CUSTOMER = new Set(['product', 'basket']);
-
 const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
 
 /** The phone and a desktop width, and the phone with the reader's text at twice its size. */
@@ -415,7 +414,6 @@ for (const layout of LAYOUTS) {
     for (const s of STATES) {
       test(`${s.screen}: ${s.state} passes the accessibility check`, async ({ page, startup }) => {
         if (layout.textSize !== 1) await setTextSize(page, layout.textSize);
-        if (NEEDS_CUSTOMER.has(s.screen) && s.state !== 'empty list') await asCustomer(page);
         await s.open({ page, startup });
         await settled(page);
         await page.screenshot({
