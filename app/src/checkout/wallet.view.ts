@@ -6,5 +6,5 @@ export const walletFrame = () => html`<section class="wallet-screen">
   <div id="pBilling" class="wallet-billing" hidden></div>
 </section>`;
 
-export const walletBar = () => html`<ul id="lblErrorText" class="error-text" role="alert"></ul>
+export const walletBar = () => html`<ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>`;
