@@ -42,7 +42,7 @@ function pageHtml(screen: ScreenPage): string {
   const script = screen.script ? `<script type="module" src="../src/${screen.script}"></script>` : '';
   const classes = ['screen', `screen-${screen.name}`, screen.noHeader ? 'no-header' : 'has-header'];
   return `<!doctype html>
-<html lang="en">
+<html lang="en-GB">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
@@ -52,7 +52,7 @@ function pageHtml(screen: ScreenPage): string {
 </head>
 <body class="${classes.join(' ')}" data-screen="${screen.name}">
 ${header}
-<main id="content" class="content" tabindex="-1">${screen.content ?? ''}</main>
+<main id="content" class="content" tabindex="0">${screen.content ?? ''}</main>
 <footer id="bottomBar" class="bottom-bar"></footer>
 ${drawer}
 ${script}

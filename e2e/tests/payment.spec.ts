@@ -189,7 +189,7 @@ test.describe('paying in desktop mode', () => {
     await page.goto('wallet.html#Checkout=true');
     await page.getByLabel('Address 1', { exact: true }).fill('');
     await placeOrder(page).click();
-    await expect(page.getByRole('alert')).toContainText('Address 1 is required');
+    await expect(page.locator('#lblErrorText')).toContainText('Address 1 is required');
     expect(sent).not.toContain('POST /api/Orders');
   });
 

@@ -16,7 +16,7 @@ export const accountDetailsForm = () => html`
 `;
 
 export const accountDetailsBar = () => html`
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnSave" type="button" class="button button-primary button-block">Save</button>
 `;
 
@@ -112,10 +112,10 @@ const consent = (c: Consent, p: Profile) => {
   const ticked = c.ticked(p);
   return html`
     <li class="consent">
-      <p><strong>${c.heading}</strong> - ${c.text}</p>
+      <p id="${c.id}Text"><strong>${c.heading}</strong> - ${c.text}</p>
       <div class="consent-toggle">
         <label for=${c.id} class=${ticked ? 'toggle checked' : 'toggle'}>I Accept</label>
-        <input id=${c.id} name=${c.id} type="checkbox" .checked=${ticked} />
+        <input id=${c.id} name=${c.id} type="checkbox" .checked=${ticked} aria-describedby="${c.id}Text" />
       </div>
     </li>
   `;

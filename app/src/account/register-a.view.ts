@@ -19,7 +19,7 @@ const CONSENTS = [
 const toggle = (id: string) => html`
   <div class="consent-toggle">
     <label for=${id}>I Accept</label>
-    <input id=${id} name=${id} type="checkbox" />
+    <input id=${id} name=${id} type="checkbox" aria-describedby="${id}Text" />
   </div>
 `;
 
@@ -59,13 +59,13 @@ export const detailsForm = () => html`
       ${CONSENTS.map(
         (c) => html`
           <li class="consent">
-            <p>${c.text}</p>
+            <p id="${c.id}Text">${c.text}</p>
             ${toggle(c.id)}
           </li>
         `,
       )}
       <li class="consent consent-privacy">
-        <p>I accept the <a href="content.html#Page=terms" data-external>privacy policy and terms of use</a>.</p>
+        <p id="cbPrivacyText">I accept the <a href="content.html#Page=terms" data-external>privacy policy and terms of use</a>.</p>
         ${toggle('cbPrivacy')}
       </li>
     </ul>
@@ -73,6 +73,6 @@ export const detailsForm = () => html`
 `;
 
 export const detailsBar = () => html`
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnNext" type="button" class="button button-primary button-block">Next</button>
 `;

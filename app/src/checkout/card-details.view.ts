@@ -24,5 +24,5 @@ export const cardFrame = () => html`<form id="frmCard" class="card-form" novalid
   <button id="btnScan" type="button" class="button">${icon(Camera)} Scan your card</button>
 </form>`;
 
-export const cardBar = () => html`<ul id="lblErrorText" class="error-text" role="alert"></ul>
+export const cardBar = () => html`<ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnSave" type="button" class="button button-primary button-block">Save card</button>`;

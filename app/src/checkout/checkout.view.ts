@@ -14,7 +14,7 @@ export const checkoutFrame = () => html`<div class="checkout-screen">
 
 /** The bottom bar, hidden until a path is complete. */
 export const checkoutBar = () => html`<div id="sticky" class="checkout-bar" hidden>
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnContinue" type="button" class="button button-primary button-block">Continue</button>
 </div>`;
 

@@ -8,6 +8,6 @@ export const walletFrame = () => html`<section class="wallet-screen">
 
 /** The bottom bar, hidden until the order can be placed. */
 export const walletBar = () => html`<div id="sticky" class="checkout-bar" hidden>
-  <ul id="lblErrorText" class="error-text" role="alert"></ul>
+  <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>
 </div>`;

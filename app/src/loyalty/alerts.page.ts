@@ -31,8 +31,19 @@ const extras: AlertsExtras = {
   },
 };
 
+/** Which of the rows still shown holds the focus (-1: none); the list itself counts as past the end. */
+function focusedRow(list: HTMLElement): number {
+  const active = document.activeElement;
+  if (!active || !list.contains(active)) return -1;
+  const rows = [...list.children].filter((row) => !row.classList.contains('deleted'));
+  const at = rows.findIndex((row) => row.contains(active));
+  return at >= 0 ? at : rows.length;
+}
+
 function draw(alerts: Alert[]): void {
   const { list, message } = frame();
+  // A redraw after a deletion by keyboard keeps the focus at the same place in the list.
+  const focusAt = focusedRow(list);
   const hint = document.getElementById('alertsHint');
   showNewAlerts(unreadCount(alerts));
   const empty = alerts.length === 0;
@@ -41,10 +52,12 @@ function draw(alerts: Alert[]): void {
   if (hint) hint.hidden = empty;
   if (empty) {
     list.replaceChildren();
+    if (focusAt >= 0) message.focus();
     return;
   }
   fill(list, 'tmpAlerts', alerts, extras);
   void swipeDelete(list, deleteItem);
+  if (focusAt >= 0) list.children[Math.min(focusAt, list.children.length - 1)]?.querySelector('a')?.focus();
 }
 
 /** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */

@@ -8,7 +8,7 @@ import type { Alert } from './alerts';
 
 export const alertsFrame = () =>
   html`<section class="alerts-screen">
-    <h2 id="message" class="empty-state alerts-empty" hidden>You have no alerts at the moment.</h2>
+    <h2 id="message" class="empty-state alerts-empty" tabindex="-1" hidden>You have no alerts at the moment.</h2>
     <ul id="alerts" class="list alert-list" aria-label="Alerts"></ul>
     <p class="note alerts-hint" id="alertsHint" hidden>Swipe an alert to the left to delete it, or open it to delete it from its details.</p>
   </section>`;
@@ -26,6 +26,7 @@ export function alertRow(alert: Alert, open: (event: Event, id: string) => void)
       <span class="grow alert-title">${unread ? html`<span class="visually-hidden">Unread: </span>` : nothing}${alert.Title}</span>
       <span class="note alert-date">${smallDate(alert.StartDate)}</span>
     </a>
+    <button type="button" class="swipe-delete" data-swipe-delete>${icon(Trash2)}<span class="visually-hidden">Delete ${alert.Title}</span></button>
     <span class="swipe-strip" aria-hidden="true">${icon(Trash2)}</span>
   </li>`;
 }

@@ -14,6 +14,9 @@ function LoadContent(storeId: string): void {
   GetStoreContentAnon(storeId, queryString('Page'), (record) => {
     void loadSanitizer().then(() => {
       render(contentPage(record?.Content), contentArea());
+      // The header bar's title is the screen's one h1: the page's own top headings rank below it.
+      for (const top of contentArea().querySelectorAll('.content-page h1'))
+        top.setAttribute('aria-level', '2');
       links();
       mails();
     });

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   addToBasket,
   basketCount,
   getBasket,
   mergeIntoBasket,
+  renderBasket,
   sameItem,
   setBasket,
   trimOptions,
@@ -154,5 +155,23 @@ describe('basket count', () => {
     ],
   ])('%s: %s', (_, basket, count) => {
     expect(basketCount(basket)).toBe(count);
+  });
+});
+
+describe('the header bar count', () => {
+  it('is said aloud when it changes, not when the page first shows it', () => {
+    vi.useFakeTimers();
+    sessionStorage.clear();
+    document.body.innerHTML = '<span id="lblCartQty">0</span>';
+    setBasket([item({ Quantity: 2 })]);
+    vi.advanceTimersByTime(50);
+    expect(document.getElementById('lblCartQty')?.textContent).toBe('2');
+    expect(document.getElementById('liveRegion')).toBeNull();
+    // The bar drawn again shows the same count, which is not said again.
+    renderBasket();
+    addToBasket(item({ ProductID: 'p-2' }));
+    vi.advanceTimersByTime(50);
+    expect(document.getElementById('liveRegion')?.textContent).toBe('Basket: 3 items');
+    vi.useRealTimers();
   });
 });

@@ -1,5 +1,6 @@
 // The basket: the list of items the customer is going to order, kept in the session store.
 import { CheckItem } from '../service/operations';
+import { announce } from '../shell/announce';
 import { vibrate } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
 import { session } from '../shell/session';
@@ -30,10 +31,18 @@ export function basketCount(items: readonly BasketItem[]): string {
   return String(count);
 }
 
+/** The count the header bar showed last on this page; a change is said aloud. */
+let shownCount: string | undefined;
+
 /** Writes the basket count into the header bar's label, when the bar has one. */
 export function renderBasket(): void {
   const label = document.getElementById('lblCartQty');
-  if (label) label.textContent = basketCount(getBasket());
+  if (!label) return;
+  const count = basketCount(getBasket());
+  label.textContent = count;
+  if (shownCount !== undefined && shownCount !== count)
+    announce(`Basket: ${count} ${count === '1' ? 'item' : 'items'}`, { ifAlone: true });
+  shownCount = count;
 }
 
 const sameSet = (a: readonly string[] = [], b: readonly string[] = []): boolean => {
@@ -121,7 +130,10 @@ export function checkItem(
   CheckItem(item, (priced) => {
     if (latestCheck.get(channel) !== mine) return;
     const total = document.getElementById('lblRunningTotal');
-    if (total && channel === 'lblRunningTotal') total.textContent = formatPounds(priced.Price);
+    if (total && channel === 'lblRunningTotal') {
+      total.textContent = formatPounds(priced.Price);
+      announce(`Total ${total.textContent}`);
+    }
     then?.(priced);
   });
 }

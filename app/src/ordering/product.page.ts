@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { api } from '../service/api';
+import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { formatPounds, toPence } from '../shell/money';
@@ -62,6 +63,7 @@ async function addProduct(): Promise<void> {
   const { prepareProduct } = await import('./chooser');
   prepareProduct(chosen, quantity, (item) => {
     addToBasket(item);
+    announce(`${item.ProductTitle ?? 'Item'} added to basket`);
     void footerBasket(item);
   });
 }

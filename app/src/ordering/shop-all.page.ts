@@ -52,7 +52,8 @@ async function init(): Promise<void> {
 
 startScreen({
   init() {
-    screenState.header.CurrentPage = session.get('CatName') ?? '';
+    // Opened without a category tile (a link from outside), the screen is still named.
+    screenState.header.CurrentPage = session.get('CatName') || 'Menu';
     void init();
   },
 });

@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorDevice, hasCapacitorBridge, positionFailure } from './capacitor';
 import type { CardScanOptions } from './device';
+import { loadPage } from './load';
+
+vi.mock('./load', () => ({ loadPage: vi.fn() }));
 
 const secure = vi.hoisted(() => ({ values: new Map<string, unknown>(), calls: [] as unknown[][] }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
@@ -485,5 +488,28 @@ describe('Apple Pay', () => {
       canMakePayments: () => Promise.reject(new Error('This device cannot make payments.')),
     };
     expect(await applePay.canMakePayments(['visa'])).toBe(false);
+  });
+});
+
+describe('slides between screens', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.mocked(loadPage).mockClear();
+  });
+
+  it.each([
+    ['slide with the page transitions plugin', false, true],
+    ['only load the page when the reader asks for reduced motion', true, false],
+  ])('%s', (_name, reduced, slides) => {
+    const slide = vi.fn();
+    vi.stubGlobal('plugins', { nativepagetransitions: { slide } });
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduced && query === '(prefers-reduced-motion: reduce)',
+    }));
+    createCapacitorDevice().slideTo('home.html', 'left', 56);
+    expect(slide).toHaveBeenCalledTimes(slides ? 1 : 0);
+    if (slides)
+      expect(slide.mock.calls[0][0]).toMatchObject({ direction: 'left', fixedPixelsTop: 56, duration: 400 });
+    expect(vi.mocked(loadPage).mock.calls).toEqual(slides ? [] : [['home.html']]);
   });
 });

@@ -18,6 +18,7 @@ import type {
 } from './device';
 import { positionFrom } from './device';
 import { loadPage } from './load';
+import { prefersReducedMotion } from './motion';
 
 // The app-state and status bar plugins are the phone project's packages, not the app's; this much
 // of each is used.
@@ -239,7 +240,7 @@ export function createCapacitorDevice(): Device {
 
     slideTo(target, direction, fixedTop) {
       const transitions = globals().plugins?.nativepagetransitions;
-      if (!transitions) {
+      if (!transitions || prefersReducedMotion()) {
         loadPage(target);
         return;
       }

@@ -1,5 +1,6 @@
 // The primitives that talk to the customer: messages, vibration, the spinner and scrolling.
 import { device, isDeviceMode } from '../platform/index';
+import { prefersReducedMotion } from '../platform/motion';
 
 /** Device mode: a native alert with the title; desktop mode: a plain alert with the message alone. */
 export function notify(message: string, title?: string): void {
@@ -30,6 +31,10 @@ export function scroll(element: Element | null | undefined): void {
 }
 
 function animateScroll(area: HTMLElement, to: number, duration: number): void {
+  if (prefersReducedMotion()) {
+    area.scrollTop = to;
+    return;
+  }
   const from = area.scrollTop;
   const start = performance.now();
   const step = (t: number) => {

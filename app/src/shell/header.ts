@@ -114,6 +114,11 @@ export function top(): void {
   bindId('btnHelp', 'click', () => navigate('content#Page=help'));
   bindId('btnBasket', 'click', () => navigate('basket'));
   bindId('mnuLogout', 'click', () => Logout());
+  // The menu is closed until asked for: the skip link to it opens it, which moves the focus in.
+  bindEvent(document.querySelector('.skip-link[href="#sideMenu"]'), 'click', (event) => {
+    event.preventDefault();
+    setMenuOpen(true);
+  });
   for (const link of document.querySelectorAll<HTMLAnchorElement>('#sideMenu a[data-target]')) {
     bindEvent(link, 'click', (event) => {
       event.preventDefault();

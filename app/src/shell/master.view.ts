@@ -36,7 +36,9 @@ export const headerBar = (h: HeaderRecord) => html`
     ${
       h.Burger
         ? html`<button type="button" class="header-button ${h.NewAlerts > 0 ? 'highlight' : ''}" id="btnMenu"
-            aria-controls="sideMenu" aria-expanded="false">${icon(Menu)}<span class="visually-hidden">Menu</span></button>`
+            aria-controls="sideMenu" aria-expanded="false">${icon(Menu)}<span class="visually-hidden">Menu${
+              h.NewAlerts > 0 ? `, ${h.NewAlerts} new alerts` : ''
+            }</span></button>`
         : nothing
     }
     </div>
@@ -46,7 +48,7 @@ export const headerBar = (h: HeaderRecord) => html`
     ${
       h.ECommerce
         ? html`<button type="button" class="header-button basket-button" id="btnBasket">${icon(ShoppingBasket)}
-            <span class="visually-hidden">Basket</span><span class="cart-qty" id="lblCartQty" aria-live="polite">0</span></button>`
+            <span class="visually-hidden">Basket, items: </span><span class="cart-qty" id="lblCartQty">0</span></button>`
         : nothing
     }
     </div>

@@ -30,7 +30,7 @@ const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) =>
         >
       </div>
     </div>
-    <span class="in-basket-mark" aria-hidden="true"></span>
+    <span class="in-basket-mark"></span>
   </li>`;
 };
 

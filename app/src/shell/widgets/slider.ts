@@ -2,6 +2,7 @@
 // slider with a pager and no arrows that takes each picture's height. embla-carousel is fetched
 // the first time a slider is built.
 import type { EmblaCarouselType } from 'embla-carousel';
+import { prefersReducedMotion } from '../../platform/motion';
 
 /** How long a change of picture takes: the height follows in the same time. */
 const TRANSITION_MS = 150;
@@ -40,7 +41,7 @@ function build(strip: HTMLElement, Embla: typeof import('embla-carousel').defaul
   });
   strip.replaceChildren(viewport, pager);
 
-  const api = Embla(viewport, { loop: true, duration: EMBLA_DURATION });
+  const api = Embla(viewport, { loop: true, duration: prefersReducedMotion() ? 1 : EMBLA_DURATION });
   const fitHeight = () => {
     const height = slides[api.selectedScrollSnap()]?.offsetHeight;
     if (height) viewport.style.height = `${height}px`;

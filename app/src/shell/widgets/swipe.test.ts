@@ -94,4 +94,35 @@ describe('swipeDelete', () => {
     content('a1').dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(false);
   });
+
+  describe('the delete button, for a keyboard or a screen reader', () => {
+    beforeEach(() => {
+      for (const li of list.querySelectorAll('li'))
+        li.querySelector('a')?.after(
+          Object.assign(document.createElement('button'), { type: 'button', textContent: 'Delete' }),
+        );
+      for (const button of list.querySelectorAll('button')) button.dataset.swipeDelete = '';
+    });
+    const deleteButton = (id: string) => row(id).querySelector('button')!;
+
+    it.each([
+      ['the first of two hands the focus to the next row', ['a1', 'a2'], 'a1', '#two'],
+      ['the last of two hands it to the row before', ['a1', 'a2'], 'a2', '#one'],
+      ['the only row hands it to the list', ['a1'], 'a1', null],
+    ])('deletes the row as a swipe does; %s', (_name, kept, deleted, focusHref) => {
+      for (const li of [...list.children]) if (!kept.includes(li.id)) li.remove();
+      const deleteItem = vi.fn();
+      swipeDelete(list, deleteItem);
+      deleteButton(deleted).focus();
+      deleteButton(deleted).click();
+      expect(deleteItem).toHaveBeenCalledExactlyOnceWith(deleted, expect.any(Function));
+      expect(row(deleted).classList.contains('deleted')).toBe(true);
+      const focused = document.activeElement;
+      if (focusHref) expect(focused?.getAttribute('href')).toBe(focusHref);
+      else expect(focused).toBe(list);
+      // A deleted row's button does nothing more.
+      deleteButton(deleted).click();
+      expect(deleteItem).toHaveBeenCalledTimes(1);
+    });
+  });
 });

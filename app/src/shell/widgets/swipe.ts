@@ -1,6 +1,7 @@
 // Swipe to delete: a row of a swipe list follows the finger to the left; let go after 150 pixels or
 // more and the screen's deleteItem gets the row's id while the row slides out, otherwise it springs
-// back. Pointer events serve touch, pen and mouse alike.
+// back. Pointer events serve touch, pen and mouse alike. A row's `[data-swipe-delete]` button does
+// the same for a keyboard or a screen reader, and hands the focus to the next row.
 
 /** How far a row must travel to the left to be deleted, in CSS pixels. */
 export const SWIPE_DELETE_DISTANCE = 150;
@@ -80,6 +81,19 @@ function restoreRow(row: HTMLElement, moving: HTMLElement): void {
   setOffset(moving, 0, true);
 }
 
+const FOCUSABLE = 'a[href], button:not([disabled])';
+
+/** Where the focus goes when the row that has it is deleted: the next row, else the one before, else the list. */
+function focusAfter(list: HTMLElement, row: HTMLElement): HTMLElement {
+  const live = rowsOf(list).filter((r) => r === row || !r.classList.contains('deleted'));
+  const at = live.indexOf(row);
+  const neighbour = live[at + 1] ?? live[at - 1];
+  const target = neighbour?.querySelector<HTMLElement>(FOCUSABLE);
+  if (target) return target;
+  if (!list.hasAttribute('tabindex')) list.tabIndex = -1;
+  return list;
+}
+
 function prepareRows(list: HTMLElement): void {
   for (const row of rowsOf(list)) {
     // Vertical scrolling stays the browser's; sideways movement comes to us.
@@ -121,6 +135,7 @@ export function swipeDelete(list: HTMLElement | null, deleteItem: DeleteItem): v
     const dx = Math.min(0, e.clientX - drag.startX);
     if (Math.abs(drag.dx) <= TAP_SLOP && Math.abs(dx) > TAP_SLOP) drag.row.setPointerCapture?.(e.pointerId);
     drag.dx = dx;
+    drag.row.classList.toggle('swiping', dx !== 0);
     setOffset(drag.moving, dx, false);
   });
 
@@ -128,6 +143,7 @@ export function swipeDelete(list: HTMLElement | null, deleteItem: DeleteItem): v
     if (!drag || e.pointerId !== drag.pointerId) return;
     const { row, moving, dx } = drag;
     drag = null;
+    row.classList.remove('swiping');
     if (Math.abs(dx) > TAP_SLOP) swallowClick = true;
     if (swipeDeletes(-dx)) {
       markDeleted(row, moving);
@@ -151,4 +167,16 @@ export function swipeDelete(list: HTMLElement | null, deleteItem: DeleteItem): v
     true,
   );
   list.addEventListener('dragstart', (e) => e.preventDefault());
+
+  list.addEventListener('click', (e) => {
+    const button = e.target instanceof Element ? e.target.closest('[data-swipe-delete]') : null;
+    const row = button ? rowOf(list, button) : null;
+    if (!row || row.classList.contains('deleted')) return;
+    e.preventDefault();
+    const next = focusAfter(list, row);
+    const moving = movingPart(row);
+    markDeleted(row, moving);
+    state.deleteItem(rowId(row), () => restoreRow(row, moving));
+    next.focus();
+  });
 }

@@ -1,0 +1,496 @@
+// The accessibility check of every built screen in its main states, on a phone and a desktop width.
+// A screen joins the check when it is built: every screen of screens.ts is either checked here or
+// listed as a placeholder, and a placeholder whose script has grown into a screen fails the check.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { screens } from '../../app/screens';
+import { accessibilityViolations, setTextSize, settled, textPastTheEdges } from '../support/a11y';
+import { asNewCustomer } from '../support/account';
+import {
+  asCustomer,
+  asGuest,
+  CAMPAIGN_GROUPS,
+  CAMPAIGNS,
+  CATEGORIES,
+  CUSTOMERS,
+  PRODUCTS,
+} from '../support/app';
+import { expect, type Startup, test } from '../support/test';
+
+/** Screens still waiting to be built; each joins the check, in `STATES`, when it is. */
+const PLACEHOLDERS = [
+  'checkout',
+  'address-book',
+  'wallet',
+  'card-details',
+  'orders',
+  'order-details',
+  'track',
+  'paymentcallback',
+  'store-finder',
+  'store-details',
+  'my-stores',
+  'loyalty',
+  'rewards',
+  'barcode-1',
+  'barcode-2',
+  'stamp',
+];
+
+interface Step {
+  page: Page;
+  startup: Startup;
+}
+
+interface ScreenState {
+  screen: string;
+  state: string;
+  /** Brings the screen into the state; resolves once it shows. */
+  open: (step: Step) => Promise<void>;
+}
+
+const LEEDS = { latitude: 53.7997, longitude: -1.5492 };
+
+const drawer = (page: Page) => page.getByRole('dialog');
+
+/** Opens the screen and waits for its start-up, the header bar included where it has one. */
+async function visit({ page, startup }: Step, address: string): Promise<void> {
+  const screen = address.split(/[.#]/)[0];
+  await page.goto(address);
+  const frame = screens.find((s) => s.name === screen);
+  await startup.started(screen, frame?.noHeader ? 'basket' : 'top');
+}
+
+/**
+ * The basket's pricing, answered as the service would for items already priced one by one: the
+ * demo service has no basket pricing yet.
+ */
+async function priceBaskets(page: Page): Promise<void> {
+  await page.route('**/api/Orders/CheckBasket', async (route) => {
+    const items = (route.request().postDataJSON() ?? []) as Record<string, unknown>[];
+    await route.fulfill({ json: items });
+  });
+}
+
+/** Opens a product for the demo customer. */
+async function openProduct(step: Step, id: string): Promise<void> {
+  await asCustomer(step.page);
+  await visit(step, `product.html#ProductID=${id}`);
+  await expect(step.page.locator('.product-heading')).toBeVisible();
+}
+
+const STATES: ScreenState[] = [
+  {
+    screen: 'index',
+    state: 'signed out',
+    open: async (step) => {
+      await visit(step, 'index.html');
+      await expect(step.page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'index',
+    state: 'sign-up drawer open',
+    open: async (step) => {
+      await visit(step, 'index.html');
+      await step.page.getByRole('button', { name: 'Sign up with your email' }).click();
+      await expect(drawer(step.page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'tutorial',
+    state: 'signed out',
+    open: async ({ page }) => {
+      await page.goto('tutorial.html');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    },
+  },
+  {
+    screen: 'register-a',
+    state: 'new customer',
+    open: async (step) => {
+      await asNewCustomer(step.page);
+      await visit(step, 'register-a.html');
+    },
+  },
+  {
+    screen: 'register-a',
+    state: 'error messages shown',
+    open: async (step) => {
+      await asNewCustomer(step.page);
+      await visit(step, 'register-a.html');
+      await step.page.getByRole('button', { name: 'Next' }).click();
+      await expect(step.page.locator('#lblErrorText li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'register-b',
+    state: 'stores near the post code',
+    open: async (step) => {
+      await asNewCustomer(step.page, { PostCode: 'LS1 6HD', PhoneNumber: '0113 496 0000' });
+      await visit(step, 'register-b.html');
+      await expect(step.page.locator('.store-list > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'register-anon',
+    state: 'stores near the position',
+    open: async (step) => {
+      await step.page.context().grantPermissions(['geolocation']);
+      await step.page.context().setGeolocation(LEEDS);
+      await visit(step, 'register-anon.html');
+      await expect(step.page.locator('.store-list > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'account-details',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'account-details.html');
+      await expect(step.page.locator('#txtEmail')).toBeVisible();
+    },
+  },
+  {
+    screen: 'account-details',
+    state: 'error message shown',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'account-details.html');
+      await step.page.locator('#txtEmail').fill('');
+      await step.page.getByRole('button', { name: 'Save' }).click();
+      await expect(step.page.locator('#lblErrorText li')).toBeVisible();
+    },
+  },
+  {
+    screen: 'settings',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'settings.html');
+    },
+  },
+  {
+    screen: 'settings',
+    state: 'guest, side menu open',
+    open: async (step) => {
+      await asGuest(step.page);
+      await visit(step, 'settings.html');
+      await step.page.getByRole('button', { name: 'Menu' }).click();
+      await expect(step.page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'home',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'home.html');
+      await expect(step.page.locator('#content > *').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'home',
+    state: 'guest',
+    open: async (step) => {
+      await asGuest(step.page);
+      await visit(step, 'home.html');
+      await expect(step.page.locator('#content > *').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'alerts',
+    state: 'list',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'alerts.html');
+      await expect(step.page.locator('#alerts > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'alerts',
+    state: 'empty list',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.empty);
+      await visit(step, 'alerts.html');
+      await expect(step.page.locator('#message')).toBeVisible();
+    },
+  },
+  {
+    screen: 'alert-details',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.single);
+      await visit(step, 'alerts.html');
+      await step.page.locator('#alerts > li a').first().click();
+      await step.startup.started('alert-details', 'top');
+      await expect(step.page.getByRole('button', { name: /Delete/ })).toBeVisible();
+    },
+  },
+  {
+    screen: 'offer-group',
+    state: 'offers',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
+      await expect(step.page.locator('#offers > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'offer-group',
+    state: 'empty list',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `offer-group.html#GroupID=${CAMPAIGN_GROUPS.comingSoon}`);
+    },
+  },
+  {
+    screen: 'offer-details',
+    state: 'offer with pictures',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`);
+      await expect(step.page.locator('#content h2, #content h3').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'content',
+    state: 'guest',
+    open: async (step) => {
+      await asGuest(step.page);
+      await visit(step, 'content.html#Page=help');
+      await expect(step.page.locator('.content-page')).toBeVisible();
+    },
+  },
+  {
+    screen: 'restricted',
+    state: 'guest',
+    open: async ({ page }) => {
+      await asGuest(page);
+      await page.goto('restricted.html');
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    },
+  },
+  {
+    screen: 'categories',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'categories.html');
+      await expect(step.page.locator('#categoryGrid .category-tile').first()).toContainText('Meal Deals');
+    },
+  },
+  {
+    screen: 'categories',
+    state: 'guest',
+    open: async (step) => {
+      await asGuest(step.page);
+      await visit(step, 'categories.html');
+      await expect(step.page.locator('#categoryGrid .category-tile').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'shop-all',
+    state: 'products',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `shop-all.html#CategoryID=${CATEGORIES.sides}`);
+      await expect(step.page.locator('.product-row').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'shop-all',
+    state: 'guest, variant drawer open',
+    open: async (step) => {
+      await asGuest(step.page);
+      await visit(step, `shop-all.html#CategoryID=${CATEGORIES.sides}`);
+      await step.page.locator(`#product-${PRODUCTS.loadedFries}`).getByRole('link', { name: /Add/ }).click();
+      await expect(drawer(step.page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'product',
+    state: 'product',
+    open: (step) => openProduct(step, PRODUCTS.margherita),
+  },
+  {
+    screen: 'product',
+    state: 'variant drawer open',
+    open: async (step) => {
+      await openProduct(step, PRODUCTS.margherita);
+      await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+      await expect(drawer(step.page).getByRole('button', { name: 'Customise' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'product',
+    state: 'options drawer open',
+    open: async (step) => {
+      await openProduct(step, PRODUCTS.margherita);
+      await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+      await drawer(step.page).getByRole('button', { name: 'Customise' }).click();
+      await expect(drawer(step.page).locator('#lblRunningTotal')).toBeVisible();
+    },
+  },
+  {
+    screen: 'product',
+    state: 'added, footer bar shown',
+    open: async (step) => {
+      await openProduct(step, PRODUCTS.garlicBread);
+      await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+      await expect(step.page.locator('#btnFooterBasket')).toBeVisible();
+    },
+  },
+  {
+    screen: 'meal-deals',
+    state: 'deals',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'meal-deals.html');
+      await expect(step.page.locator('.deal-row').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'meal-deal',
+    state: 'deal',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`);
+      await expect(step.page.locator('.slot-tile').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'meal-deal',
+    state: 'selection drawer open',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`);
+      await step.page.locator('#slot-0').click();
+      await expect(drawer(step.page).getByRole('link', { name: 'Select Margherita' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'basket',
+    state: 'with items',
+    open: async (step) => {
+      await priceBaskets(step.page);
+      await openProduct(step, PRODUCTS.garlicBread);
+      await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+      await expect(step.page.locator('#btnFooterBasket')).toBeVisible();
+      await visit(step, 'basket.html');
+      await expect(step.page.locator('.basket-row').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'basket',
+    state: 'empty list',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await priceBaskets(step.page);
+      await visit(step, 'basket.html');
+      await expect(step.page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible();
+    },
+  },
+];
+
+const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+
+/** The phone and a desktop width, and the phone with the reader's text at twice its size. */
+const LAYOUTS = [
+  { name: 'at 390x844', key: '390x844', viewport: { width: 390, height: 844 }, textSize: 1 },
+  { name: 'at 1280x800', key: '1280x800', viewport: { width: 1280, height: 800 }, textSize: 1 },
+  {
+    name: 'at 390x844 with 200 % text',
+    key: '390x844-text200',
+    viewport: { width: 390, height: 844 },
+    textSize: 2,
+  },
+];
+
+for (const layout of LAYOUTS) {
+  test.describe(layout.name, () => {
+    test.use({ viewport: layout.viewport });
+    for (const s of STATES) {
+      test(`${s.screen}: ${s.state} passes the accessibility check`, async ({ page, startup }) => {
+        if (layout.textSize !== 1) await setTextSize(page, layout.textSize);
+        await s.open({ page, startup });
+        await settled(page);
+        await page.screenshot({
+          path: test.info().outputPath(`${s.screen}-${slug(s.state)}-${layout.key}.png`),
+        });
+        expect(await textPastTheEdges(page)).toEqual([]);
+        expect(await accessibilityViolations(page)).toEqual([]);
+        // One h1 names the screen: the header bar's title, or the screen's own heading without one.
+        // (A service page's own h1 is given level 2 under the bar's.)
+        const h1 = page.locator('h1:not([aria-level]), h1[aria-level="1"], [role="heading"][aria-level="1"]');
+        await expect(h1).toHaveCount(1);
+        await expect(h1).not.toBeEmpty();
+        // British English, and a tab title that names the screen (or what it shows) before the brand.
+        await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
+        const named = (await page.title()).split(' · ')[0];
+        const frame = screens.find((f) => f.name === s.screen);
+        expect([frame?.title, (await h1.textContent())?.trim()]).toContain(named);
+      });
+    }
+  });
+}
+
+const scriptPath = (script: string) => resolve(import.meta.dirname, '../../app/src', script);
+
+/**
+ * A placeholder's script at most starts the screen with a title or without the header bar: it
+ * imports nothing but the start-up and the screen state, and draws nothing.
+ */
+function isPlaceholder(screen: (typeof screens)[number]): boolean {
+  if (!screen.script) return !screen.content;
+  const source = readFileSync(scriptPath(screen.script), 'utf8');
+  const imports = [...source.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
+  return (
+    imports.every((i) => i === '../shell/startup' || i === '../shell/state') &&
+    !/\b(html|fill|render|document)\b/.test(source.replace(/^\s*\/\/.*$/gm, ''))
+  );
+}
+
+test('every built screen is in the accessibility check, and every placeholder is still one', () => {
+  const checked = new Set(STATES.map((s) => s.screen));
+  for (const screen of screens) {
+    if (screen.script) expect(existsSync(scriptPath(screen.script))).toBe(true);
+    const listed = PLACEHOLDERS.includes(screen.name);
+    expect(checked.has(screen.name) || listed, `${screen.name} is checked or listed as a placeholder`).toBe(
+      true,
+    );
+    if (listed)
+      expect(isPlaceholder(screen), `${screen.name} is built: move it from PLACEHOLDERS into STATES`).toBe(
+        true,
+      );
+  }
+  for (const name of [...checked, ...PLACEHOLDERS])
+    expect(
+      screens.some((s) => s.name === name),
+      `${name} is a screen`,
+    ).toBe(true);
+});
+
+test('a validation message describes its field, which is marked invalid until mended', async ({
+  page,
+  startup,
+}) => {
+  await asNewCustomer(page);
+  await page.goto('register-a.html');
+  await startup.started('register-a');
+  const postCode = page.getByRole('textbox', { name: 'Post Code' });
+  await expect(postCode).not.toHaveAttribute('aria-invalid');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(postCode).toHaveAttribute('aria-invalid', 'true');
+  await expect(postCode).toHaveAccessibleDescription('Post Code is required');
+  await postCode.fill('LS1');
+  await expect(postCode).toHaveAccessibleDescription('Post Code must have at least 5 characters');
+  await postCode.fill('LS1 6HD');
+  await expect(postCode).not.toHaveAttribute('aria-invalid');
+  await expect(postCode).toHaveAccessibleDescription('');
+  // A consent switch is described by the consent it gives.
+  await expect(page.getByRole('checkbox').first()).toHaveAccessibleDescription(
+    /send you information via email/,
+  );
+});
