@@ -164,6 +164,8 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // Read by the size report to follow each screen's chunks from their sources.
+    manifest: true,
     rollupOptions: { input: { ...writePages(), ...sheetInputs() } },
   },
 });
