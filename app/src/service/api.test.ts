@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from './api';
 import { ErrorHandler } from './errors';
-import { forgetSharedReads } from './request';
+import { beginStartUpSharing } from './request';
 
 vi.mock('./errors', () => ({ ErrorHandler: vi.fn() }));
 
@@ -24,7 +24,7 @@ async function settles(promise: Promise<unknown>): Promise<boolean> {
 }
 
 beforeEach(() => {
-  forgetSharedReads();
+  beginStartUpSharing();
   sessionStorage.clear();
   sessionStorage.setItem('user', JSON.stringify({ access_token: 'T', refresh_token: 'R' }));
   vi.mocked(ErrorHandler).mockClear();

@@ -61,8 +61,13 @@ export function headersFor(call: ServiceCall): Record<string, string> | null {
   return headers;
 }
 
-/** An identical authenticated read is shared while in flight and for this long after its answer. */
+/**
+ * An identical authenticated read is shared while in flight; while the screen starts, also for
+ * this long after its answer.
+ */
 export const SHARE_ANSWERED_MS = 2_000;
+
+let startingUp = true;
 
 interface SharedRead {
   outcome: Promise<Outcome>;
@@ -71,9 +76,16 @@ interface SharedRead {
 
 const sharedReads = new Map<string, SharedRead>();
 
-/** Forgets every shared read, so the next read of each is sent again. */
-export function forgetSharedReads(): void {
+/** Forgets every shared read and shares answers again until `endStartUpSharing`. */
+export function beginStartUpSharing(): void {
   sharedReads.clear();
+  startingUp = true;
+}
+
+/** From now on only reads still in flight are shared: a later read asks afresh. */
+export function endStartUpSharing(): void {
+  startingUp = false;
+  for (const [key, read] of sharedReads) if (read.answeredAt !== undefined) sharedReads.delete(key);
 }
 
 /**
@@ -118,7 +130,7 @@ function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcom
   const entry: SharedRead = { outcome: sendIt() };
   sharedReads.set(key, entry);
   void entry.outcome.then((settled) => {
-    if (settled.ok && parse(settled.text, settled.status).ok) entry.answeredAt = Date.now();
+    if (startingUp && settled.ok && parse(settled.text, settled.status).ok) entry.answeredAt = Date.now();
     else if (sharedReads.get(key) === entry) sharedReads.delete(key);
   });
   return entry.outcome;

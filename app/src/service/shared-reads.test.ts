@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetSharedReads, request, type ServiceCall, SHARE_ANSWERED_MS } from './request';
+import { beginStartUpSharing, request, type ServiceCall, SHARE_ANSWERED_MS } from './request';
 
 vi.mock('../shell/navigation', () => ({ navigate: vi.fn() }));
 
@@ -9,7 +9,7 @@ let pending: Array<{ url: string; method: string; answer: (status: number, text:
 
 beforeEach(() => {
   pending = [];
-  forgetSharedReads();
+  beginStartUpSharing();
   sessionStorage.clear();
   sessionStorage.setItem('user', JSON.stringify({ access_token: 'T0K', refresh_token: 'R' }));
   vi.stubGlobal(
