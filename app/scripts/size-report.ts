@@ -5,6 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { screens } from '../screens.ts';
+import { SANITISER, startUpModules } from './start-up.ts';
 
 interface ManifestChunk {
   file: string;
@@ -26,7 +27,6 @@ const manifest: Manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.js
 const budget: Budget = JSON.parse(readFileSync(join(appDir, 'size-budget.json'), 'utf8'));
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
-const source = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
 const keyOf = (sourcePath: string) => `../src/${sourcePath}`;
 const keyMatching = (pattern: RegExp) => Object.keys(manifest).find((key) => pattern.test(key));
 
@@ -38,27 +38,9 @@ function withStaticImports(key: string | undefined, into: Set<string>): void {
   for (const imported of chunk.imports ?? []) withStaticImports(imported, into);
 }
 
-/**
- * The modules a screen fetches on demand while it starts: its templates (and the header bar's),
- * the formatters when the page registers them or a template reads them, and the sanitiser when the
- * page, a view it imports or a template shows service markup.
- */
-function startUpKeys(screen: (typeof screens)[number]): string[] {
-  const templates = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
-  const templateSources = templates.map((name) => source(join(appDir, 'src/templates', `${name}.ts`)));
-  const page = screen.script ? source(join(appDir, 'src', screen.script)) : '';
-  const views = [...page.matchAll(/from\s+'(\.{1,2}\/[\w./-]+\.view)'/g)].map((m) =>
-    source(join(appDir, 'src', dirname(screen.script ?? ''), `${m[1]}.ts`)),
-  );
-  const keys = templates.map((name) => keyOf(`templates/${name}.ts`));
-  if (/renderTags\(/.test(page) || templateSources.some((t) => /\btags\./.test(t)))
-    keys.push(keyOf('shell/formatters.ts'));
-  if ([page, ...views, ...templateSources].some((text) => text.includes('serviceMarkup'))) {
-    const purifier = keyMatching(/dompurify/);
-    if (purifier) keys.push(purifier);
-  }
-  return keys;
-}
+/** The manifest key of a start-up module: its source under src/, or the sanitiser's package. */
+const keyOfModule = (module: string) =>
+  module === SANITISER ? keyMatching(/node_modules\/dompurify\//) : keyOf(module);
 
 const rows = [];
 for (const screen of screens) {
@@ -67,7 +49,7 @@ for (const screen of screens) {
   const html = readFileSync(join(dist, htmlFile), 'utf8');
   const js = new Set<string>();
   withStaticImports(htmlFile, js);
-  for (const key of startUpKeys(screen)) withStaticImports(key, js);
+  for (const module of startUpModules(screen)) withStaticImports(keyOfModule(module), js);
   const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.\/([^"?]+)"/g)].map((m) => m[1]);
   const ceiling = budget.screens?.[screen.name] ?? budget.jsKb;
   rows.push({
