@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { type ScreenPage, screens } from './screens.ts';
+import { SANITISER, startUpModules } from './scripts/start-up.ts';
 import { brandName } from './src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -124,28 +125,53 @@ function screenStyles(): Plugin {
   };
 }
 
-/** Preloads the view templates a screen renders, so loading one costs no extra round trip. */
-function preloadTemplates(): Plugin {
+/**
+ * Preloads what a screen fetches on demand while it starts (its templates, the formatters, the
+ * sanitiser) with their imports, so that they load beside the first service calls, not after them.
+ */
+function preloadStartUp(): Plugin {
   return {
-    name: 'orv-preload-templates',
+    name: 'orv-preload-start-up',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const screen = screenOfPage(ctx.filename);
         if (!screen || !ctx.bundle) return html;
-        // Every screen with a header bar draws tmpMaster.
-        const wanted = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
-        if (!wanted.length) return html;
-        const links = [];
-        for (const chunk of Object.values(ctx.bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.facadeModuleId) continue;
-          const template = chunk.facadeModuleId.match(/\/templates\/(tmp\w+)\.ts$/)?.[1];
-          if (template && wanted.includes(template)) {
-            links.push({ tag: 'link', attrs: { rel: 'modulepreload', href: `./${chunk.fileName}` } });
-          }
+        const wanted = startUpModules(screen).map((module) =>
+          module === SANITISER ? '/node_modules/dompurify/' : `/src/${module}`,
+        );
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const imported of chunk?.imports ?? []) add(imported);
+        };
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? '';
+          if (wanted.some((w) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w)))) add(chunk.fileName);
         }
-        return { html, tags: links.map((l) => ({ ...l, injectTo: 'head' as const })) };
+        // The page's own script brings its static imports; only the rest needs a link.
+        const entry = chunks.find(
+          (c) => c.isEntry && c.facadeModuleId === resolve(pagesDir, `${screen.name}.html`),
+        );
+        const already = new Set<string>();
+        const mark = (fileName: string) => {
+          if (already.has(fileName)) return;
+          already.add(fileName);
+          for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? []) mark(imported);
+        };
+        if (entry) mark(entry.fileName);
+        const tags = [...files]
+          .filter((f) => !already.has(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+        return { html, tags };
       },
     },
   };
@@ -158,12 +184,14 @@ export default defineConfig({
   base: './',
   publicDir: resolve(here, 'public'),
   define: { __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()) },
-  plugins: [screenStyles(), preloadTemplates()],
+  plugins: [screenStyles(), preloadStartUp()],
   server: { fs: { allow: [here] } },
   build: {
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // Read by the size report to follow each screen's chunks from their sources.
+    manifest: true,
     rollupOptions: { input: { ...writePages(), ...sheetInputs() } },
   },
 });

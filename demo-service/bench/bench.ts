@@ -1,15 +1,28 @@
-// Load on loopback against an in-process server with a private in-memory database.
+// Load on loopback against the demo service and, side by side, a minimal server building the same
+// product reply; each server runs in a process of its own with a private in-memory database.
 // Run with `npm run bench -w demo-service`; not a test, so numbers are printed, not asserted.
+import { type ChildProcess, fork } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import { defaultSettings } from '../src/context.js';
 import { CUSTOMERS, DEMO_PASSWORD } from '../src/seed/customers.js';
 import { PRODUCTS } from '../src/seed/ids.js';
-import { buildServer } from '../src/server.js';
 
 const duration = Number(process.env.BENCH_SECONDS ?? 10);
+const here = dirname(fileURLToPath(import.meta.url));
 
-const { app } = await buildServer({ db: ':memory:' });
-const base = await app.listen({ host: '127.0.0.1', port: 0 });
+async function start(mode: 'service' | 'baseline'): Promise<{ child: ChildProcess; base: string }> {
+  const child = fork(join(here, 'serve.ts'), [mode], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    child.once('message', (m) => resolve((m as { address: string }).address));
+    child.once('exit', (code) => reject(new Error(`the ${mode} server stopped (${code})`)));
+  });
+  return { child, base };
+}
 
 const loginBody = new URLSearchParams({
   grant_type: 'password',
@@ -19,30 +32,39 @@ const loginBody = new URLSearchParams({
   client_secret: defaultSettings.clientSecret,
 }).toString();
 
+const productPath = `/api/Catalog/Products/${PRODUCTS.margherita}`;
 const cases = [
   {
-    name: `GET /api/Catalog/Products/{id} (margherita)`,
-    options: { url: `${base}/api/Catalog/Products/${PRODUCTS.margherita}`, connections: 50 },
+    name: 'GET /api/Catalog/Products/{id} (margherita)',
+    server: 'service',
+    path: productPath,
+    connections: 50,
   },
+  { name: '  the same reply, minimal server', server: 'baseline', path: productPath, connections: 50 },
   {
     // scrypt makes each sign-in deliberately slow; Node's thread pool (4 threads) bounds the rate.
     name: 'POST /api/Account/Login (password grant)',
-    options: {
-      url: `${base}/api/Account/Login`,
-      method: 'POST' as const,
-      headers: { 'content-type': 'application/json' },
-      body: loginBody,
-      connections: 16,
-    },
+    server: 'service',
+    path: '/api/Account/Login',
+    connections: 16,
+    method: 'POST' as const,
+    headers: { 'content-type': 'application/json' },
+    body: loginBody,
   },
-];
+] as const;
 
+const servers = { service: await start('service'), baseline: await start('baseline') };
 const rows = [];
+const rates: Record<string, number> = {};
 for (const c of cases) {
-  const result = await autocannon({ ...c.options, duration });
+  const { name, server, path, ...options } = c;
+  // A short warm-up, so that both servers are measured with their code compiled.
+  await autocannon({ ...options, url: servers[server].base + path, duration: 1 });
+  const result = await autocannon({ ...options, url: servers[server].base + path, duration });
+  rates[name] = result.requests.average;
   rows.push({
-    route: c.name,
-    connections: c.options.connections,
+    route: name,
+    connections: options.connections,
     'req/s (avg)': Math.round(result.requests.average),
     'p50 ms': result.latency.p50,
     'p99 ms': result.latency.p99,
@@ -51,6 +73,9 @@ for (const c of cases) {
     errors: result.errors + result.timeouts,
   });
 }
+for (const { child } of Object.values(servers)) child.disconnect();
+
 console.log(`\n${duration} s per route, loopback, Node ${process.version}`);
 console.table(rows);
-await app.close();
+const ratio = rates[cases[1].name] / rates[cases[0].name];
+console.log(`product read: the minimal server answers ${ratio.toFixed(2)} times as many requests per second`);

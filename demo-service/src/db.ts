@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
+import { catalogueChanged } from './data/catalog.js';
 import { prepared } from './data/prepared.js';
 import { schemas } from './data/schema.js';
 
@@ -54,4 +55,5 @@ export function emptyTables(db: Database.Database) {
   withoutForeignKeys(db, () => {
     for (const table of tables) prepared(db, `DELETE FROM ${quoted(table)}`).run();
   });
+  catalogueChanged(db);
 }

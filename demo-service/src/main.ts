@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { findStore } from './data/stores.js';
 import { CUSTOMERS, DEMO_PASSWORD } from './seed/customers.js';
-import { buildServer } from './server.js';
+import { buildServer, DEFAULT_LOG_LEVEL } from './server.js';
 
 const serviceDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,7 +33,7 @@ const appUrls = process.env.ORV_APP_URLS
 
 const { app, ctx } = await buildServer({
   db: values.db,
-  logger: true,
+  logLevel: DEFAULT_LOG_LEVEL,
   settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls },
 });
 

@@ -24,7 +24,8 @@ export interface ServerOptions {
   /** Database file, or ':memory:'. */
   db: string;
   settings?: Partial<ServiceSettings>;
-  logger?: boolean;
+  /** Level of the service's log (pino's names: info logs every request); no log when unset. */
+  logLevel?: string;
   now?: () => number;
 }
 
@@ -32,6 +33,9 @@ export interface Server {
   app: FastifyInstance;
   ctx: ServiceContext;
 }
+
+/** A line for each request costs about a third of the throughput under load: by default only trouble is logged. */
+export const DEFAULT_LOG_LEVEL = process.env.ORV_LOG_LEVEL ?? 'warn';
 
 export type RouteOptions = { ctx: ServiceContext };
 
@@ -61,7 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   seedIfEmpty(ctx);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logLevel ? { level: options.logLevel } : false,
     // Addresses the router refuses (a malformed escape, an over-long segment) leave in the app's form too.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).status(error.statusCode ?? 400).send({

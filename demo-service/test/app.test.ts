@@ -1,6 +1,7 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { startServer } from './helpers.js';
 
@@ -24,6 +25,64 @@ describe('serving the built app', () => {
     const s = await startServer();
     expect((await s.app.inject({ url: '/' })).statusCode).toBe(404);
     expect((await s.app.inject({ url: '/app/index.html' })).statusCode).toBe(404);
+    await s.app.close();
+  });
+});
+
+describe('delivering the built app', () => {
+  const script = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(', ')}];\n`;
+  const page = `<!doctype html><title>Orvane</title>${'<p>line</p>'.repeat(200)}`;
+  async function appServer() {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-app-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'home.html'), page);
+    writeFileSync(join(dir, 'assets', 'home-Ab12Cd34.js'), script);
+    writeFileSync(join(dir, 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    return startServer({ appDir: dir });
+  }
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, encoding, decode) => {
+    const s = await appServer();
+    for (const [url, text] of [
+      ['/app/assets/home-Ab12Cd34.js', script],
+      ['/app/home.html', page],
+    ]) {
+      const reply = await s.app.inject({ url, headers: { 'accept-encoding': accept } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(reply.rawPayload).toString('utf8')).toBe(text);
+    }
+    await s.app.close();
+  });
+
+  it('caches hashed assets for a year and has pages and other files revalidated', async () => {
+    const s = await appServer();
+    const asset = await s.app.inject({ url: '/app/assets/home-Ab12Cd34.js' });
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const url of ['/app/home.html', '/app/icon.svg']) {
+      const reply = await s.app.inject({ url });
+      expect(reply.headers['cache-control']).toBe('no-cache');
+      const again = await s.app.inject({ url, headers: { 'if-none-match': String(reply.headers.etag) } });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+    }
+    await s.app.close();
+  });
+
+  it('leaves the service replies uncompressed', async () => {
+    const s = await appServer();
+    const reply = await s.app.inject({
+      url: '/api/Catalog/Categories',
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(reply.headers['content-encoding']).toBeUndefined();
     await s.app.close();
   });
 });

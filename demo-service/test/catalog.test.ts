@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Product } from '../../app/src/ordering/records.js';
-import { stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
+import { catalogueChanged } from '../src/data/catalog.js';
+import { productById, stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CATEGORIES, EMPTY_GUID, GELATO_PRODUCTS, PRODUCTS, STORES } from '../src/seed/ids.js';
+import { resetToSeed } from '../src/seed/index.js';
 import { startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
@@ -297,5 +299,30 @@ describe('delivery types', () => {
 
   it('needs a token', async () => {
     expect((await get('/api/Catalog/Delivery?totalCost=10')).statusCode).toBe(401);
+  });
+});
+
+describe('product records built once per catalogue', () => {
+  const titleOf = async () => (await product(PRODUCTS.margherita)).Title;
+  const retitle = (title: string) =>
+    s.ctx.db.prepare('UPDATE products SET title = ? WHERE product_id = ?').run(title, PRODUCTS.margherita);
+
+  it('are handed out frozen, so that no caller changes the next one', () => {
+    const record = productById(s.ctx, PRODUCTS.margherita);
+    expect(productById(s.ctx, PRODUCTS.margherita)).toBe(record);
+    expect(() => {
+      (record.Variants[0] as { Description: string }).Description = 'changed';
+    }).toThrow(TypeError);
+  });
+
+  it('are built again after a catalogue change, and after a reset to the seed', async () => {
+    const seeded = await titleOf();
+    retitle('Stale');
+    expect(await titleOf()).toBe(seeded);
+    catalogueChanged(s.ctx.db);
+    expect(await titleOf()).toBe('Stale');
+    resetToSeed(s.ctx);
+    expect(await titleOf()).toBe(seeded);
+    demo = s.as(await s.tokenOf());
   });
 });

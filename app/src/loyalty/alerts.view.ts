@@ -9,7 +9,7 @@ import type { Alert } from './alerts';
 export const alertsFrame = () =>
   html`<section class="alerts-screen">
     <h2 id="message" class="empty-state alerts-empty" tabindex="-1" hidden>You have no alerts at the moment.</h2>
-    <ul id="alerts" class="list alert-list" aria-label="Alerts"></ul>
+    <ul id="alerts" class="list alert-list swipe-list" aria-label="Alerts"></ul>
     <p class="note alerts-hint" id="alertsHint" hidden>Swipe an alert to the left to delete it, or open it to delete it from its details.</p>
   </section>`;
 

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from './api';
 import { ErrorHandler } from './errors';
+import { beginStartUpSharing } from './request';
 
 vi.mock('./errors', () => ({ ErrorHandler: vi.fn() }));
 
@@ -23,6 +24,7 @@ async function settles(promise: Promise<unknown>): Promise<boolean> {
 }
 
 beforeEach(() => {
+  beginStartUpSharing();
   sessionStorage.clear();
   sessionStorage.setItem('user', JSON.stringify({ access_token: 'T', refresh_token: 'R' }));
   vi.mocked(ErrorHandler).mockClear();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '../shell/navigation';
 import * as ops from './operations';
-import { formEncode } from './request';
+import { beginStartUpSharing, formEncode } from './request';
 import { passwordGrant } from './tokens';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
@@ -13,6 +13,7 @@ const calls: Call[] = [];
 
 beforeEach(() => {
   calls.length = 0;
+  beginStartUpSharing();
   sessionStorage.clear();
   localStorage.clear();
   vi.stubGlobal(

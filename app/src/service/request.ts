@@ -62,6 +62,33 @@ export function headersFor(call: ServiceCall): Record<string, string> | null {
 }
 
 /**
+ * An identical authenticated read is shared while in flight; while the screen starts, also for
+ * this long after its answer.
+ */
+export const SHARE_ANSWERED_MS = 2_000;
+
+let startingUp = true;
+
+interface SharedRead {
+  outcome: Promise<Outcome>;
+  answeredAt?: number;
+}
+
+const sharedReads = new Map<string, SharedRead>();
+
+/** Forgets every shared read and shares answers again until `endStartUpSharing`. */
+export function beginStartUpSharing(): void {
+  sharedReads.clear();
+  startingUp = true;
+}
+
+/** From now on only reads still in flight are shared: a later read asks afresh. */
+export function endStartUpSharing(): void {
+  startingUp = false;
+  for (const [key, read] of sharedReads) if (read.answeredAt !== undefined) sharedReads.delete(key);
+}
+
+/**
  * Sends a request and hands its JSON reply to the continuation (nothing for an empty reply).
  * Failures go to the shared error handler unless the caller passes its own.
  */
@@ -73,18 +100,54 @@ export function request<T>(
   const fail = onFailure ?? ErrorHandler;
   const headers = headersFor(call);
   if (headers === null) return;
+  // Anything but a read may change what the reads answer.
+  if (call.method !== 'GET') sharedReads.clear();
   const body = call.form
     ? formEncode(call.form)
     : call.body === undefined
       ? undefined
       : JSON.stringify(call.body);
-  void send(call, headers, body).then((outcome) => {
-    if (outcome.ok) onSuccess(outcome.value as T);
-    else fail(outcome.failure);
+  const outcome = shareKey(call, headers)
+    ? sharedRead(shareKey(call, headers), () => send(call, headers, body))
+    : send(call, headers, body);
+  void outcome.then((settled) => {
+    // Each caller parses the reply text itself, so no two callers hold the same record.
+    const result = settled.ok ? parse(settled.text, settled.status) : settled;
+    if (result.ok) onSuccess(result.value as T);
+    else fail(result.failure);
   });
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false; failure: { status: number; body: string } };
+const shareKey = (call: ServiceCall, headers: Record<string, string>) =>
+  call.method === 'GET' && headers.Authorization && !call.credentials
+    ? `${call.path}\n${headers.Authorization}`
+    : '';
+
+function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcome> {
+  const known = sharedReads.get(key);
+  if (known && (known.answeredAt === undefined || Date.now() - known.answeredAt <= SHARE_ANSWERED_MS))
+    return known.outcome;
+  const entry: SharedRead = { outcome: sendIt() };
+  sharedReads.set(key, entry);
+  void entry.outcome.then((settled) => {
+    if (startingUp && settled.ok && parse(settled.text, settled.status).ok) entry.answeredAt = Date.now();
+    else if (sharedReads.get(key) === entry) sharedReads.delete(key);
+  });
+  return entry.outcome;
+}
+
+type Failed = { ok: false; failure: { status: number; body: string } };
+type Outcome = { ok: true; status: number; text: string } | Failed;
+
+function parse(text: string, status: number): { ok: true; value: unknown } | Failed {
+  if (text.trim() === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    // A success that is not JSON (a proxy's page, say) cannot be used: report it as a failure.
+    return { ok: false, failure: { status, body: text } };
+  }
+}
 
 async function send(
   call: ServiceCall,
@@ -103,13 +166,7 @@ async function send(
     });
     const text = await reply.text();
     if (!reply.ok) return { ok: false, failure: { status: reply.status, body: text } };
-    if (text.trim() === '') return { ok: true, value: undefined };
-    try {
-      return { ok: true, value: JSON.parse(text) };
-    } catch {
-      // A success that is not JSON (a proxy's page, say) cannot be used: report it as a failure.
-      return { ok: false, failure: { status: reply.status, body: text } };
-    }
+    return { ok: true, status: reply.status, text };
   } catch {
     return { ok: false, failure: { status: 0, body: '' } };
   } finally {

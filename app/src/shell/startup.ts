@@ -2,6 +2,7 @@
 import { Core } from '../core';
 import { renderBasket } from '../ordering/basket';
 import { device, isDeviceMode } from '../platform/index';
+import { beginStartUpSharing, endStartUpSharing } from '../service/request';
 import {
   amounts,
   barcode,
@@ -15,7 +16,7 @@ import {
   responsive,
   reward,
 } from './behaviours';
-import { master, top } from './header';
+import { headerReady, master, top } from './header';
 import { flags, screenState } from './state';
 
 export interface ScreenScript {
@@ -44,13 +45,15 @@ export const PAGE_BEHAVIOURS = [
 const announce = (step: string) => document.dispatchEvent(new CustomEvent('orv:startup', { detail: step }));
 
 // A fault in one screen step is logged and the rest of the start-up still runs.
-function guarded(step: string, run: () => void): void {
+function guarded(step: string, run: () => unknown): unknown {
+  let result: unknown;
   try {
-    run();
+    result = run();
   } catch (err) {
     console.error(`${step} failed`, err);
   }
   announce(step);
+  return result;
 }
 
 export function startScreen(script: ScreenScript): void {
@@ -65,7 +68,11 @@ export function startScreen(script: ScreenScript): void {
     onDeviceReady(script);
     if (isDeviceMode()) {
       device.onResume(() => {
-        if (script.init && !flags.permissionsRequested) guarded('resume', script.init);
+        if (script.init && !flags.permissionsRequested) {
+          // What the screen read before it went to the background may have changed since.
+          beginStartUpSharing();
+          void Promise.resolve(guarded('resume', script.init)).then(endStartUpSharing);
+        }
       });
     }
   });
@@ -73,9 +80,11 @@ export function startScreen(script: ScreenScript): void {
 
 export function onDeviceReady(script: ScreenScript): void {
   if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
-  if (script.init && !flags.permissionsRequested) guarded('init', script.init);
+  const init = script.init && !flags.permissionsRequested ? guarded('init', script.init) : undefined;
   if (screenState.header.Visible)
     guarded('header', () => master(screenState.header, () => guarded('top', top)));
+  // Replies the header bar and the screen both ask for are shared until both have started.
+  void Promise.all([init, screenState.header.Visible ? headerReady : undefined]).then(endStartUpSharing);
   guarded('behaviours', () => {
     for (const attach of PAGE_BEHAVIOURS) attach();
   });

@@ -1,6 +1,20 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from './prepared.js';
 
+const versions = new WeakMap<Database, number>();
+
+/** Counts the changes of a database's catalogue, so that records built from it can tell they are stale. */
+export const catalogueVersion = (db: Database) => versions.get(db) ?? 0;
+
+export function catalogueChanged(db: Database): void {
+  versions.set(db, catalogueVersion(db) + 1);
+}
+
+const catalogueWrite = (db: Database, sql: string) => {
+  catalogueChanged(db);
+  return prepared(db, sql);
+};
+
 // Prices live where a pricing step reads them: the product's base price (and sale price), a
 // variant's price modifier, and each option's price per variant; all in whole pence.
 export const catalogSchema = `
@@ -162,17 +176,17 @@ export interface VariantOptionRow extends VariantRangeRow {
 }
 
 export const insertMenu = (db: Database, menuId: string, name: string) =>
-  prepared(db, 'INSERT INTO menus (menu_id, name) VALUES (?, ?)').run(menuId, name);
+  catalogueWrite(db, 'INSERT INTO menus (menu_id, name) VALUES (?, ?)').run(menuId, name);
 
 export const insertCategory = (db: Database, c: CategoryRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO categories (category_id, menu_id, parent_id, position, name, description, image_id)
      VALUES (@category_id, @menu_id, @parent_id, @position, @name, @description, @image_id)`,
   ).run(c);
 
 export const insertProduct = (db: Database, p: ProductRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO products (product_id, menu_id, code, title, description, price_pence, sale_price_pence, image_id,
       enabled, allergy_advice, nutritional_info, other_information, ingredients)
@@ -186,24 +200,22 @@ export const insertCategoryProduct = (
   productId: string,
   position: number,
 ) =>
-  prepared(db, 'INSERT INTO category_products (category_id, product_id, position) VALUES (?, ?, ?)').run(
-    categoryId,
-    productId,
-    position,
-  );
+  catalogueWrite(
+    db,
+    'INSERT INTO category_products (category_id, product_id, position) VALUES (?, ?, ?)',
+  ).run(categoryId, productId, position);
 
 export const insertRangeType = (db: Database, id: string, name: string) =>
-  prepared(db, 'INSERT OR IGNORE INTO range_types (range_type_id, name) VALUES (?, ?)').run(id, name);
+  catalogueWrite(db, 'INSERT OR IGNORE INTO range_types (range_type_id, name) VALUES (?, ?)').run(id, name);
 
 export const insertRange = (db: Database, id: string, rangeTypeId: string, description: string) =>
-  prepared(db, 'INSERT OR IGNORE INTO ranges (range_id, range_type_id, description) VALUES (?, ?, ?)').run(
-    id,
-    rangeTypeId,
-    description,
-  );
+  catalogueWrite(
+    db,
+    'INSERT OR IGNORE INTO ranges (range_id, range_type_id, description) VALUES (?, ?, ?)',
+  ).run(id, rangeTypeId, description);
 
 export const insertConfiguration = (db: Database, c: ConfigurationRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO product_configurations (configuration_id, product_id, position, range_type_id, is_option,
       min_selected, max_selected, max_changes, max_quantity)
@@ -212,7 +224,7 @@ export const insertConfiguration = (db: Database, c: ConfigurationRow) =>
   ).run(c);
 
 export const insertVariant = (db: Database, v: VariantRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO variants (product_range_id, product_id, position, description, code_modifier, code_override,
       price_modifier_pence, is_default)
@@ -221,11 +233,10 @@ export const insertVariant = (db: Database, v: VariantRow) =>
   ).run(v);
 
 export const insertVariantRange = (db: Database, productRangeId: string, position: number, rangeId: string) =>
-  prepared(db, 'INSERT INTO variant_ranges (product_range_id, position, range_id) VALUES (?, ?, ?)').run(
-    productRangeId,
-    position,
-    rangeId,
-  );
+  catalogueWrite(
+    db,
+    'INSERT INTO variant_ranges (product_range_id, position, range_id) VALUES (?, ?, ?)',
+  ).run(productRangeId, position, rangeId);
 
 export const insertVariantOption = (
   db: Database,
@@ -238,7 +249,7 @@ export const insertVariantOption = (
     enabled: number;
   },
 ) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO variant_options (product_range_id, position, range_id, price_pence, is_default, enabled)
      VALUES (@product_range_id, @position, @range_id, @price_pence, @is_default, @enabled)`,

@@ -2,6 +2,7 @@ import type { Category, Product, ProductVariant } from '../../../app/src/orderin
 import type { ServiceContext } from '../context.js';
 import {
   type CategoryRow,
+  catalogueVersion,
   configurationsOf,
   findCategory,
   findProduct,
@@ -41,23 +42,68 @@ function categoryOrNotFound(ctx: ServiceContext, categoryId: string): CategoryRo
 export const subCategoriesOf = (ctx: ServiceContext, categoryId: string): ServiceCategory[] =>
   subCategories(ctx.db, categoryOrNotFound(ctx, categoryId).category_id).map(categoryRecord);
 
-export const productsOf = (ctx: ServiceContext, categoryId: string): Product[] =>
-  productsOfCategory(ctx.db, categoryOrNotFound(ctx, categoryId).category_id).map((p) =>
-    productRecord(ctx, p),
-  );
+interface BuiltCatalogue {
+  version: number;
+  products: Map<string, { row: ProductRow | undefined; record?: Product }>;
+  categoryProducts: Map<string, readonly Product[]>;
+}
+
+const built = new WeakMap<ServiceContext['db'], BuiltCatalogue>();
+
+/** Records built from the catalogue as it is now; a change of the catalogue starts them again. */
+function builtCatalogue(ctx: ServiceContext): BuiltCatalogue {
+  const version = catalogueVersion(ctx.db);
+  let current = built.get(ctx.db);
+  if (current?.version !== version) {
+    current = { version, products: new Map(), categoryProducts: new Map() };
+    built.set(ctx.db, current);
+  }
+  return current;
+}
+
+/** Frozen, so that no caller can change the record the next caller is handed. */
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+function cachedProduct(ctx: ServiceContext, productId: string) {
+  const products = builtCatalogue(ctx).products;
+  const key = productId.toLowerCase();
+  let entry = products.get(key);
+  if (!entry) {
+    const row = findProduct(ctx.db, key);
+    entry = { row, record: row?.enabled === 1 ? deepFreeze(productRecord(ctx, row)) : undefined };
+    products.set(key, entry);
+  }
+  return entry;
+}
+
+export function productsOf(ctx: ServiceContext, categoryId: string): readonly Product[] {
+  const category = categoryOrNotFound(ctx, categoryId).category_id;
+  const lists = builtCatalogue(ctx).categoryProducts;
+  let list = lists.get(category);
+  if (!list) {
+    list = deepFreeze(productsOfCategory(ctx.db, category).map((p) => productRecord(ctx, p)));
+    lists.set(category, list);
+  }
+  return list;
+}
 
 /** A product that is still sold; one that is no longer sold is not found, like an unknown one. */
 export function productById(ctx: ServiceContext, productId: string): Product {
-  const product = findProduct(ctx.db, productId);
-  if (product?.enabled !== 1) throw notFound(`Product ${productId}`);
-  return productRecord(ctx, product);
+  const { record } = cachedProduct(ctx, productId);
+  if (!record) throw notFound(`Product ${productId}`);
+  return record;
 }
 
 /** The product if the menu still sells it; undefined when it is unknown, disabled or of another menu. */
 export function productOnMenu(ctx: ServiceContext, menuId: string, productId: string): Product | undefined {
-  const product = findProduct(ctx.db, productId);
-  if (product?.enabled !== 1 || product.menu_id !== menuId) return undefined;
-  return productRecord(ctx, product);
+  const { row, record } = cachedProduct(ctx, productId);
+  return row?.menu_id === menuId ? record : undefined;
 }
 
 function groupBy<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
