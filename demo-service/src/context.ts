@@ -19,6 +19,11 @@ export interface ServiceSettings {
    * return to the app's `paymentcallback` page there, as it may under `publicUrl`/app/.
    */
   appUrls?: string[];
+  /**
+   * Further origins the app runs on (a developer's build, a phone's web view) whose pages may call
+   * the service; its own origin and those of `appUrls` always may.
+   */
+  appOrigins?: string[];
 }
 
 export interface ServiceContext {

@@ -31,10 +31,15 @@ const appUrls = process.env.ORV_APP_URLS
   ? process.env.ORV_APP_URLS.split(',').map((u) => u.trim())
   : undefined;
 
+// Comma-separated origins (scheme, host and port) of apps elsewhere whose pages may call the service.
+const appOrigins = process.env.ORV_APP_ORIGINS
+  ? process.env.ORV_APP_ORIGINS.split(',').map((o) => o.trim())
+  : undefined;
+
 const { app, ctx } = await buildServer({
   db: values.db,
   logger: true,
-  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls },
+  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls, appOrigins },
 });
 
 await app.listen({ port, host: values.host });

@@ -17,7 +17,7 @@ import mapTileRoutes from './routes/map-tiles.js';
 import orderRoutes from './routes/orders.js';
 import paymentRoutes from './routes/payments.js';
 import storeRoutes from './routes/stores.js';
-import { installTestControls } from './routes/test-controls.js';
+import { installTestControls, isControlRequest } from './routes/test-controls.js';
 import { seedIfEmpty } from './seed/index.js';
 
 export interface ServerOptions {
@@ -52,6 +52,19 @@ function acceptEmptyJsonBodies(app: FastifyInstance) {
   });
 }
 
+const originOf = (url: string) => new URL(url).origin;
+
+/** The service's own origin, those of the folders the app is served from, and any named for it. */
+export function allowedOrigins(settings: ServiceSettings): string[] {
+  return [
+    ...new Set([
+      originOf(settings.publicUrl),
+      ...(settings.appUrls ?? []).map(originOf),
+      ...(settings.appOrigins ?? []),
+    ]),
+  ];
+}
+
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const ctx: ServiceContext = {
     db: openDatabase(options.db),
@@ -73,8 +86,16 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installErrorHandling(app);
   installCallerLookup(app);
   acceptEmptyJsonBodies(app);
-  // The app may be served from another origin than the service (a developer's build, a phone).
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'PUT'] });
+  // The app may be served from another origin than the service (a developer's build, a phone), but
+  // only the origins named for it may call; the test controls never answer another origin.
+  const origins = allowedOrigins(ctx.settings);
+  await app.register(cors, {
+    delegator: (request, done) =>
+      done(null, {
+        origin: isControlRequest(request) ? false : origins,
+        methods: ['GET', 'POST', 'DELETE', 'PUT'],
+      }),
+  });
   app.addHook('onClose', async () => ctx.db.close());
 
   const routes = { ctx };
