@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installCallerLookup } from './auth.js';
 import { defaultSettings, type ServiceContext, type ServiceSettings } from './context.js';
 import { openDatabase } from './db.js';
-import { installErrorHandling } from './errors.js';
+import { answerClientError, installErrorHandling } from './errors.js';
 import accountRoutes from './routes/account.js';
 import appRoutes from './routes/app.js';
 import barcodeRoutes from './routes/barcodes.js';
@@ -19,6 +19,7 @@ import paymentRoutes from './routes/payments.js';
 import storeRoutes from './routes/stores.js';
 import { installTestControls, isControlRequest } from './routes/test-controls.js';
 import { seedIfEmpty } from './seed/index.js';
+import { refuseNonFiniteNumbers } from './validation.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:'. */
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
 
   const app = Fastify({
     logger: options.logger ?? false,
+    clientErrorHandler: answerClientError,
     // Addresses the router refuses (a malformed escape, an over-long segment) leave in the app's form too.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).status(error.statusCode ?? 400).send({
@@ -85,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   });
   installErrorHandling(app);
   installCallerLookup(app);
+  refuseNonFiniteNumbers(app);
   acceptEmptyJsonBodies(app);
   // The app may be served from another origin than the service (a developer's build, a phone), but
   // only the origins named for it may call; the test controls never answer another origin.

@@ -139,7 +139,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
 
   app.post(
     '/__test/expire-token',
-    { schema: { body: Type.Object({ email: Type.String({ minLength: 1 }) }) } },
+    { schema: { body: Type.Object({ email: Type.String({ minLength: 1, maxLength: 254 }) }) } },
     async (request) => ({ expired: expireTokensOf(ctx, request.body.email) }),
   );
 
@@ -147,7 +147,10 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     '/__test/order-status',
     {
       schema: {
-        body: Type.Object({ orderId: Type.String({ minLength: 1 }), status: Type.String({ minLength: 1 }) }),
+        body: Type.Object({
+          orderId: Type.String({ minLength: 1, maxLength: 64 }),
+          status: Type.String({ minLength: 1, maxLength: 32 }),
+        }),
       },
     },
     async (request) => moveOrder(ctx, request.body.orderId, request.body.status),
