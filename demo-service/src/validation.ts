@@ -65,21 +65,11 @@ function sentence(error: FastifySchemaValidationError, label: string): string {
 }
 
 export function validationError(errors: FastifySchemaValidationError[]): ServiceError {
-  const fields: Record<string, string[]> = {};
-  for (const error of errors) {
-    const path = fieldOf(error);
-    const key = path.join('.') || 'request';
-    const text = sentence(error, labelOf(path));
-    if (!fields[key]?.includes(text)) (fields[key] ??= []).push(text);
-  }
-  return detailError(fields);
+  return detailError(new Set(errors.map((e) => sentence(e, labelOf(fieldOf(e))))));
 }
 
-const detailError = (fields: Record<string, string[]>) =>
-  new ServiceError(400, {
-    Message: 'The request is invalid.',
-    MessageDetail: Object.values(fields).flat().join(' '),
-  });
+const detailError = (sentences: Iterable<string>) =>
+  new ServiceError(400, { Message: 'The request is invalid.', MessageDetail: [...sentences].join(' ') });
 
 /** The path of the first number in a value that is not finite (Infinity from "1e309"), if any. */
 function nonFinite(value: unknown, path: string[] = [], depth = 0): string[] | undefined {
@@ -97,8 +87,7 @@ export function refuseNonFiniteNumbers(app: FastifyInstance) {
   app.addHook('preHandler', async (request) => {
     for (const part of [request.params, request.query, request.body]) {
       const path = nonFinite(part);
-      if (path)
-        throw detailError({ [path.join('.') || 'request']: [`The ${labelOf(path)} must be a number.`] });
+      if (path) throw detailError([`The ${labelOf(path)} must be a number.`]);
     }
   });
 }
