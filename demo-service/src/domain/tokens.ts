@@ -19,7 +19,12 @@ export const grantError = (error: string, description: string) =>
 
 const newToken = () => randomBytes(32).toString('base64url');
 
-export function issueTokens(ctx: ServiceContext, customerId: string, email: string): TokenRecord {
+export function issueTokens(
+  ctx: ServiceContext,
+  customerId: string,
+  email: string,
+  session = newToken(),
+): TokenRecord {
   const now = ctx.now();
   const access = newToken();
   const refresh = newToken();
@@ -30,12 +35,14 @@ export function issueTokens(ctx: ServiceContext, customerId: string, email: stri
     kind: 'access',
     customer_id: customerId,
     expires_at: now + accessTokenLifetime * 1000,
+    session,
   });
   insertToken(ctx.db, {
     token_hash: tokenHash(refresh),
     kind: 'refresh',
     customer_id: customerId,
     expires_at: now + refreshTokenLifetime * 1000,
+    session,
   });
   return {
     access_token: access,
@@ -77,10 +84,10 @@ export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Pr
 
   const refresh = form.get('refresh_token');
   if (!refresh) throw grantError('invalid_request', 'The refresh_token parameter is missing.');
-  const customerId = takeRefreshToken(ctx.db, tokenHash(refresh), ctx.now());
-  const customer = customerId ? customerById(ctx.db, customerId) : undefined;
-  if (!customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
-  return issueTokens(ctx, customer.id, customer.email);
+  const taken = takeRefreshToken(ctx.db, tokenHash(refresh), ctx.now());
+  const customer = taken ? customerById(ctx.db, taken.customer_id) : undefined;
+  if (!taken || !customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
+  return issueTokens(ctx, customer.id, customer.email, taken.session);
 }
 
 /** Ends the access tokens of a customer now, as if their time had run out (a test control). */

@@ -104,7 +104,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
     '/api/Account/ChangePassword',
     { ...signedIn, schema: { body: passwordChangeSchema } },
     async (request, reply) => {
-      await changePassword(ctx, requireCaller(ctx, request).customerId, request.body);
+      await changePassword(ctx, requireCaller(ctx, request), request.body);
       return reply.status(200).send();
     },
   );
