@@ -12,6 +12,7 @@ import {
 } from '../data/accounts.js';
 import { notFound, ServiceError } from '../errors.js';
 import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
+import { beginSignIn, signInSucceeded } from './sign-in-limits.js';
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
 export const grantError = (error: string, description: string) =>
@@ -60,7 +61,11 @@ function sameText(a: string, b: string) {
 }
 
 /** Answers a form-encoded token request: the password grant or the refresh grant. */
-export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Promise<TokenRecord> {
+export async function grantToken(
+  ctx: ServiceContext,
+  form: URLSearchParams,
+  clientAddress = '',
+): Promise<TokenRecord> {
   const grantType = form.get('grant_type');
   if (!grantType) throw grantError('invalid_request', 'The grant_type parameter is missing.');
   if (grantType !== 'password' && grantType !== 'refresh_token')
@@ -76,9 +81,11 @@ export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Pr
     const password = form.get('password') ?? '';
     if (!username || !password)
       throw grantError('invalid_request', 'The user name and password must both be given.');
+    beginSignIn(ctx, username, clientAddress);
     const customer = customerByEmail(ctx.db, username);
     const matches = await verifyPassword(password, customer?.password_hash ?? UNMATCHABLE_HASH);
     if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
+    signInSucceeded(ctx, username, clientAddress);
     return issueTokens(ctx, customer.id, customer.email);
   }
 

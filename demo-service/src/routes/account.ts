@@ -57,7 +57,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
     tokenScope.post('/api/Account/Login', async (request) => {
       if (typeof request.body !== 'string' || request.body === '')
         throw grantError('invalid_request', 'The token request has no body.');
-      return grantToken(ctx, new URLSearchParams(request.body));
+      return grantToken(ctx, new URLSearchParams(request.body), request.ip);
     });
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { moveOrder } from '../domain/customers.js';
+import { clearSignInLimits } from '../domain/sign-in-limits.js';
 import { expireTokensOf } from '../domain/tokens.js';
 import { badRequest, notFound } from '../errors.js';
 import { resetToSeed } from '../seed/index.js';
@@ -94,6 +95,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     faults.length = 0;
     delays.length = 0;
     ctx.now = realClock;
+    clearSignInLimits(ctx);
     resetToSeed(ctx);
     return { reset: true };
   });
