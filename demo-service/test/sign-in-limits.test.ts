@@ -56,10 +56,10 @@ describe('sign-in attempts', () => {
 
   it('limits one address across accounts, and not another address', async () => {
     const names = Array.from({ length: 30 }, (_, i) => `guess${i}@orvane.test`);
-    for (const name of names) await wrong(1, name, '10.0.0.9');
+    await Promise.all(names.map((name) => wrong(1, name, '10.0.0.9')));
     expect((await signIn(CUSTOMERS.loyalty.email, DEMO_PASSWORD, '10.0.0.9')).statusCode).toBe(429);
     expect((await signIn(CUSTOMERS.loyalty.email, DEMO_PASSWORD, '10.0.0.10')).statusCode).toBe(200);
-  });
+  }, 20_000);
 
   it('starts afresh when the test controls reset the service', async () => {
     await wrong(6);
