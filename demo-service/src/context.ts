@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PolicySources } from '../../app/content-policy.js';
 
 export interface ServiceSettings {
   /** Client credentials that token requests must present; the app's build defaults. */
@@ -24,6 +25,8 @@ export interface ServiceSettings {
    * the service; its own origin and those of `appUrls` always may.
    */
   appOrigins?: string[];
+  /** What the app's pages load, as its build was told; the service's own addresses by default. */
+  appSources?: PolicySources;
 }
 
 export interface ServiceContext {

@@ -36,10 +36,18 @@ const appOrigins = process.env.ORV_APP_ORIGINS
   ? process.env.ORV_APP_ORIGINS.split(',').map((o) => o.trim())
   : undefined;
 
+// The build settings of the app it serves (see the README), for its pages' security policy.
+const appSources = {
+  baseUrl: process.env.ORV_BASE_URL ?? publicUrl,
+  baseImageUrl: process.env.ORV_IMAGE_URL,
+  mapTiles: process.env.ORV_MAP_TILES,
+  mapsKey: process.env.ORV_MAPS_KEY,
+};
+
 const { app, ctx } = await buildServer({
   db: values.db,
   logger: true,
-  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls, appOrigins },
+  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls, appOrigins, appSources },
 });
 
 await app.listen({ port, host: values.host });

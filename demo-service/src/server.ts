@@ -18,6 +18,7 @@ import orderRoutes from './routes/orders.js';
 import paymentRoutes from './routes/payments.js';
 import storeRoutes from './routes/stores.js';
 import { installTestControls, isControlRequest } from './routes/test-controls.js';
+import { installSecurityHeaders } from './security-headers.js';
 import { seedIfEmpty } from './seed/index.js';
 import { refuseNonFiniteNumbers } from './validation.js';
 
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installCallerLookup(app);
   refuseNonFiniteNumbers(app);
   acceptEmptyJsonBodies(app);
+  installSecurityHeaders(app, ctx.settings.appSources ?? { baseUrl: ctx.settings.publicUrl });
   // The app may be served from another origin than the service (a developer's build, a phone), but
   // only the origins named for it may call; the test controls never answer another origin.
   const origins = allowedOrigins(ctx.settings);
