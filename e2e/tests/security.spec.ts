@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { asNewCustomer } from '../support/account';
 import { asCustomer, STORES } from '../support/app';
 import { setPosition, useSimulatedDevice } from '../support/device';
@@ -5,7 +6,8 @@ import { expect, test } from '../support/test';
 
 const LEEDS = { latitude: 53.7983, longitude: -1.5427 };
 
-test('the pages carry their content policy and nothing they really load breaks it', async ({ page }) => {
+/** Collects the page's content policy violations; read them with the returned function. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
@@ -13,8 +15,11 @@ test('the pages carry their content policy and nothing they really load breaks i
       seen.push(`${e.violatedDirective} ${e.blockedURI}`),
     );
   });
-  const violations = () =>
-    page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+}
+
+test('the pages carry their content policy and nothing they load breaks it', async ({ page }) => {
+  const violations = await watchViolations(page);
   await asCustomer(page);
   for (const [screen, shown] of [
     ['home.html', '#content'],
@@ -29,6 +34,10 @@ test('the pages carry their content policy and nothing they really load breaks i
     );
     expect(await violations(), screen).toEqual([]);
   }
+});
+
+test('the map tiles of the service pass the content policy', async ({ page }) => {
+  const violations = await watchViolations(page);
   await useSimulatedDevice(page);
   await setPosition(page, LEEDS);
   await asNewCustomer(page, { StoreID: STORES.central });
