@@ -2,9 +2,10 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { contentPolicy } from './content-policy.ts';
 import { type ScreenPage, screens } from './screens.ts';
 import { SANITISER, startUpModules } from './scripts/start-up.ts';
-import { brandName } from './src/settings.ts';
+import { brandName, brandSettings } from './src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = resolve(here, 'pages');
@@ -34,6 +35,9 @@ function settingsFromEnv() {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
+const builtSettings = { ...brandSettings, ...settingsFromEnv() };
+const pagePolicy = contentPolicy(builtSettings);
+
 /** The frame every screen shares: header bar placeholder, content area, bottom bar, drawer. */
 function pageHtml(screen: ScreenPage): string {
   const header = screen.noHeader
@@ -48,6 +52,7 @@ function pageHtml(screen: ScreenPage): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <meta name="theme-color" content="#c8102e">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(pagePolicy)}">
 <title>${escapeHtml(screen.title)} · ${escapeHtml(brandName)}</title>
 <link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
 </head>

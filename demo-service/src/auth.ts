@@ -10,6 +10,8 @@ export interface Caller {
   email: string;
   /** The profile's chosen store; null when none is chosen. */
   storeId: string | null;
+  /** The sign-in the bearer token belongs to. */
+  session: string;
 }
 
 declare module 'fastify' {
@@ -35,7 +37,7 @@ function lookUpCaller(ctx: ServiceContext, request: FastifyRequest): Caller | nu
   const row = customerByAccessToken(ctx.db, tokenHash(token), ctx.now());
   if (!row) return null;
   const storeId = row.store_id && row.store_id !== EMPTY_GUID ? row.store_id : null;
-  return { customerId: row.id, email: row.email, storeId };
+  return { customerId: row.id, email: row.email, storeId, session: row.session };
 }
 
 /** Gives every request its caller slot, filled on first use. */

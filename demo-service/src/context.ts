@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { PolicySources } from '../../app/content-policy.js';
 
 export interface ServiceSettings {
   /** Client credentials that token requests must present; the app's build defaults. */
@@ -19,6 +20,13 @@ export interface ServiceSettings {
    * return to the app's `paymentcallback` page there, as it may under `publicUrl`/app/.
    */
   appUrls?: string[];
+  /**
+   * Further origins the app runs on (a developer's build, a phone's web view) whose pages may call
+   * the service; its own origin and those of `appUrls` always may.
+   */
+  appOrigins?: string[];
+  /** What the app's pages load, as its build was told; the service's own addresses by default. */
+  appSources?: PolicySources;
 }
 
 export interface ServiceContext {

@@ -8,7 +8,7 @@ import { schemas } from './data/schema.js';
 export type { Database } from 'better-sqlite3';
 
 /** Raised whenever a table changes shape; a database of another layout starts again from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 /** Opens (and creates when new) the service's database; ':memory:' gives a private one. */
 export function openDatabase(path: string): Database.Database {

@@ -1,5 +1,8 @@
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { ErrorReply } from '../../app/src/service/types.js';
+import { validationError } from './validation.js';
 
 /** A failure in one of the forms the app reads: `Message` with `MessageDetail`, or `ModelState`. */
 export class ServiceError extends Error {
@@ -29,17 +32,33 @@ export function sendError(reply: FastifyReply, err: ServiceError) {
   return reply.status(err.status).send(err.body);
 }
 
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'The request took too long to arrive.'],
+  HPE_HEADER_OVERFLOW: [431, 'The headers of the request are too large.'],
+};
+
+/**
+ * Requests the HTTP parser refuses (bad framing, oversized headers) never reach Fastify's error
+ * handler; they are answered on the socket, in the app's form too.
+ */
+export function answerClientError(err: NodeJS.ErrnoException, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, detail] = CLIENT_ERRORS[err.code ?? ''] ?? [400, 'The request could not be read.'];
+  const body = JSON.stringify({ Message: 'The request is invalid.', MessageDetail: detail });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 /** Every failure leaves in the app's forms; nothing leaks a stack trace. */
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ServiceError, request, reply) => {
     if (err instanceof ServiceError) return sendError(reply, err);
-    if (err.validation) {
-      const where = err.validationContext ?? 'request';
-      const detail = err.validation
-        .map((v) => `${where}${v.instancePath} ${v.message ?? 'is invalid'}`)
-        .join('; ');
-      return reply.status(400).send({ Message: 'The request is invalid.', MessageDetail: detail });
-    }
+    if (err.validation) return sendError(reply, validationError(err.validation));
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply
         .status(err.statusCode)

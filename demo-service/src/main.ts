@@ -31,10 +31,23 @@ const appUrls = process.env.ORV_APP_URLS
   ? process.env.ORV_APP_URLS.split(',').map((u) => u.trim())
   : undefined;
 
+// Comma-separated origins (scheme, host and port) of apps elsewhere whose pages may call the service.
+const appOrigins = process.env.ORV_APP_ORIGINS
+  ? process.env.ORV_APP_ORIGINS.split(',').map((o) => o.trim())
+  : undefined;
+
+// The build settings of the app it serves (see the README), for its pages' security policy.
+const appSources = {
+  baseUrl: process.env.ORV_BASE_URL ?? publicUrl,
+  baseImageUrl: process.env.ORV_IMAGE_URL,
+  mapTiles: process.env.ORV_MAP_TILES,
+  mapsKey: process.env.ORV_MAPS_KEY,
+};
+
 const { app, ctx } = await buildServer({
   db: values.db,
   logLevel: DEFAULT_LOG_LEVEL,
-  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls },
+  settings: { testControls: values['test-controls'], appDir, publicUrl, appUrls, appOrigins, appSources },
 });
 
 await app.listen({ port, host: values.host });

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { installCallerLookup } from './auth.js';
 import { defaultSettings, type ServiceContext, type ServiceSettings } from './context.js';
 import { openDatabase } from './db.js';
-import { installErrorHandling } from './errors.js';
+import { answerClientError, installErrorHandling } from './errors.js';
 import accountRoutes from './routes/account.js';
 import appRoutes from './routes/app.js';
 import barcodeRoutes from './routes/barcodes.js';
@@ -17,8 +17,10 @@ import mapTileRoutes from './routes/map-tiles.js';
 import orderRoutes from './routes/orders.js';
 import paymentRoutes from './routes/payments.js';
 import storeRoutes from './routes/stores.js';
-import { installTestControls } from './routes/test-controls.js';
+import { installTestControls, isControlRequest } from './routes/test-controls.js';
+import { installSecurityHeaders } from './security-headers.js';
 import { seedIfEmpty } from './seed/index.js';
+import { refuseNonFiniteNumbers } from './validation.js';
 
 export interface ServerOptions {
   /** Database file, or ':memory:'. */
@@ -56,6 +58,19 @@ function acceptEmptyJsonBodies(app: FastifyInstance) {
   });
 }
 
+const originOf = (url: string) => new URL(url).origin;
+
+/** The service's own origin, those of the folders the app is served from, and any named for it. */
+export function allowedOrigins(settings: ServiceSettings): string[] {
+  return [
+    ...new Set([
+      originOf(settings.publicUrl),
+      ...(settings.appUrls ?? []).map(originOf),
+      ...(settings.appOrigins ?? []),
+    ]),
+  ];
+}
+
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const ctx: ServiceContext = {
     db: openDatabase(options.db),
@@ -66,6 +81,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
 
   const app = Fastify({
     logger: options.logLevel ? { level: options.logLevel } : false,
+    clientErrorHandler: answerClientError,
     // Addresses the router refuses (a malformed escape, an over-long segment) leave in the app's form too.
     frameworkErrors: (error, _request, reply) => {
       (reply as FastifyReply).status(error.statusCode ?? 400).send({
@@ -76,9 +92,19 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   });
   installErrorHandling(app);
   installCallerLookup(app);
+  refuseNonFiniteNumbers(app);
   acceptEmptyJsonBodies(app);
-  // The app may be served from another origin than the service (a developer's build, a phone).
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'DELETE', 'PUT'] });
+  installSecurityHeaders(app, ctx.settings.appSources ?? { baseUrl: ctx.settings.publicUrl });
+  // The app may be served from another origin than the service (a developer's build, a phone), but
+  // only the origins named for it may call; the test controls never answer another origin.
+  const origins = allowedOrigins(ctx.settings);
+  await app.register(cors, {
+    delegator: (request, done) =>
+      done(null, {
+        origin: isControlRequest(request) ? false : origins,
+        methods: ['GET', 'POST', 'DELETE', 'PUT'],
+      }),
+  });
   app.addHook('onClose', async () => ctx.db.close());
 
   const routes = { ctx };

@@ -524,6 +524,40 @@ describe('session operations', () => {
     expect((await s.login()).statusCode).toBe(400);
   });
 
+  it('ChangePassword ends the other sessions of the account and keeps the caller’s', async () => {
+    const here = (await s.login()).json();
+    const other = (await s.login()).json();
+    const stranger = await s.tokenOf(CUSTOMERS.loyalty.email);
+    const profile = (access: string) =>
+      s.app.inject({ url: '/api/Account/Profile', headers: s.as(access) }).then((r) => r.statusCode);
+    const refresh = (refreshToken: string) =>
+      token(formBody({ grant_type: 'refresh_token', refresh_token: refreshToken, ...CLIENT }));
+    const change = await post('/api/Account/ChangePassword', here.access_token, {
+      OldPassword: DEMO_PASSWORD,
+      NewPassword: 'Better1234',
+      ConfirmPassword: 'Better1234',
+    });
+    expect(change.statusCode).toBe(200);
+    expect([await profile(other.access_token), (await refresh(other.refresh_token)).statusCode]).toEqual([
+      401, 400,
+    ]);
+    expect([await profile(here.access_token), await profile(stranger)]).toEqual([200, 200]);
+    expect((await refresh(here.refresh_token)).statusCode).toBe(200);
+  });
+
+  it('a refresh ends the access token it replaces, and the new session goes on', async () => {
+    const first = (await s.login()).json();
+    const sibling = (await s.login()).json();
+    const renewed = await token(
+      formBody({ grant_type: 'refresh_token', refresh_token: first.refresh_token, ...CLIENT }),
+    );
+    const status = (access: string) =>
+      s.app.inject({ url: '/api/Account/Profile', headers: s.as(access) }).then((r) => r.statusCode);
+    expect(await status(first.access_token)).toBe(401);
+    expect(await status(renewed.json().access_token)).toBe(200);
+    expect(await status(sibling.access_token)).toBe(200);
+  });
+
   it('offers no external login providers', async () => {
     const providers = await s.app.inject({
       url: '/api/Account/ExternalLogins?returnUrl=%2F&clientId=OrvaneMobile&generateState=true',

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { drawnBarcodes } from '../src/domain/barcodes.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CATEGORIES, EMPTY_GUID, PICTURES, STORES } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -143,5 +144,41 @@ describe('barcodes', () => {
     const reply = await barcode(path);
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toMatchObject({ Message: expect.any(String), MessageDetail: expect.any(String) });
+  });
+
+  const emoji = (n: number) => encodeURIComponent('😀'.repeat(n));
+  it.each([
+    ['a Code 39 of 48 characters', `code39/${'A'.repeat(48)}/70`, 200],
+    ['a Code 39 of 49 characters', `code39/${'A'.repeat(49)}/70`, 400],
+    ['a Code 39 of 501 characters', `code39/${'A'.repeat(501)}/70`, 400],
+    ['a QR of 256 one-byte characters', `codeqr/${'x'.repeat(256)}/70`, 200],
+    ['a QR of 257 one-byte characters', `codeqr/${'x'.repeat(257)}/70`, 400],
+    ['a QR of 64 emoji (256 bytes)', `codeqr/${emoji(64)}/70`, 200],
+    ['a QR of 65 emoji (260 bytes)', `codeqr/${emoji(65)}/70`, 400],
+    ['a QR of 256 emoji at size 600', `codeqr/${emoji(256)}/600`, 400],
+  ])('bounds the value by length and bytes: %s answers %i', async (_name, path, status) => {
+    const reply = await barcode(path);
+    expect(reply.statusCode).toBe(status);
+    if (status === 400) expect(reply.json().Message).toBe('The request is invalid.');
+  });
+
+  it.each([
+    ['the largest QR at the largest size', `codeqr/${'x'.repeat(256)}/600`],
+    ['a short QR at the largest size', 'codeqr/12345/600'],
+    ['the longest Code 39 at the largest size', `code39/${'A'.repeat(48)}/600`],
+  ])('caps %s at 1.5 million pixels', async (_name, path) => {
+    const meta = await sharp((await barcode(path)).rawPayload).metadata();
+    expect(meta.width * meta.height).toBeLessThan(1_500_000);
+  });
+
+  it('draws a barcode once and serves the drawing again', async () => {
+    const path = 'codeqr/CACHED-ONCE/70';
+    const first = await barcode(path);
+    const count = drawnBarcodes();
+    const again = await barcode(path);
+    expect(again.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(drawnBarcodes()).toBe(count);
+    await barcode('codeqr/CACHED-TWICE/70');
+    expect(drawnBarcodes()).toBe(count + 1);
   });
 });

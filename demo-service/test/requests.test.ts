@@ -82,7 +82,9 @@ describe('route schemas refuse malformed input in the Message form', () => {
       { path: '/api/x', ms: 5, method: 'PATCH' },
     ],
   ] as const)('%s', async (_name, method, url, payload) => {
-    const reply = await s.app.inject({ method, url, headers: demo, ...(payload ? { payload } : {}) });
+    // The control header lets the two control rows reach their schemas.
+    const headers = { ...demo, 'x-orv-test-control': '1' };
+    const reply = await s.app.inject({ method, url, headers, ...(payload ? { payload } : {}) });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ Message: 'The request is invalid.', MessageDetail: expect.any(String) });
   });

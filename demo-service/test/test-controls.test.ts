@@ -7,11 +7,14 @@ import { startServer, type TestServer } from './helpers.js';
 let s: TestServer;
 afterEach(() => s.app.close());
 
+const CONTROL_HEADERS = { 'content-type': 'application/json', 'x-orv-test-control': '1' };
+
 const control = (path: string, payload: object, remoteAddress?: string) =>
   s.app.inject({
     method: 'POST',
     url: `/__test/${path}`,
     payload,
+    headers: CONTROL_HEADERS,
     ...(remoteAddress ? { remoteAddress } : {}),
   });
 
@@ -32,6 +35,58 @@ describe('gating', () => {
       expect(profile.statusCode).toBe(200);
     },
   );
+
+  it.each(['/%5F_test/reset', '/%5f%5ftest/reset', '/__test%2Freset', '/_%5Ftest/fail-next'])(
+    'answers 404 to an escaped control path %s from another host',
+    async (url) => {
+      s = await startServer({ testControls: true });
+      const reply = await s.app.inject({
+        method: 'POST',
+        url,
+        payload: { path: '/api/Account/Profile', status: 500 },
+        headers: CONTROL_HEADERS,
+        remoteAddress: '10.0.0.7',
+      });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json().Message).toBe('Not found');
+    },
+  );
+
+  it.each([
+    ['no custom header', { 'content-type': 'application/json' }, '{}'],
+    ['a plain-text body', { 'content-type': 'text/plain', 'x-orv-test-control': '1' }, '{}'],
+    [
+      'a form body',
+      { 'content-type': 'application/x-www-form-urlencoded', 'x-orv-test-control': '1' },
+      'a=1',
+    ],
+    ['no body', CONTROL_HEADERS, ''],
+  ])('refuses a control request with %s', async (_, headers, payload) => {
+    s = await startServer({ testControls: true });
+    const headersOf = headers as Record<string, string>;
+    const reply = await s.app.inject({ method: 'POST', url: '/__test/reset', headers: headersOf, payload });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().MessageDetail).toBeTypeOf('string');
+  });
+
+  it('never answers a control with CORS headers, even to an allowed origin', async () => {
+    s = await startServer({ testControls: true, appOrigins: ['http://127.0.0.1:9000'] });
+    const origin = 'http://127.0.0.1:9000';
+    const preflight = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/__test/reset',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: { ...CONTROL_HEADERS, origin },
+      payload: {},
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts a caller at %s', async (address) => {
     s = await startServer({ testControls: true });
@@ -62,7 +117,8 @@ describe('with test controls', () => {
     await control('fail-next', { path: '/api/Account/Login', status: 502, body: '<html>Bad gateway</html>' });
     const reply = await s.login();
     expect(reply.statusCode).toBe(502);
-    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.headers['content-type']).toContain('application/json');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.body).toBe('<html>Bad gateway</html>');
     expect((await s.login()).statusCode).toBe(200);
   });
@@ -129,9 +185,11 @@ describe('with test controls', () => {
     });
     expect(order.json().OrderStatus).toBe('Processing');
     expect((await control('order-status', { orderId: 'nope', status: 'Complete' })).statusCode).toBe(404);
-    const kept = await s.app.inject({ url: '/__test/order-addresses/ORV-2001' });
+    const kept = await s.app.inject({ url: '/__test/order-addresses/ORV-2001', headers: CONTROL_HEADERS });
     expect(kept.json()).toMatchObject({ OrderID: 'ORV-2001', Invoice: expect.any(Object) });
-    expect((await s.app.inject({ url: '/__test/order-addresses/nope' })).statusCode).toBe(404);
+    expect(
+      (await s.app.inject({ url: '/__test/order-addresses/nope', headers: CONTROL_HEADERS })).statusCode,
+    ).toBe(404);
   });
 
   it('stands the clock still at an instant until it is let go or the service resets', async () => {

@@ -50,7 +50,10 @@ export function collectAlerts(page: Page): string[] {
 
 async function control(path: string, body: unknown = {}): Promise<void> {
   const api = await request.newContext();
-  const reply = await api.post(`${SERVICE_URL}/__test/${path}`, { data: body });
+  const reply = await api.post(`${SERVICE_URL}/__test/${path}`, {
+    data: body,
+    headers: { 'content-type': 'application/json', 'x-orv-test-control': '1' },
+  });
   expect(reply.ok(), `test control ${path}: ${await reply.text()}`).toBe(true);
   await api.dispose();
 }

@@ -22,11 +22,13 @@ function launch(port: number, log: WriteStream): { child: ChildProcess; outcome:
     {
       cwd: import.meta.dirname,
       stdio: ['ignore', 'pipe', 'pipe'],
-      // The payment page is addressed as the app reaches the service, and may return to the app's server.
+      // The payment page is addressed as the app reaches the service, and may return to the app's
+      // server, whose pages may call the service.
       env: {
         ...process.env,
         PUBLIC_URL: SERVICE_URL,
         ORV_APP_URLS: `${APP_URL}/app/,${APP_URL}/app-single/`,
+        ORV_APP_ORIGINS: APP_URL,
       },
     },
   );

@@ -93,7 +93,10 @@ export async function storedAddresses(
   orderId: string,
 ): Promise<{ Invoice: StoredAddress; Delivery: StoredAddress }> {
   const api = await request.newContext();
-  const reply = await api.get(`${SERVICE_URL}/__test/order-addresses/${encodeURIComponent(orderId)}`);
+  // Test controls answer only requests that say they are one.
+  const reply = await api.get(`${SERVICE_URL}/__test/order-addresses/${encodeURIComponent(orderId)}`, {
+    headers: { 'x-orv-test-control': '1', 'content-type': 'application/json' },
+  });
   expect(reply.ok(), await reply.text()).toBe(true);
   const kept = await reply.json();
   await api.dispose();

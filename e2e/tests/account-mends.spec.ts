@@ -115,6 +115,18 @@ test.describe('a store search that answers only disabled stores', () => {
   });
 });
 
+test('register-b with no post code looks by position and sends no post code search', async ({ page }) => {
+  await useSimulatedDevice(page);
+  await setPosition(page, LEEDS);
+  const record = await asNewCustomer(page, { PostCode: '', PhoneNumber: '0113 496 0000' });
+  const sent = serviceRequests(page);
+  await page.goto('register-b.html');
+  await expect(page).toHaveURL(/home\.html$/);
+  expect(await deviceLogOf(page, 'position-request')).toHaveLength(1);
+  expect(sent.filter((r) => r.includes('ByPostCode'))).toEqual([]);
+  expect((await profileOf(record)).StoreID).toBe(STORES.central);
+});
+
 test('register-b: a second tap while the store is saved sends nothing, and the wait is shown', async ({
   page,
   startup,

@@ -76,6 +76,12 @@ function start(profile: Profile): void {
     });
     return;
   }
+  // With no post code a search could find nothing: the position decides at once.
+  if (!profile.PostCode?.trim()) {
+    hideSpinner();
+    findByPosition(profile);
+    return;
+  }
   FindStoresByPostCode(profile.PostCode, (results) => {
     hideSpinner();
     const stores = participatingStores(results);

@@ -32,7 +32,8 @@ CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
   customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  session TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_customer ON tokens(customer_id);
 CREATE TABLE IF NOT EXISTS password_resets (
@@ -136,13 +137,15 @@ export interface TokenRow {
   kind: 'access' | 'refresh';
   customer_id: string;
   expires_at: number;
+  /** One sign-in's tokens share it, and keep it through every refresh. */
+  session: string;
 }
 
 export function insertToken(db: Database, t: TokenRow) {
   prepared(
     db,
-    `INSERT INTO tokens (token_hash, kind, customer_id, expires_at)
-     VALUES (@token_hash, @kind, @customer_id, @expires_at)`,
+    `INSERT INTO tokens (token_hash, kind, customer_id, expires_at, session)
+     VALUES (@token_hash, @kind, @customer_id, @expires_at, @session)`,
   ).run(t);
 }
 
@@ -150,17 +153,30 @@ export function insertToken(db: Database, t: TokenRow) {
 export const customerByAccessToken = (db: Database, hash: string, now: number) =>
   prepared(
     db,
-    `SELECT c.id, c.email, c.store_id FROM tokens t JOIN customers c ON c.id = t.customer_id
+    `SELECT c.id, c.email, c.store_id, t.session FROM tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.kind = 'access' AND t.expires_at > ?`,
-  ).get(hash, now) as Pick<CustomerRow, 'id' | 'email' | 'store_id'> | undefined;
+  ).get(hash, now) as (Pick<CustomerRow, 'id' | 'email' | 'store_id'> & { session: string }) | undefined;
 
-/** Removes a refresh token and says whose it was; a second use finds nothing. */
-export function takeRefreshToken(db: Database, hash: string, now: number): string | undefined {
+/**
+ * Removes a refresh token with the access token it came with, and says whose they were and of
+ * which session; a second use finds nothing.
+ */
+export function takeRefreshToken(
+  db: Database,
+  hash: string,
+  now: number,
+): { customer_id: string; session: string } | undefined {
   const row = prepared(
     db,
-    "DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND expires_at > ? RETURNING customer_id",
-  ).get(hash, now) as { customer_id: string } | undefined;
-  return row?.customer_id;
+    "DELETE FROM tokens WHERE token_hash = ? AND kind = 'refresh' AND expires_at > ? RETURNING customer_id, session",
+  ).get(hash, now) as { customer_id: string; session: string } | undefined;
+  if (row) prepared(db, 'DELETE FROM tokens WHERE session = ?').run(row.session);
+  return row;
+}
+
+/** Ends every session of a customer but one. */
+export function revokeOtherSessions(db: Database, customerId: string, keptSession: string) {
+  prepared(db, 'DELETE FROM tokens WHERE customer_id = ? AND session <> ?').run(customerId, keptSession);
 }
 
 /** Drops a customer's spent tokens so that frequent sign-ins do not pile up rows. */

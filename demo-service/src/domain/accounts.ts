@@ -1,7 +1,7 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { PasswordChange, SignUpRecord } from '../../../app/src/account/profile.js';
-import { tokenHash } from '../auth.js';
+import { type Caller, tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {
   customerByEmail,
@@ -10,6 +10,7 @@ import {
   insertCustomer,
   insertPasswordReset,
   loyaltyIdTaken,
+  revokeOtherSessions,
   revokeTokens,
   setPasswordHash,
 } from '../data/accounts.js';
@@ -101,7 +102,9 @@ export function forgotPassword(ctx: ServiceContext, emailAddress: string, log: F
   log.info({ customerId: customer.id }, 'password reset link sent');
 }
 
-export async function changePassword(ctx: ServiceContext, customerId: string, body: Sent<PasswordChange>) {
+/** Changes the password and ends every other session of the account; the caller's goes on. */
+export async function changePassword(ctx: ServiceContext, caller: Caller, body: Sent<PasswordChange>) {
+  const customerId = caller.customerId;
   const customer = customerById(ctx.db, customerId);
   if (!customer) return;
   const next = body.NewPassword ?? '';
@@ -117,6 +120,7 @@ export async function changePassword(ctx: ServiceContext, customerId: string, bo
     errors.add('ConfirmPassword', 'The new password and confirmation password do not match.');
   errors.throwIfAny();
   setPasswordHash(ctx.db, customerId, await hashPassword(next));
+  revokeOtherSessions(ctx.db, customerId, caller.session);
 }
 
 export function logout(ctx: ServiceContext, customerId: string) {

@@ -237,7 +237,33 @@ export class ImageCache {
   }
 }
 
-function rasterise(picture: Required<Picture>, width: number, format: ImageFormat): Promise<Buffer> {
-  const image = sharp(Buffer.from(drawSvg(picture, width)));
-  return (format === 'webp' ? image.webp({ quality: 82 }) : image.png({ compressionLevel: 8 })).toBuffer();
+// The pictures are drawn from SVG each time: libvips' own cache of decoded images would only hold
+// memory, and one thread for one picture at a time bounds the peak under load.
+sharp.cache(false);
+sharp.concurrency(1);
+const MAX_RASTERISING = 1;
+let rasterising = 0;
+const queued: (() => void)[] = [];
+
+async function rasterise(picture: Required<Picture>, width: number, format: ImageFormat): Promise<Buffer> {
+  if (rasterising >= MAX_RASTERISING) await new Promise<void>((go) => queued.push(go));
+  rasterising += 1;
+  try {
+    const image = sharp(Buffer.from(drawSvg(picture, width)));
+    return await (format === 'webp'
+      ? image.webp({ quality: 82 })
+      : image.png({ compressionLevel: 8 })
+    ).toBuffer();
+  } finally {
+    rasterising -= 1;
+    queued.shift()?.();
+  }
 }
+
+/** The widths the app asks for (thumbnails, twice those, banners, tiles, products, the default). */
+const APP_WIDTHS = new Set([100, 200, 320, 330, 507, DEFAULT_WIDTH]);
+const WIDTH_STEP = 128;
+
+/** The width drawn for a width asked: the app's own as asked, any other at the next of a few steps. */
+export const drawnWidth = (width: number) =>
+  APP_WIDTHS.has(width) ? width : Math.min(MAX_WIDTH, Math.ceil(width / WIDTH_STEP) * WIDTH_STEP);

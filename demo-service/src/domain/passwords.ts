@@ -45,6 +45,65 @@ export const UNMATCHABLE_HASH = hashPasswordSync(randomBytes(16).toString('hex')
 
 export const MIN_PASSWORD_LENGTH = 8;
 
+// The commonest passwords that would otherwise pass the rules below: the first a guesser tries.
+const COMMON_PASSWORDS = new Set([
+  'password1',
+  'password12',
+  'password123',
+  'password1234',
+  'passw0rd',
+  'p@ssw0rd',
+  'p@ssword1',
+  'qwerty123',
+  'qwerty12',
+  'qwerty1234',
+  'qwertyuiop1',
+  'abc12345',
+  'abcd1234',
+  'abc123456',
+  'iloveyou1',
+  'welcome1',
+  'welcome123',
+  'letmein1',
+  'letmein123',
+  'admin123',
+  'admin1234',
+  'football1',
+  'monkey123',
+  'sunshine1',
+  'princess1',
+  'baseball1',
+  'dragon123',
+  'trustno1',
+  '1q2w3e4r',
+  '1qaz2wsx',
+  'zaq12wsx',
+  'q1w2e3r4',
+  'a1b2c3d4',
+  '123456789a',
+  '1234567a',
+  '12345678a',
+  'a12345678',
+  'aa123456',
+  'asdf1234',
+  'qazwsx123',
+  'changeme1',
+  'superman1',
+  'master123',
+  'hello123',
+  'charlie1',
+  'michael1',
+  'jordan23',
+  'liverpool1',
+  'chelsea1',
+  'arsenal1',
+  'summer2024',
+  'summer2025',
+  'summer2026',
+  'winter2026',
+  'spring2026',
+]);
+
 /** What is wrong with a new password, in the words shown to the customer; empty when it will do. */
 export function passwordProblems(password: string): string[] {
   const problems: string[] = [];
@@ -52,5 +111,7 @@ export function passwordProblems(password: string): string[] {
     problems.push(`The Password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
   if (!/[0-9]/.test(password)) problems.push("Passwords must have at least one digit ('0'-'9').");
   if (!/[A-Za-z]/.test(password)) problems.push('Passwords must have at least one letter.');
+  if (COMMON_PASSWORDS.has(password.toLowerCase()))
+    problems.push('The Password is one of the most common passwords. Please choose another.');
   return problems;
 }

@@ -12,6 +12,7 @@ import {
 } from '../data/accounts.js';
 import { notFound, ServiceError } from '../errors.js';
 import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
+import { beginSignIn, signInSucceeded } from './sign-in-limits.js';
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
 export const grantError = (error: string, description: string) =>
@@ -19,7 +20,12 @@ export const grantError = (error: string, description: string) =>
 
 const newToken = () => randomBytes(32).toString('base64url');
 
-export function issueTokens(ctx: ServiceContext, customerId: string, email: string): TokenRecord {
+export function issueTokens(
+  ctx: ServiceContext,
+  customerId: string,
+  email: string,
+  session = newToken(),
+): TokenRecord {
   const now = ctx.now();
   const access = newToken();
   const refresh = newToken();
@@ -30,12 +36,14 @@ export function issueTokens(ctx: ServiceContext, customerId: string, email: stri
     kind: 'access',
     customer_id: customerId,
     expires_at: now + accessTokenLifetime * 1000,
+    session,
   });
   insertToken(ctx.db, {
     token_hash: tokenHash(refresh),
     kind: 'refresh',
     customer_id: customerId,
     expires_at: now + refreshTokenLifetime * 1000,
+    session,
   });
   return {
     access_token: access,
@@ -53,7 +61,11 @@ function sameText(a: string, b: string) {
 }
 
 /** Answers a form-encoded token request: the password grant or the refresh grant. */
-export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Promise<TokenRecord> {
+export async function grantToken(
+  ctx: ServiceContext,
+  form: URLSearchParams,
+  clientAddress = '',
+): Promise<TokenRecord> {
   const grantType = form.get('grant_type');
   if (!grantType) throw grantError('invalid_request', 'The grant_type parameter is missing.');
   if (grantType !== 'password' && grantType !== 'refresh_token')
@@ -69,18 +81,20 @@ export async function grantToken(ctx: ServiceContext, form: URLSearchParams): Pr
     const password = form.get('password') ?? '';
     if (!username || !password)
       throw grantError('invalid_request', 'The user name and password must both be given.');
+    beginSignIn(ctx, username, clientAddress);
     const customer = customerByEmail(ctx.db, username);
     const matches = await verifyPassword(password, customer?.password_hash ?? UNMATCHABLE_HASH);
     if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
+    signInSucceeded(ctx, username, clientAddress);
     return issueTokens(ctx, customer.id, customer.email);
   }
 
   const refresh = form.get('refresh_token');
   if (!refresh) throw grantError('invalid_request', 'The refresh_token parameter is missing.');
-  const customerId = takeRefreshToken(ctx.db, tokenHash(refresh), ctx.now());
-  const customer = customerId ? customerById(ctx.db, customerId) : undefined;
-  if (!customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
-  return issueTokens(ctx, customer.id, customer.email);
+  const taken = takeRefreshToken(ctx.db, tokenHash(refresh), ctx.now());
+  const customer = taken ? customerById(ctx.db, taken.customer_id) : undefined;
+  if (!taken || !customer) throw grantError('invalid_grant', 'The refresh token is invalid or has expired.');
+  return issueTokens(ctx, customer.id, customer.email, taken.session);
 }
 
 /** Ends the access tokens of a customer now, as if their time had run out (a test control). */

@@ -8,7 +8,7 @@ import { messageError } from '../errors.js';
 import type { RoutePlugin } from '../server.js';
 import { nullableFlag, nullableText, sentRecord } from './schemas.js';
 
-const text = nullableText();
+const text = nullableText({ maxLength: 200 });
 
 // Each body lists exactly the fields of the app's record it carries.
 const signUpSchema = sentRecord({ Email: text, Password: text, ConfirmPassword: text } satisfies Record<
@@ -57,7 +57,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
     tokenScope.post('/api/Account/Login', async (request) => {
       if (typeof request.body !== 'string' || request.body === '')
         throw grantError('invalid_request', 'The token request has no body.');
-      return grantToken(ctx, new URLSearchParams(request.body));
+      return grantToken(ctx, new URLSearchParams(request.body), request.ip);
     });
   });
 
@@ -68,7 +68,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post(
     '/api/Account/ForgotPassword',
-    { schema: { querystring: Type.Object({ emailAddress: Type.String() }) } },
+    { schema: { querystring: Type.Object({ emailAddress: Type.String({ maxLength: 254 }) }) } },
     async (request, reply) => {
       forgotPassword(ctx, request.query.emailAddress, request.log);
       return reply.status(200).send();
@@ -104,7 +104,7 @@ const accountRoutes: RoutePlugin = async (app, { ctx }) => {
     '/api/Account/ChangePassword',
     { ...signedIn, schema: { body: passwordChangeSchema } },
     async (request, reply) => {
-      await changePassword(ctx, requireCaller(ctx, request).customerId, request.body);
+      await changePassword(ctx, requireCaller(ctx, request), request.body);
       return reply.status(200).send();
     },
   );

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { formatFor, ImageCache, parseImageId, pictureOf } from '../domain/images.js';
+import { drawnWidth, formatFor, ImageCache, parseImageId, pictureOf } from '../domain/images.js';
 import type { RoutePlugin } from '../server.js';
 
 /** If-None-Match may list several tags, weak ones among them. */
@@ -16,7 +16,7 @@ const imageRoutes: RoutePlugin = async (app, { ctx }) => {
       const wanted = parseImageId(request.query.ImageID);
       const image = await cache.render(
         pictureOf(ctx, wanted.id),
-        wanted.width,
+        drawnWidth(wanted.width),
         formatFor(request.headers.accept),
       );
       reply

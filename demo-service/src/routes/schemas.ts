@@ -23,8 +23,8 @@ export const postcode = Type.String({ minLength: 1, maxLength: 16 });
 /** The key of a content page: a name, never a path. */
 export const contentKey = Type.String({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
 
-/** A text field that some screens send as null. */
-export const nullableText = (limits: { maxLength?: number } = {}) =>
+/** A text field that some screens send as null; every text has a bound. */
+export const nullableText = (limits: { maxLength: number }) =>
   Type.Unsafe<string | null>({ type: ['string', 'null'], ...limits });
 
 export const nullableFlag = Type.Unsafe<boolean | null>({ type: ['boolean', 'null'] });

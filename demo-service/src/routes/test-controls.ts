@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Static, Type } from 'typebox';
 import type { ServiceContext } from '../context.js';
 import { moveOrder, orderAddresses } from '../domain/customers.js';
+import { clearSignInLimits } from '../domain/sign-in-limits.js';
 import { expireTokensOf } from '../domain/tokens.js';
 import { badRequest, notFound } from '../errors.js';
 import { resetToSeed } from '../seed/index.js';
@@ -26,6 +27,18 @@ const delaySchema = Type.Object({ method, path, ms: Type.Integer({ minimum: 0, m
 type Delay = Static<typeof delaySchema>;
 
 const CONTROL_PREFIX = '/__test/';
+/** Sent with every control request, so that a plain cross-site form or link cannot reach one. */
+export const CONTROL_HEADER = 'x-orv-test-control';
+
+/** A request for a control, by its decoded path as the router sees it, not its raw escapes. */
+export function isControlRequest(request: FastifyRequest): boolean {
+  if (request.routeOptions.url?.startsWith(CONTROL_PREFIX)) return true;
+  let path = pathOf(request.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {}
+  return path.startsWith(CONTROL_PREFIX);
+}
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -41,6 +54,8 @@ function matches(rule: { method?: string; path: string }, request: FastifyReques
   );
 }
 
+const isJson = (type: string | undefined) => /^application\/json\s*(;|$)/i.test(type ?? '');
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function installTestControls(root: FastifyInstance, ctx: ServiceContext) {
@@ -50,8 +65,11 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
   const delays: Delay[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
-    if (pathOf(request.url).startsWith(CONTROL_PREFIX)) {
+    if (isControlRequest(request)) {
       if (!isLoopback(request.socket.remoteAddress)) throw notFound('The resource');
+      if (request.headers[CONTROL_HEADER] !== '1' || !isJson(request.headers['content-type'])) {
+        throw badRequest(`A test control takes a JSON body and the ${CONTROL_HEADER} header.`);
+      }
       return;
     }
     const delay = delays.find((d) => matches(d, request));
@@ -59,14 +77,25 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     const index = faults.findIndex((f) => matches(f, request));
     if (index < 0) return;
     const [fault] = faults.splice(index, 1);
-    if (typeof fault.body === 'string') reply.type('text/html; charset=utf-8');
-    return reply.status(fault.status).send(fault.body ?? '');
+    // A text body stands for a reply that is not JSON, yet is never served as a page of the app.
+    const body =
+      fault.body === undefined
+        ? ''
+        : typeof fault.body === 'string'
+          ? fault.body
+          : JSON.stringify(fault.body);
+    return reply
+      .status(fault.status)
+      .type('application/json; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      .send(body);
   });
 
-  app.post('/__test/reset', async () => {
+  app.post('/__test/reset', { schema: { body: Type.Object({}) } }, async () => {
     faults.length = 0;
     delays.length = 0;
     ctx.now = realClock;
+    clearSignInLimits(ctx);
     resetToSeed(ctx);
     return { reset: true };
   });
@@ -112,7 +141,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
 
   app.post(
     '/__test/expire-token',
-    { schema: { body: Type.Object({ email: Type.String({ minLength: 1 }) }) } },
+    { schema: { body: Type.Object({ email: Type.String({ minLength: 1, maxLength: 254 }) }) } },
     async (request) => ({ expired: expireTokensOf(ctx, request.body.email) }),
   );
 
@@ -120,7 +149,10 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     '/__test/order-status',
     {
       schema: {
-        body: Type.Object({ orderId: Type.String({ minLength: 1 }), status: Type.String({ minLength: 1 }) }),
+        body: Type.Object({
+          orderId: Type.String({ minLength: 1, maxLength: 64 }),
+          status: Type.String({ minLength: 1, maxLength: 32 }),
+        }),
       },
     },
     async (request) => moveOrder(ctx, request.body.orderId, request.body.status),
