@@ -189,7 +189,7 @@ test.describe('paying in desktop mode', () => {
     await page.goto('wallet.html#Checkout=true');
     await page.getByLabel('Address line 1').fill('');
     await placeOrder(page).click();
-    await expect(page.getByRole('alert')).toContainText('Address line 1 is required');
+    await expect(page.locator('#lblErrorText')).toContainText('Address line 1 is required');
     expect(sent).not.toContain('POST /api/Orders');
   });
 
