@@ -18,7 +18,7 @@ import {
   STORES,
   serviceGet,
 } from '../support/app';
-import { atWednesdayEvening, basketOf, typeButton, withBasket } from '../support/checkout';
+import { atWednesdayEvening, basketOf, chooseByText, typeButton, withBasket } from '../support/checkout';
 import { setPosition, useSimulatedDevice } from '../support/device';
 import { useRecordingMaps } from '../support/maps';
 import { readyToPay } from '../support/payment';
@@ -426,6 +426,36 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    screen: 'checkout',
+    state: 'new address, error messages shown',
+    open: async (step) => {
+      await atWednesdayEvening();
+      await asCustomer(step.page);
+      await withBasket(step.page, basketOf(3, 4.5));
+      await visit(step, 'checkout.html');
+      await typeButton(step.page, 'Delivery').click();
+      await step.page.getByLabel('Delivery time?').selectOption('18:30');
+      await step.page.getByLabel('Delivery address').selectOption('Add a new address');
+      await step.page.getByLabel('Please enter a post code').fill('LS6 3HN');
+      await chooseByText(step.page.getByLabel('Search Results'), '22 Otley Road');
+      await step.page.getByLabel('Address 1').fill('');
+      await step.page.getByRole('button', { name: 'Continue' }).click();
+      await expect(step.page.locator('#lblErrorText')).toContainText('Address 1 is required');
+    },
+  },
+  {
+    screen: 'address-book',
+    state: 'new address found by its post code',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'address-book.html');
+      await step.page.getByRole('button', { name: 'Add new address', exact: true }).click();
+      await step.page.getByLabel('Please enter a post code').fill('HG1 2RL');
+      await chooseByText(step.page.getByLabel('Search Results'), '10 Parliament Street');
+      await expect(step.page.getByRole('button', { name: 'Save Address' })).toBeVisible();
+    },
+  },
+  {
     screen: 'wallet',
     state: 'paying for an order',
     open: async (step) => {
@@ -531,6 +561,16 @@ const STATES: ScreenState[] = [
       await setPosition(step.page, LEEDS);
       await visit(step, 'store-finder.html');
       await expect(step.page.locator('#stores > .store-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'position refused, nothing listed',
+    open: async (step) => {
+      await onPhone(step.page);
+      await setPosition(step.page, { errorCode: 1 });
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#stores > .store-card')).toHaveCount(0);
     },
   },
   {
