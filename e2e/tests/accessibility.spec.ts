@@ -16,6 +16,7 @@ import {
   CUSTOMERS,
   PRODUCTS,
   STORES,
+  service,
   serviceGet,
 } from '../support/app';
 import { atWednesdayEvening, basketOf, chooseByText, typeButton, withBasket } from '../support/checkout';
@@ -533,6 +534,16 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    screen: 'track',
+    state: 'order cancelled',
+    open: async (step) => {
+      const id = await placedOrder(step);
+      await service.orderStatus(id, 'Cancelled');
+      await visit(step, `track.html#OrderID=${id}`);
+      await expect(step.page.getByText('This order has been cancelled.')).toBeVisible();
+    },
+  },
+  {
     screen: 'barcode-2',
     state: 'order confirmed',
     open: async (step) => {
@@ -617,6 +628,15 @@ const STATES: ScreenState[] = [
       await asCustomer(step.page);
       await visit(step, 'rewards.html');
       await expect(step.page.locator('.raffle-prize')).toBeVisible();
+    },
+  },
+  {
+    screen: 'rewards',
+    state: 'empty list, no prize',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.scope);
+      await visit(step, 'rewards.html');
+      await expect(step.page.getByText('You currently have no previous check ins')).toBeVisible();
     },
   },
   {
