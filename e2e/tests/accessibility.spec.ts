@@ -15,28 +15,21 @@ import {
   CATEGORIES,
   CUSTOMERS,
   PRODUCTS,
+  STORES,
+  service,
+  serviceGet,
 } from '../support/app';
+import { atWednesdayEvening, basketOf, chooseByText, typeButton, withBasket } from '../support/checkout';
+import { setPosition, useSimulatedDevice } from '../support/device';
+import { useRecordingMaps } from '../support/maps';
+import { readyToPay } from '../support/payment';
 import { expect, type Startup, test } from '../support/test';
 
-/** Screens still waiting to be built; each joins the check, in `STATES`, when it is. */
-const PLACEHOLDERS = [
-  'checkout',
-  'address-book',
-  'wallet',
-  'card-details',
-  'orders',
-  'order-details',
-  'track',
-  'paymentcallback',
-  'store-finder',
-  'store-details',
-  'my-stores',
-  'loyalty',
-  'rewards',
-  'barcode-1',
-  'barcode-2',
-  'stamp',
-];
+/**
+ * Screens that draw nothing: those still waiting to be built, which join the check in `STATES` when
+ * they are, and the payment window's bare return page, which only hands its address to its opener.
+ */
+const PLACEHOLDERS = ['paymentcallback'];
 
 interface Step {
   page: Page;
@@ -62,15 +55,24 @@ async function visit({ page, startup }: Step, address: string): Promise<void> {
   await startup.started(screen, frame?.noHeader ? 'basket' : 'top');
 }
 
-/**
- * The basket's pricing, answered as the service would for items already priced one by one: the
- * demo service has no basket pricing yet.
- */
-async function priceBaskets(page: Page): Promise<void> {
-  await page.route('**/api/Orders/CheckBasket', async (route) => {
-    const items = (route.request().postDataJSON() ?? []) as Record<string, unknown>[];
-    await route.fulfill({ json: items });
-  });
+const placeOrderButton = (page: Page) => page.getByRole('button', { name: 'Place Order' });
+
+/** Places an order paid in store for the demo customer, through the wallet; resolves to its id. */
+async function placedOrder(step: Step): Promise<string> {
+  await readyToPay(step.page);
+  await visit(step, 'wallet.html#Checkout=true');
+  await step.page.getByRole('radio', { name: 'Pay in store' }).click();
+  await placeOrderButton(step.page).click();
+  await expect(step.page).toHaveURL(/barcode-2\.html/);
+  const [placed] = await serviceGet<{ OrderID: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+  return placed.OrderID;
+}
+
+/** A phone with the recording maps, signed in as a new customer of the store. */
+async function onPhone(page: Page, fields: Record<string, unknown> = { StoreID: STORES.central }) {
+  await useSimulatedDevice(page);
+  await useRecordingMaps(page);
+  await asNewCustomer(page, { FirstName: 'Sam', Surname: 'Stores', ...fields });
 }
 
 /** Opens a product for the demo customer. */
@@ -374,7 +376,6 @@ const STATES: ScreenState[] = [
     screen: 'basket',
     state: 'with items',
     open: async (step) => {
-      await priceBaskets(step.page);
       await openProduct(step, PRODUCTS.garlicBread);
       await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
       await expect(step.page.locator('#btnFooterBasket')).toBeVisible();
@@ -387,9 +388,273 @@ const STATES: ScreenState[] = [
     state: 'empty list',
     open: async (step) => {
       await asCustomer(step.page);
-      await priceBaskets(step.page);
       await visit(step, 'basket.html');
       await expect(step.page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'checkout',
+    state: 'collection chosen',
+    open: async (step) => {
+      await atWednesdayEvening();
+      await asCustomer(step.page);
+      await withBasket(step.page, basketOf(3, 4.5));
+      await visit(step, 'checkout.html');
+      await typeButton(step.page, 'Collection').click();
+      await expect(step.page.getByLabel('Collection time?')).toBeVisible();
+    },
+  },
+  {
+    screen: 'checkout',
+    state: 'delivery to a saved address',
+    open: async (step) => {
+      await atWednesdayEvening();
+      await asCustomer(step.page);
+      await withBasket(step.page, basketOf(3, 4.5));
+      await visit(step, 'checkout.html');
+      await typeButton(step.page, 'Delivery').click();
+      await step.page.getByLabel('Delivery time?').selectOption('18:30');
+      await expect(step.page.getByLabel('Address 1')).toHaveValue('12 Albion Street');
+    },
+  },
+  {
+    screen: 'address-book',
+    state: 'signed in',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'address-book.html');
+      await expect(step.page.locator('.address-list > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'checkout',
+    state: 'new address, error messages shown',
+    open: async (step) => {
+      await atWednesdayEvening();
+      await asCustomer(step.page);
+      await withBasket(step.page, basketOf(3, 4.5));
+      await visit(step, 'checkout.html');
+      await typeButton(step.page, 'Delivery').click();
+      await step.page.getByLabel('Delivery time?').selectOption('18:30');
+      await step.page.getByLabel('Delivery address').selectOption('Add a new address');
+      await step.page.getByLabel('Please enter a post code').fill('LS6 3HN');
+      await chooseByText(step.page.getByLabel('Search Results'), '22 Otley Road');
+      await step.page.getByLabel('Address 1').fill('');
+      await step.page.getByRole('button', { name: 'Continue' }).click();
+      await expect(step.page.locator('#lblErrorText')).toContainText('Address 1 is required');
+    },
+  },
+  {
+    screen: 'address-book',
+    state: 'new address found by its post code',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'address-book.html');
+      await step.page.getByRole('button', { name: 'Add new address', exact: true }).click();
+      await step.page.getByLabel('Please enter a post code').fill('HG1 2RL');
+      await chooseByText(step.page.getByLabel('Search Results'), '10 Parliament Street');
+      await expect(step.page.getByRole('button', { name: 'Save Address' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'paying for an order',
+    open: async (step) => {
+      await readyToPay(step.page);
+      await visit(step, 'wallet.html#Checkout=true');
+      await expect(placeOrderButton(step.page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'paying, error message shown',
+    open: async (step) => {
+      await readyToPay(step.page);
+      await visit(step, 'wallet.html#Checkout=true');
+      await step.page.getByLabel('Address line 1').fill('');
+      await placeOrderButton(step.page).click();
+      await expect(step.page.locator('#lblErrorText li')).toContainText('Address line 1 is required');
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'saved cards',
+    open: async (step) => {
+      await readyToPay(step.page);
+      await visit(step, 'wallet.html');
+      await expect(step.page.getByRole('radio', { name: /VISA ending in 4242/ })).toBeVisible();
+    },
+  },
+  {
+    screen: 'card-details',
+    state: 'new card',
+    open: async (step) => {
+      await readyToPay(step.page);
+      await visit(step, 'card-details.html');
+      await expect(step.page.getByLabel('Card number')).toBeVisible();
+    },
+  },
+  {
+    screen: 'orders',
+    state: 'an order placed',
+    open: async (step) => {
+      await placedOrder(step);
+      await visit(step, 'orders.html');
+      await expect(
+        step.page.getByRole('list', { name: 'Your orders' }).getByRole('link').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    screen: 'orders',
+    state: 'empty list',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.empty);
+      await visit(step, 'orders.html');
+      await expect(step.page.getByText('You have not placed any orders yet.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'order-details',
+    state: 'an order placed',
+    open: async (step) => {
+      const id = await placedOrder(step);
+      await visit(step, `order-details.html#OrderID=${id}`);
+      await expect(step.page.getByText('2 x Garlic Bread')).toBeVisible();
+    },
+  },
+  {
+    screen: 'track',
+    state: 'an order placed',
+    open: async (step) => {
+      const id = await placedOrder(step);
+      await visit(step, `track.html#OrderID=${id}`);
+      await expect(step.page.locator('#lblOrderNo')).toHaveText(id);
+      await expect(step.page.locator('.track-step[aria-current="step"]')).toBeVisible();
+    },
+  },
+  {
+    screen: 'track',
+    state: 'order cancelled',
+    open: async (step) => {
+      const id = await placedOrder(step);
+      await service.orderStatus(id, 'Cancelled');
+      await visit(step, `track.html#OrderID=${id}`);
+      await expect(step.page.getByText('This order has been cancelled.')).toBeVisible();
+    },
+  },
+  {
+    screen: 'barcode-2',
+    state: 'order confirmed',
+    open: async (step) => {
+      const id = await placedOrder(step);
+      await visit(step, `barcode-2.html#OrderID=${id}`);
+      await expect(step.page.getByRole('button', { name: 'Track your order' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'stores near the position',
+    open: async (step) => {
+      await onPhone(step.page);
+      await setPosition(step.page, LEEDS);
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#stores > .store-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'guest',
+    open: async (step) => {
+      await useSimulatedDevice(step.page);
+      await useRecordingMaps(step.page);
+      await asGuest(step.page, STORES.north);
+      await setPosition(step.page, LEEDS);
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#stores > .store-card').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'position refused, nothing listed',
+    open: async (step) => {
+      await onPhone(step.page);
+      await setPosition(step.page, { errorCode: 1 });
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#stores > .store-card')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'store-details',
+    state: 'a store with hours and features',
+    open: async (step) => {
+      await onPhone(step.page);
+      await visit(step, `store-details.html#StoreID=${STORES.north}`);
+      await expect(step.page.locator('#lblTitle')).toHaveText('Marrowby Harrogate');
+    },
+  },
+  {
+    screen: 'my-stores',
+    state: 'scheme stores',
+    open: async (step) => {
+      await onPhone(step.page, { StoreID: STORES.north });
+      await setPosition(step.page, LEEDS);
+      await visit(step, 'my-stores.html');
+      await expect(step.page.locator('.my-stores-list > li').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'loyalty',
+    state: 'transactions',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'loyalty.html');
+      await expect(step.page.getByRole('list', { name: 'Your Loyalty Transactions' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'loyalty',
+    state: 'empty list',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.empty);
+      await visit(step, 'loyalty.html');
+      await expect(step.page.getByText('You dont have any loyalty transactions')).toBeVisible();
+    },
+  },
+  {
+    screen: 'rewards',
+    state: 'prize and check-ins',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'rewards.html');
+      await expect(step.page.locator('.raffle-prize')).toBeVisible();
+    },
+  },
+  {
+    screen: 'rewards',
+    state: 'empty list, no prize',
+    open: async (step) => {
+      await asCustomer(step.page, CUSTOMERS.scope);
+      await visit(step, 'rewards.html');
+      await expect(step.page.getByText('You currently have no previous check ins')).toBeVisible();
+    },
+  },
+  {
+    screen: 'barcode-1',
+    state: 'loyalty card',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'barcode-1.html');
+      await expect(step.page.locator('.digital-card-balance')).toBeVisible();
+    },
+  },
+  {
+    screen: 'stamp',
+    state: 'stamps collected',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await visit(step, 'stamp.html');
+      await expect(step.page.getByRole('progressbar')).toBeVisible();
     },
   },
 ];

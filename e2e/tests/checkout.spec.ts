@@ -39,18 +39,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`checkout-${name}-390x844.png`) });
 }
 
-/**
- * Basket pricing is the service's; while a service has no pricing route yet, the basket comes back
- * as it was sent, so that the way from the basket screen on can still be followed.
- */
-async function pricedByTheService(page: Page): Promise<void> {
-  await page.route('**/api/Orders/CheckBasket', async (route) => {
-    const reply = await route.fetch();
-    if (reply.status() !== 404) await route.fulfill({ response: reply });
-    else await route.fulfill({ json: route.request().postDataJSON() });
-  });
-}
-
 /** A customer of their own on a store, with a name and post code, and a basket in place. */
 async function customerOf(page: Page, storeId: string, basket = basketOf(3, 4.5)) {
   const record = await asNewCustomer(page, { ...DANA, StoreID: storeId });
@@ -68,7 +56,6 @@ test.describe('the four ways from the basket to the wallet', () => {
   }) => {
     const requests = serviceRequests(page);
     await asCustomer(page);
-    await pricedByTheService(page);
     await withBasket(page, [
       { ProductID: PRODUCTS.garlicBread, ProductTitle: 'Garlic Bread', Quantity: 2, Price: 3.29 },
       { ProductID: PRODUCTS.cola, ProductTitle: 'Coca-Cola 330ml', Quantity: 1, Price: 1.29 },

@@ -3,7 +3,7 @@ import { Camera, CreditCard } from 'lucide';
 import { icon } from '../shell/icons';
 
 export const cardFrame = () => html`<form id="frmCard" class="card-form" novalidate autocomplete="off">
-  <h1 class="section-title">Card details</h1>
+  <h2 class="section-title">Card details</h2>
   <ul class="form-list card">
     <li>
       <label for="txtCardNumber">Card number</label>

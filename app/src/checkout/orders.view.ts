@@ -4,7 +4,7 @@ import { Check, Smile, Utensils } from 'lucide';
 import { icon } from '../shell/icons';
 
 export const ordersFrame = () => html`<section class="orders-screen">
-  <h1 class="section-title">Your orders</h1>
+  <h2 class="section-title">Your orders</h2>
   <p id="lblNoOrders" class="empty-state" hidden>You have not placed any orders yet.</p>
   <ul id="lstOrders" class="list order-list card" aria-label="Your orders" aria-busy="true"></ul>
 </section>`;
@@ -12,7 +12,7 @@ export const ordersFrame = () => html`<section class="orders-screen">
 export const orderFrame = () => html`<section id="order" class="order-screen" aria-busy="true"></section>`;
 
 export const trackFrame = () => html`<section class="track-screen">
-  <h1 class="track-heading">Tracking Order No. <span id="lblOrderNo"></span></h1>
+  <h2 class="track-heading">Tracking Order No. <span id="lblOrderNo"></span></h2>
   <p id="lblCancelled" class="track-cancelled" role="status" hidden>This order has been cancelled.</p>
   <ol class="track-steps" id="lstSteps">
     <li class="track-step done" data-step="1">

@@ -18,7 +18,7 @@ const storeHref = (id: string) => `store-details.html#StoreID=${encodeURICompone
 registerTemplate(
   'tmpOrder',
   (order: PlacedOrder, { Heading, openStore }: OrderExtras) => html`<article class="order-card card">
-    <h1 class="order-heading"><em>${Heading ?? 'Your Order'}</em></h1>
+    <h2 class="order-heading"><em>${Heading ?? 'Your Order'}</em></h2>
     <ul class="order-lines">
       ${(order.OrderItems ?? []).map(
         (item) => html`<li>

@@ -36,7 +36,7 @@ function label(entry: WalletEntry) {
 
 function row(entry: WalletEntry, { selected, choose }: WalletExtras) {
   const on = entry.id === selected;
-  return html`<li class="wallet-entry ${on ? 'active' : ''}" data-kind=${entry.kind}>
+  return html`<li class="wallet-entry ${on ? 'active' : ''}" data-kind=${entry.kind} role="none">
     <button type="button" role="radio" aria-checked=${on ? 'true' : 'false'} @click=${() => choose(entry.id)}>
       <span class="wallet-icon">${glyph(entry)}</span>
       <span class="grow">${label(entry)}</span>
@@ -48,7 +48,7 @@ function row(entry: WalletEntry, { selected, choose }: WalletExtras) {
 registerTemplate('tmpWallet', (entries: WalletEntry[], extras: WalletExtras) => {
   const { Profile: profile, PointsTotal, CardsAccepted, ShowList, CheckoutMode } = extras;
   return html`<header class="wallet-header card">
-      <h1>Your Wallet</h1>
+      <h2>Your Wallet</h2>
       <p class="wallet-points"><strong>${PointsTotal}</strong> loyalty points</p>
       <p class="note">${profile.FirstName} ${profile.Surname}</p>
     </header>
