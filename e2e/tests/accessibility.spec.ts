@@ -471,9 +471,9 @@ const STATES: ScreenState[] = [
     open: async (step) => {
       await readyToPay(step.page);
       await visit(step, 'wallet.html#Checkout=true');
-      await step.page.getByLabel('Address line 1').fill('');
+      await step.page.getByLabel('Address 1', { exact: true }).fill('');
       await placeOrderButton(step.page).click();
-      await expect(step.page.locator('#lblErrorText li')).toContainText('Address line 1 is required');
+      await expect(step.page.locator('#lblErrorText li')).toContainText('Address 1 is required');
     },
   },
   {
