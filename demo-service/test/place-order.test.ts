@@ -92,6 +92,27 @@ describe('placing an order', () => {
     expect(stored.OrderItems).toEqual([{ Quantity: 4, ProductTitle: 'Garlic Bread', Price: 3.29 }]);
   });
 
+  it('charges what the priced basket showed: its deals derived again, whatever the app sent of them', async () => {
+    const asDelivered = async (id: string) => {
+      const product = (await s.app.inject({ url: `/api/Catalog/Products/${id}` })).json();
+      const variant = product.Variants.find((v: { IsDefault: boolean }) => v.IsDefault);
+      return { ProductID: id, Quantity: 1, Price: 0.01, ProductRangeID: variant.ProductRangeID, Options: [] };
+    };
+    const items = [await asDelivered(PRODUCTS.margherita), await asDelivered(PRODUCTS.pepperoni), garlic(1)];
+    const basket = (
+      await s.app.inject({ method: 'POST', url: '/api/Orders/CheckBasket', headers, payload: items })
+    ).json();
+    const shown = basket.reduce(
+      (sum: number, i: { Quantity: number; Price: number }) => sum + i.Quantity * i.Price * 100,
+      0,
+    );
+    const reply = await post(collection({ OrderItems: [...items, { ...basket.at(-1), Price: -100 }] }));
+    expect(reply.statusCode, reply.body).toBe(200);
+    const stored = (await order(reply.json().OrderID)).json();
+    expect(stored.TotalCost).toBe(Math.round(shown) / 100);
+    expect(stored.TotalCost).toBe(22.99);
+  });
+
   it('drops campaign lines the app sends and takes a valid voucher off the items', async () => {
     const reply = await post(
       collection({
@@ -315,7 +336,8 @@ describe('paying', () => {
     const page = await s.app.inject({ url: pagePath(RedirectUrl) });
     expect(page.statusCode).toBe(200);
     expect(page.headers['cross-origin-opener-policy']).toBeUndefined();
-    expect(page.body).toContain('£7.87');
+    // 2 × £3.29 and a £1.29 cola, with the side-and-drink deal taking one garlic bread and the cola to £3.99.
+    expect(page.body).toContain('£7.28');
     const paid = await pay(pagePath(RedirectUrl), card('4242 4242 4242 4242', { save: 'on' }));
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toBe(`${APP_RETURN}?success=true&OrderID=${OrderID}`);

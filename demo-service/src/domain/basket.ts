@@ -8,7 +8,7 @@ import { spendGiftsOfMenu } from '../data/spend-gifts.js';
 import { MEAL_DEAL } from './campaigns.js';
 import { productOnMenu } from './catalog.js';
 import { type DealRule, mealDealSets } from './meal-deals.js';
-import { pounds } from './money.js';
+import { pounds, toPence } from './money.js';
 import { checkQuantity, pricedItem, type SentItem, unitPricePence } from './pricing.js';
 import { storeOfCaller } from './stores.js';
 
@@ -47,6 +47,16 @@ export function checkBasket(ctx: ServiceContext, caller: Caller, sent: SentItem[
     ...mealDealRecords(ctx, menuId, lines),
     ...giftRecords(ctx, menuId, lines, productOf),
   ];
+}
+
+/**
+ * The records the store's campaigns add to items already priced from the catalogue, as the basket
+ * shows them: placing the order charges what the basket showed.
+ */
+export function campaignRecords(ctx: ServiceContext, menuId: string, priced: BasketItem[]): BasketItem[] {
+  const productOf = (id: string) => productOnMenu(ctx, menuId, id.toLowerCase());
+  const lines = priced.map((item) => ({ item, unitPence: toPence(item.Price ?? 0) }));
+  return [...mealDealRecords(ctx, menuId, lines), ...giftRecords(ctx, menuId, lines, productOf)];
 }
 
 const variantBelongs = (product: Product, item: SentItem) =>

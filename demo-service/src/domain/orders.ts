@@ -7,6 +7,7 @@ import { voucherByCode } from '../data/payments.js';
 import { locationsOf } from '../data/store-locations.js';
 import type { StoreRow } from '../data/stores.js';
 import { messageError, ServiceError } from '../errors.js';
+import { campaignRecords } from './basket.js';
 import { productById } from './catalog.js';
 import { storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
@@ -173,7 +174,9 @@ export function priceOrder(
     throw orderRefused('This store does not take orders.');
   if (!takingOrdersNow(ctx, store)) throw orderRefused('The store is not taking orders at the moment.');
 
-  const items = pricedItems(ctx, sent.OrderItems ?? []);
+  const own = pricedItems(ctx, sent.OrderItems ?? []);
+  // The campaigns' records are derived again, so that the order costs what the priced basket showed.
+  const items = [...own, ...campaignRecords(ctx, store.menu_id, own)];
   const itemsPence = items.reduce((sum, item) => sum + item.Quantity * toPence(item.Price ?? 0), 0);
 
   const code = sent.DeliveryCode ?? '';
