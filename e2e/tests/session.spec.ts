@@ -22,6 +22,8 @@ test('an expired access token met by the header bar and the screen together is r
     });
   });
   await service.expireToken(CUSTOMERS.empty);
+  // A slow refresh: both requests meet the expired token, however the machine schedules them.
+  await service.delay('/api/Account/Login', 800);
   const refreshes: string[] = [];
   const unauthorised: string[] = [];
   page.on('request', (r) => {
