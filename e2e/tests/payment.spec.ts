@@ -408,11 +408,18 @@ test.describe('orders and tracking', () => {
     await page.getByRole('button', { name: 'Track your order' }).click();
     await expect(page.locator('#lblOrderNo')).toHaveText(placed.OrderID);
     const checks = serviceRequests(page);
+    // The next check is due 30 s after a reply: the clock moves on only once the replies are in.
+    const answered: string[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/Customers/Orders/')) answered.push(r.url());
+    });
     await fireResume(page);
     await fireResume(page);
     await expect.poll(() => checks.length).toBe(2);
+    await expect.poll(() => answered.length).toBe(2);
     await page.clock.fastForward(30_500);
     await expect.poll(() => checks.length).toBe(3);
+    await expect.poll(() => answered.length).toBe(3);
     await service.orderStatus(placed.OrderID, 'Cancelled');
     await page.clock.fastForward(30_500);
     await expect(page.getByText('This order has been cancelled.')).toBeVisible();
