@@ -170,7 +170,7 @@ test.describe('restricted', () => {
       await expect(page).toHaveURL(/restricted\.html$/);
       await expect(page.getByRole('heading', { name: 'Sign in to carry on' })).toBeVisible();
       if (mode === 'device') expect(await isSpinnerShown(page)).toBe(false);
-      expect(await history(page)).toEqual(['home', 'settings', 'alerts']);
+      await expect.poll(() => history(page)).toEqual(['home', 'settings', 'alerts']);
 
       await page.getByRole('button', { name: 'Go back' }).click();
       await expect(page).toHaveURL(/settings\.html$/);
@@ -186,10 +186,10 @@ test.describe('restricted', () => {
     await asGuest(page);
     await page.goto('alerts.html');
     await expect(page).toHaveURL(/restricted\.html$/);
-    expect(await history(page)).toEqual(['alerts']);
+    await expect.poll(() => history(page)).toEqual(['alerts']);
     await page.getByRole('button', { name: 'Go back' }).click();
     await expect(page).toHaveURL(/home\.html$/);
-    expect(await history(page)).toEqual([]);
+    await expect.poll(() => history(page)).toEqual([]);
   });
 });
 
