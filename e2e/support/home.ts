@@ -1,14 +1,9 @@
 // Helpers of the home screen tests: customers of their own, read and written through the service.
+import type { Profile } from '../../app/src/account/profile';
 import { accessToken, DEMO_PASSWORD, serviceCall } from './app';
 
-export interface ServiceProfile {
-  StoreID: string;
-  FirstName: string;
-  [field: string]: unknown;
-}
-
 export const profileOf = async (email: string) =>
-  serviceCall<ServiceProfile>('GET', '/api/Account/Profile', await accessToken(email));
+  serviceCall<Profile>('GET', '/api/Account/Profile', await accessToken(email));
 
 /** Signs a new customer up and gives them a store, as registration would; returns the e-mail address. */
 export async function signUpWithStore(storeId: string): Promise<string> {

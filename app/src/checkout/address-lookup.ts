@@ -143,16 +143,10 @@ export function fillAddressForm(values: AddressForm): void {
 }
 
 export function readAddressForm(): AddressForm {
-  const value = (id: string) => byId<HTMLInputElement>(id)?.value ?? '';
-  return {
-    FirstName: value(FORM_FIELDS.FirstName),
-    Surname: value(FORM_FIELDS.Surname),
-    Address1: value(FORM_FIELDS.Address1),
-    Address2: value(FORM_FIELDS.Address2),
-    Address3: value(FORM_FIELDS.Address3),
-    CityTown: value(FORM_FIELDS.CityTown),
-    PostCode: value(FORM_FIELDS.PostCode),
-  };
+  const form = {} as AddressForm;
+  for (const [name, id] of Object.entries(FORM_FIELDS))
+    form[name as keyof AddressForm] = byId<HTMLInputElement>(id)?.value ?? '';
+  return form;
 }
 
 /** Shows a saved address in the form, in place of the lookup; it is saved already, so no toggle. */

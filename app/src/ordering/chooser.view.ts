@@ -2,7 +2,7 @@
 import { html, nothing, render } from 'lit-html';
 import { ChevronLeft } from 'lucide';
 import { icon } from '../shell/icons';
-import { renderTemplate } from '../shell/templates';
+import { renderTemplate, type TemplateExtras } from '../shell/templates';
 
 /** The drawer's title line: "Back" with a left arrow, then the product's title. */
 export const drawerTitle = (title: string, back: (event: Event) => void) => html`<div class="drawer-title">
@@ -32,12 +32,7 @@ export const choiceSwitch = (
 />`;
 
 /** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
-export function drawView(
-  panel: HTMLElement,
-  name: string,
-  data: unknown,
-  extras: Record<string, unknown>,
-): void {
+export function drawView(panel: HTMLElement, name: string, data: unknown, extras: TemplateExtras): void {
   let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
   if (!root) {
     root = document.createElement('div');

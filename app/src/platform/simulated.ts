@@ -2,8 +2,10 @@
 // scripts run by serialising `installSimulatedDevice`, so the function must stay self-contained:
 // no imports, nothing from this module's scope, only types from outside.
 import type {
+  ApplePayRequest,
   ApplePayResult,
   BrowserWindow,
+  CardScanOptions,
   CardScanResult,
   Device,
   Position,
@@ -17,8 +19,50 @@ export interface SimulatedDeviceOptions {
 
 /** One thing the app asked of the phone, or one thing the test made the phone do. */
 export interface DeviceLogEntry {
-  kind: string;
-  [field: string]: unknown;
+  kind:
+    | 'browser-load'
+    | 'browser-close'
+    | 'alert'
+    | 'confirm'
+    | 'spinner-show'
+    | 'spinner-hide'
+    | 'vibrate'
+    | 'storage-set'
+    | 'storage-remove'
+    | 'browser-open'
+    | 'browser-show'
+    | 'system-browser'
+    | 'position-request'
+    | 'brightness-get'
+    | 'brightness-set'
+    | 'keep-awake'
+    | 'card-can-scan'
+    | 'card-scan'
+    | 'applepay-can-pay'
+    | 'applepay-request'
+    | 'applepay-complete'
+    | 'slide'
+    | 'position-release'
+    | 'resume';
+  /** What each kind records beside its kind. */
+  url?: string;
+  by?: 'app' | 'customer';
+  message?: string;
+  title?: string;
+  ok?: boolean;
+  ms?: number;
+  key?: string;
+  hidden?: boolean;
+  held?: boolean;
+  value?: number;
+  on?: boolean;
+  options?: CardScanOptions;
+  networks?: string[];
+  request?: ApplePayRequest;
+  status?: string;
+  target?: string;
+  direction?: string;
+  fixedTop?: number;
 }
 
 /** How the phone answers a position request. */

@@ -202,19 +202,28 @@ export const GetDeliveryTypes = (basketTotal: number, done: Done<DeliveryType[]>
 
 export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
   request<BasketItem>(
-    { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item },
+    { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item, asksOnly: true },
     done,
   );
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>, fail?: FailureContinuation) =>
   request<BasketItem[]>(
-    { method: 'POST', path: '/api/Orders/CheckBasket', mode: 'token', body: items },
+    { method: 'POST', path: '/api/Orders/CheckBasket', mode: 'token', body: items, asksOnly: true },
     done,
     fail,
   );
 /** The variant of the product made of exactly these ranges, in any order. */
 export const FindProductRange = (productId: string, rangeIds: string[], done: Done<ProductVariant>) =>
-  post(path`/api/Orders/FindProductRange/${productId}`, rangeIds, done);
+  request<ProductVariant>(
+    {
+      method: 'POST',
+      path: path`/api/Orders/FindProductRange/${productId}`,
+      mode: 'token',
+      body: rangeIds,
+      asksOnly: true,
+    },
+    done,
+  );
 
 /** Where the payment page sends the customer when the payment has ended. */
 export function completionAddress(): string {

@@ -23,6 +23,8 @@ export interface ServiceCall {
   noContentType?: boolean;
   /** An Authorization header of the caller's own, in place of the mode's. */
   authorization?: string;
+  /** A post that only asks (a price, a variant) and changes nothing, so shared reads stay shared. */
+  asksOnly?: boolean;
 }
 
 /** A request that never answers ends after this long with the fallback message. */
@@ -101,7 +103,7 @@ export function request<T>(
   const headers = headersFor(call);
   if (headers === null) return;
   // Anything but a read may change what the reads answer.
-  if (call.method !== 'GET') sharedReads.clear();
+  if (call.method !== 'GET' && !call.asksOnly) sharedReads.clear();
   const body = call.form
     ? formEncode(call.form)
     : call.body === undefined

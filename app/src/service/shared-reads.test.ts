@@ -97,6 +97,16 @@ describe('identical authenticated reads', () => {
     expect(sent().filter((s) => s === 'GET /api/Account/Profile')).toHaveLength(2);
   });
 
+  it('stay shared across a post that only asks, such as a basket pricing', async () => {
+    ask(read('/api/Account/Profile'));
+    request(
+      { method: 'POST', path: '/api/Orders/CheckBasket', mode: 'token', body: [], asksOnly: true },
+      () => {},
+    );
+    ask(read('/api/Account/Profile'));
+    expect(sent()).toEqual(['GET /api/Account/Profile', 'POST /api/Orders/CheckBasket']);
+  });
+
   it('leave unauthenticated reads and guests alone', () => {
     ask(read('/api/Catalog/S1/Categories', 'none'));
     ask(read('/api/Catalog/S1/Categories', 'none'));

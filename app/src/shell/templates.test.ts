@@ -71,8 +71,8 @@ describe('loadTemplate', () => {
 describe('fill', () => {
   registerTemplate(
     'tmpRows',
-    (rows: { id: string; Title: string }[], extras) =>
-      html`<h2>${(extras.Config as { CurrentPage: string }).CurrentPage}</h2>
+    (rows: { id: string; Title: string }[], extras: { Config: { CurrentPage: string } }) =>
+      html`<h2>${extras.Config.CurrentPage}</h2>
       <ul>${rows.map((r) => html`<li id=${r.id}>${r.Title}</li>`)}</ul>`,
   );
 

@@ -2,8 +2,8 @@
 // registered by name for the rest of the screen's life.
 import { render } from 'lit-html';
 
-/** Named values a template reads beside its data, such as `Config` (the header record) or `Store`. */
-export type TemplateExtras = Record<string, unknown>;
+/** Named values a template reads beside its data, such as `Config` (the header record) or `Store`; each template types its own. */
+export type TemplateExtras = object;
 
 /** A template gives what lit-html renders: usually an `html` result, or `nothing`. */
 export type ViewTemplate<D = unknown, E extends TemplateExtras = TemplateExtras> = (

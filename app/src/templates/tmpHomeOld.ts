@@ -8,7 +8,6 @@ import type { HeaderRecord } from '../shell/state';
 import { registerTemplate } from '../shell/templates';
 
 export interface HomeOldExtras {
-  [name: string]: unknown;
   Groups?: CampaignGroup[] | null;
   transactions?: Transactions;
   Reward?: Alert;
