@@ -71,6 +71,10 @@ export const service = {
   orderStatus: (orderId: string, status: string) => control('order-status', { orderId, status }),
 };
 
+/** The shared error handler's own messages: a reply the app cannot read, and no reply at all. */
+export const FALLBACK_MESSAGE = 'Sorry - an error occurred processing your request';
+export const UNREACHABLE_MESSAGE = "We couldn't reach the restaurant. Check your connection and try again.";
+
 export const DEMO_PASSWORD = 'Demo1234!';
 export const CUSTOMERS = {
   demo: 'demo@orvane.test',

@@ -5,18 +5,18 @@ import {
   CUSTOMERS,
   collectAlerts,
   DEMO_PASSWORD,
+  FALLBACK_MESSAGE,
   STORES,
   seedOnce,
   service,
   serviceRequests,
   tokenFor,
+  UNREACHABLE_MESSAGE,
 } from '../support/app';
 import { deviceLogOf, fireResume, isSpinnerShown, useSimulatedDevice } from '../support/device';
 import { alertsOf } from '../support/loyalty';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
-
-const FALLBACK = 'Sorry - an error occurred processing your request';
 
 const mainMenu = (page: Page) => page.getByRole('navigation', { name: 'Main menu', includeHidden: true });
 const menuEntries = (page: Page) =>
@@ -279,12 +279,17 @@ test.describe('a refresh on home in device mode', () => {
 });
 
 test.describe('a refresh the service cannot answer keeps the customer signed in', () => {
-  for (const [name, fail] of [
+  for (const [name, fail, message] of [
     [
       'a dropped network',
       (page: Page) => page.route('**/api/Account/Login', (r) => r.abort('internetdisconnected')),
+      UNREACHABLE_MESSAGE,
     ],
-    ['a service fault', () => service.failNext('/api/Account/Login', 503, 'Service unavailable', 'POST')],
+    [
+      'a service fault',
+      () => service.failNext('/api/Account/Login', 503, 'Service unavailable', 'POST'),
+      FALLBACK_MESSAGE,
+    ],
   ] as const) {
     test(name, async ({ page, startup }) => {
       const record = await asCustomer(page, CUSTOMERS.empty);
@@ -296,7 +301,7 @@ test.describe('a refresh the service cannot answer keeps the customer signed in'
       await service.expireToken(CUSTOMERS.empty);
       await fail(page);
       await page.evaluate(() => window.Core?.operations.GetWallet(() => {}));
-      await expect.poll(() => alerts).toEqual([FALLBACK]);
+      await expect.poll(() => alerts).toEqual([message]);
       await expect(page).toHaveURL(/settings\.html$/);
       expect(await stored(page)).toEqual(before);
 

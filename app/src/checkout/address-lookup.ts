@@ -228,7 +228,7 @@ export function addressSaver(): (entry: AddressBookEntry) => Promise<boolean> {
           ErrorHandler(outcome.failure);
         } else {
           // Waited on, so that the message is read before the screen moves on.
-          const { message, title } = failureMessage(outcome.failure.body);
+          const { message, title } = failureMessage(outcome.failure);
           await device.alert(message, title);
         }
         return false;

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { notify } from '../shell/dialogs';
 import { navigate, openAfresh } from '../shell/navigation';
 import { flags } from '../shell/state';
-import { ErrorHandler, FALLBACK_MESSAGE, failureMessage } from './errors';
+import { ErrorHandler, FALLBACK_MESSAGE, failureMessage, UNREACHABLE_MESSAGE } from './errors';
 import { GetProfile } from './operations';
+import { REQUEST_TIME_LIMIT_MS } from './request';
 
 vi.mock('../shell/navigation', () => ({ navigate: vi.fn(), openAfresh: vi.fn() }));
 vi.mock('../shell/dialogs', () => ({ notify: vi.fn(), hideSpinner: vi.fn() }));
@@ -19,6 +20,7 @@ beforeEach(() => {
   vi.mocked(openAfresh).mockClear();
   vi.mocked(notify).mockClear();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('failureMessage', () => {
@@ -52,13 +54,17 @@ describe('failureMessage', () => {
     ['a JSON text', 'just text', FALLBACK_MESSAGE, undefined],
     ['JSON null', null, FALLBACK_MESSAGE, undefined],
   ])('%s', (_name, body, message, title) => {
-    expect(failureMessage(JSON.stringify(body))).toEqual(
+    expect(failureMessage({ status: 400, body: JSON.stringify(body) })).toEqual(
       title === undefined ? { message } : { message, title },
     );
   });
 
   it.each([['<html>Bad gateway</html>'], [''], ['{"truncated":']])('a body that is not JSON: %j', (body) => {
-    expect(failureMessage(body)).toEqual({ message: FALLBACK_MESSAGE });
+    expect(failureMessage({ status: 502, body })).toEqual({ message: FALLBACK_MESSAGE });
+  });
+
+  it('no reply at all says the restaurant could not be reached', () => {
+    expect(failureMessage({ status: 0, body: '' })).toEqual({ message: UNREACHABLE_MESSAGE });
   });
 });
 
@@ -91,15 +97,30 @@ describe('ErrorHandler', () => {
     expect(navigate).toHaveBeenCalledWith('index');
   });
 
-  it('a network failure or time-out shows the fallback message', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+  const refused = () => vi.fn(async () => Promise.reject(new TypeError('Failed to fetch')));
+  // A request that is never answered ends only when its time limit aborts it.
+  const unanswered = () =>
+    vi.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     );
+
+  it.each([
+    ['a refused connection or no network', refused, 0],
+    ['no answer within the time limit', unanswered, REQUEST_TIME_LIMIT_MS],
+  ])('%s says the restaurant could not be reached', async (_name, stub, after) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', stub());
     sessionStorage.setItem('user', JSON.stringify({ access_token: 'A' }));
     GetProfile(() => {});
-    await settle();
-    expect(notify).toHaveBeenCalledWith(FALLBACK_MESSAGE, undefined);
+    if (after > 0) {
+      await vi.advanceTimersByTimeAsync(after - 1);
+      expect(notify).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notify).toHaveBeenCalledExactlyOnceWith(UNREACHABLE_MESSAGE, undefined);
   });
 
   it('a success reply that is not JSON is a failure, not an exception in the screen', async () => {

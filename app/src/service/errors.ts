@@ -9,8 +9,15 @@ import type { ErrorReply, Failure, TokenRecord } from './types';
 
 export const FALLBACK_MESSAGE = 'Sorry - an error occurred processing your request';
 
-/** The message and title a failure body gives, in the order of preference of the service's forms. */
-export function failureMessage(body: string): { message: string; title?: string } {
+/** No reply came: the network is down, the connection was refused, or the service did not answer in time. */
+export const UNREACHABLE_MESSAGE = "We couldn't reach the restaurant. Check your connection and try again.";
+
+/**
+ * The message and title a failure gives: the service's own, in the order of preference of its
+ * forms; the fallback for a reply the app cannot read.
+ */
+export function failureMessage({ status, body }: Failure): { message: string; title?: string } {
+  if (status === 0) return { message: UNREACHABLE_MESSAGE };
   let reply: ErrorReply;
   try {
     reply = JSON.parse(body) as ErrorReply;
@@ -49,6 +56,6 @@ export function ErrorHandler(failure: Failure): void {
 export function reportFailure(failure: Failure): void {
   if (flags.unloadingState) return;
   hideSpinner();
-  const { message, title } = failureMessage(failure.body);
+  const { message, title } = failureMessage(failure);
   notify(message, title);
 }
