@@ -135,6 +135,39 @@ describe('ErrorHandler', () => {
     expect(done).not.toHaveBeenCalled();
     expect(notify).toHaveBeenCalledWith(FALLBACK_MESSAGE, undefined);
   });
+  it.each([
+    [
+      'a failure reply',
+      500,
+      JSON.stringify({ Message: 'T', MessageDetail: 'Profiles are resting.' }),
+      'Profiles are resting.',
+    ],
+    ['a success reply that is not JSON', 200, '<html>hello</html>', FALLBACK_MESSAGE],
+  ])('%s to a read two callers shared is shown once', async (_name, status, body, message) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status })),
+    );
+    sessionStorage.setItem('user', JSON.stringify({ access_token: 'A' }));
+    GetProfile(() => {});
+    GetProfile(() => {});
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledExactlyOnceWith(message, message === FALLBACK_MESSAGE ? undefined : 'T');
+  });
+
+  it('the same failure met again later is shown again', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    sessionStorage.setItem('user', JSON.stringify({ access_token: 'A' }));
+    GetProfile(() => {});
+    await settle();
+    GetProfile(() => {});
+    await settle();
+    expect(notify).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('token refresh', () => {

@@ -52,9 +52,13 @@ export function ErrorHandler(failure: Failure): void {
   reportFailure(failure);
 }
 
-/** Shows the message of a failure, unless the customer is already leaving the screen. */
+/** Failures already shown: callers that shared one request are handed the same failure. */
+const reported = new WeakSet<Failure>();
+
+/** Shows the message of a failure once, unless the customer is already leaving the screen. */
 export function reportFailure(failure: Failure): void {
-  if (flags.unloadingState) return;
+  if (flags.unloadingState || reported.has(failure)) return;
+  reported.add(failure);
   hideSpinner();
   const { message, title } = failureMessage(failure);
   notify(message, title);

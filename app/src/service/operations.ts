@@ -56,7 +56,8 @@ export const ForgotPassword = (email: string, done: Done) =>
     done,
   );
 
-export const GetProfile = (done: Done<Profile>) => get('/api/Account/Profile', 'token', done);
+export const GetProfile = (done: Done<Profile>, fail?: FailureContinuation) =>
+  get('/api/Account/Profile', 'token', done, fail);
 export const SetProfile = (profile: Profile, done: Done, fail?: FailureContinuation) =>
   post('/api/Account/Profile', profile, done, fail);
 export const ChangePassword = (change: PasswordChange, done: Done) =>
@@ -101,7 +102,8 @@ export const CheckIn = (done: Done<CheckInRecord>, fail: FailureContinuation) =>
 export const GetCheckIns = (done: Done<CheckInRecord>) => get('/api/Loyalty/CheckIn', 'token', done);
 export const GetTransactions = (done: Done<Transactions>) => get('/api/Loyalty/Transactions', 'token', done);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
-export const GetMyAlerts = (done: Done<Alert[]>) => get('/api/Loyalty/Alerts', 'token', done);
+export const GetMyAlerts = (done: Done<Alert[]>, fail?: FailureContinuation) =>
+  get('/api/Loyalty/Alerts', 'token', done, fail);
 export const GetAlert = (id: string, done: Done<Alert>) =>
   get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
@@ -152,12 +154,12 @@ export const GetDistanceFromStore = (
   done: Done<DistanceText>,
   fail: FailureContinuation,
 ) => get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done, fail);
-export const GetStore = (id: string, done: Done<StoreRecord>) =>
-  get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done);
+export const GetStore = (id: string, done: Done<StoreRecord>, fail?: FailureContinuation) =>
+  get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done, fail);
 export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>) =>
   get(path`/api/Stores/${id}/Hours`, 'tokenUnlessGuest', done);
-export const GetStoreSchemes = (id: string, done: Done<LoyaltyScheme[]>) =>
-  get(path`/api/Stores/Schemes?id=${id}`, 'tokenUnlessGuest', done);
+export const GetStoreSchemes = (id: string, done: Done<LoyaltyScheme[]>, fail?: FailureContinuation) =>
+  get(path`/api/Stores/Schemes?id=${id}`, 'tokenUnlessGuest', done, fail);
 export const GetStoreLocations = (deliveryCode: string | null | undefined, done: Done<StoreLocation[]>) =>
   get(
     deliveryCode ? path`/api/Stores/Locations?DeliveryCode=${deliveryCode}` : '/api/Stores/Locations',

@@ -114,7 +114,7 @@ export function request<T>(
     : send(call, headers, body);
   void outcome.then((settled) => {
     // Each caller parses the reply text itself, so no two callers hold the same record.
-    const result = settled.ok ? parse(settled.text, settled.status) : settled;
+    const result = settled.ok ? readReply(settled) : settled;
     if (result.ok) onSuccess(result.value as T);
     else fail(result.failure);
   });
@@ -140,6 +140,18 @@ function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcom
 
 type Failed = { ok: false; failure: { status: number; body: string } };
 type Outcome = { ok: true; status: number; text: string } | Failed;
+type Answered = Extract<Outcome, { ok: true }>;
+
+/** A shared reply that cannot be read fails alike for all its callers, so that it is reported once. */
+const unreadable = new WeakMap<Answered, Failed>();
+
+function readReply(settled: Answered): { ok: true; value: unknown } | Failed {
+  const known = unreadable.get(settled);
+  if (known) return known;
+  const result = parse(settled.text, settled.status);
+  if (!result.ok) unreadable.set(settled, result);
+  return result;
+}
 
 function parse(text: string, status: number): { ok: true; value: unknown } | Failed {
   if (text.trim() === '') return { ok: true, value: undefined };

@@ -15,6 +15,18 @@ export const storeFlags = (
   ShowProductImages: store.ShowProductImages === true,
 });
 
+/** The flags of a store that offers nothing: what the bar and the screen go by when the customer's store could not be had. */
+export const NO_STORE_FLAGS: Pick<
+  HeaderRecord,
+  'ECommerce' | 'SingleStore' | 'ShowProductImages' | 'Loyalty' | 'NewAlerts'
+> = {
+  ECommerce: false,
+  SingleStore: false,
+  ShowProductImages: false,
+  Loyalty: false,
+  NewAlerts: 0,
+};
+
 /** Loyalty is offered by a store billed for it that has at least one scheme. */
 export function loyaltyOffered(
   store: Pick<StoreRecord, 'BillingScope'>,

@@ -4,23 +4,42 @@ import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
 import { renderBasket } from '../ordering/basket';
 import { isDeviceMode } from '../platform/index';
+import { ErrorHandler } from '../service/errors';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
-import type { GuestRecord } from '../service/types';
-import type { LoyaltyScheme } from '../stores/store';
+import type { FailureContinuation, GuestRecord } from '../service/types';
+import type { LoyaltyScheme, StoreRecord } from '../stores/store';
+import type { MasterExtras } from '../templates/tmpMaster';
+import { currentAddress } from './address';
 import { bindEvent, bindId } from './bind';
-import { closesMenu, fromCache, loyaltyOffered, storeFlags, unreadCount } from './header-rules';
+import {
+  closesMenu,
+  fromCache,
+  loyaltyOffered,
+  NO_STORE_FLAGS,
+  storeFlags,
+  unreadCount,
+} from './header-rules';
 import { isMenuOpen, setMenuOpen } from './menu';
-import { navigate } from './navigation';
+import { navigate, openAfresh } from './navigation';
 import { isGuest, session } from './session';
 import { type HeaderRecord, screenState } from './state';
 import { fill, loadTemplate } from './templates';
 
-let markReady: () => void = () => {};
+/** False once a request for the store's flags has failed on this screen. */
+let flagsKnown = true;
 
-/** Settles once the header bar is drawn and the header record holds the customer's store flags. */
-export const headerReady: Promise<void> = new Promise((resolve) => {
-  markReady = resolve;
+let settle: (known: boolean) => void = () => {};
+
+/**
+ * Settles once the header bar is drawn: true when the header record holds the customer's store
+ * flags, false when a request for them failed and the record holds those of a store that offers
+ * nothing (the bar then offers only what needs no store flags, and a way to try again).
+ */
+export const headerReady: Promise<boolean> = new Promise((resolve) => {
+  settle = resolve;
 });
+
+const tryAgain = () => openAfresh(currentAddress());
 
 function draw(header: HeaderRecord): void {
   let container = document.getElementById('master');
@@ -32,15 +51,56 @@ function draw(header: HeaderRecord): void {
     if (placeholder) placeholder.replaceWith(container);
     else document.body.prepend(container);
   }
-  fill(container, 'tmpMaster', header);
+  const extras: MasterExtras = { flagsKnown, tryAgain };
+  fill(container, 'tmpMaster', header, extras);
   renderBasket();
 }
 
 function finish(header: HeaderRecord, continuation: () => void): void {
   session.setJSON('header', header);
   draw(header);
-  markReady();
+  settle(true);
   continuation();
+}
+
+/** Nothing is cached, so that the next screen asks again. */
+function finishWithoutFlags(header: HeaderRecord, continuation: () => void): void {
+  flagsKnown = false;
+  Object.assign(header, NO_STORE_FLAGS);
+  draw(header);
+  settle(false);
+  continuation();
+}
+
+/** A header request whose failure the shared handler reports before the promise rejects. */
+const ask = <T>(send: (done: (value: T) => void, fail: FailureContinuation) => void): Promise<T> =>
+  new Promise((resolve, reject) =>
+    send(resolve, (failure) => {
+      ErrorHandler(failure);
+      reject(failure);
+    }),
+  );
+
+/** The header record's store flags and counts, from the customer's store and alerts. */
+async function derive(header: HeaderRecord): Promise<void> {
+  if (!isGuest()) {
+    const profile = await ask<Profile>((done, fail) => GetProfile(done, fail));
+    const store = await ask<StoreRecord>((done, fail) => GetStore(profile.StoreID, done, fail));
+    Object.assign(header, storeFlags(store));
+    const [schemes, alerts] = await Promise.all([
+      ask<LoyaltyScheme[]>((done, fail) => GetStoreSchemes(store.StoreID, done, fail)),
+      ask<Alert[]>((done, fail) => GetMyAlerts(done, fail)),
+    ]);
+    header.Loyalty = loyaltyOffered(store, schemes);
+    header.NewAlerts = unreadCount(alerts);
+    return;
+  }
+  const guest = session.getJSON<GuestRecord>('guestUser');
+  const store = await ask<StoreRecord>((done, fail) => GetStore(guest?.StoreID ?? '', done, fail));
+  Object.assign(header, storeFlags(store));
+  const schemes = await ask<LoyaltyScheme[]>((done, fail) => GetStoreSchemes(store.StoreID, done, fail));
+  header.Loyalty = loyaltyOffered(store, schemes);
+  header.NewAlerts = 0;
 }
 
 /** Draws the header bar and side menu for the screen's header record, then continues. */
@@ -50,44 +110,14 @@ export function master(header: HeaderRecord, continuation: () => void): void {
     if (cached) {
       Object.assign(header, fromCache(header, cached));
       draw(header);
-      markReady();
+      settle(true);
       continuation();
       return;
     }
-    if (!isGuest()) {
-      GetProfile((profile: Profile) =>
-        GetStore(profile.StoreID, (store) => {
-          Object.assign(header, storeFlags(store));
-          let schemes: LoyaltyScheme[] | undefined;
-          let alerts: Alert[] | undefined;
-          let waiting = 2;
-          const both = () => {
-            if (--waiting > 0) return;
-            header.Loyalty = loyaltyOffered(store, schemes);
-            header.NewAlerts = unreadCount(alerts);
-            finish(header, continuation);
-          };
-          GetStoreSchemes(store.StoreID, (list) => {
-            schemes = list;
-            both();
-          });
-          GetMyAlerts((list) => {
-            alerts = list;
-            both();
-          });
-        }),
-      );
-      return;
-    }
-    const guest = session.getJSON<GuestRecord>('guestUser');
-    GetStore(guest?.StoreID ?? '', (store) => {
-      Object.assign(header, storeFlags(store));
-      GetStoreSchemes(store.StoreID, (schemes) => {
-        header.Loyalty = loyaltyOffered(store, schemes);
-        header.NewAlerts = 0;
-        finish(header, continuation);
-      });
-    });
+    derive(header).then(
+      () => finish(header, continuation),
+      () => finishWithoutFlags(header, continuation),
+    );
   });
 }
 

@@ -10,6 +10,7 @@ import {
   LogOut,
   Menu,
   Receipt,
+  RotateCw,
   Settings,
   ShoppingBasket,
   Store,
@@ -57,7 +58,22 @@ export const headerBar = (h: HeaderRecord) => html`
 const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], target: string) =>
   html`<li><a href="${target}.html" id="${id}" data-target="${target}" draggable="false">${icon(glyph)}<span>${label}</span></a></li>`;
 
-export const sideMenu = (h: HeaderRecord) => html`
+/** Shown when the store's flags could not be had: the screen may be missing parts. */
+export const failureNotice = (tryAgain: () => void) => html`
+  <div class="header-notice" id="headerNotice" role="status">
+    <p>This screen didn't load completely.</p>
+    <button type="button" class="button header-notice-button" id="btnTryAgain" @click=${tryAgain}>${icon(RotateCw)}<span>Try again</span></button>
+  </div>`;
+
+/** Without the store's flags the menu keeps only the entries that need none. */
+const storesEntry = (h: HeaderRecord, flagsKnown: boolean) => {
+  if (!flagsKnown) return nothing;
+  return h.SingleStore
+    ? entry('mnuStores', 'Store Information', Store, 'store-finder')
+    : entry('mnuStores', 'My Stores', Store, 'store-finder');
+};
+
+export const sideMenu = (h: HeaderRecord, flagsKnown = true) => html`
   <nav class="side-menu" id="sideMenu" aria-label="Main menu" aria-hidden="true" tabindex="-1">
     <div class="menu-brand">${brandName}</div>
     <ul>
@@ -66,7 +82,7 @@ export const sideMenu = (h: HeaderRecord) => html`
       <li><a href="alerts.html" id="mnuAlerts" data-target="alerts" draggable="false">${icon(Bell)}<span>News &amp; Alerts</span>${
         h.NewAlerts > 0 ? html`<span class="menu-count" id="lblNewAlerts">${h.NewAlerts}</span>` : nothing
       }</a></li>
-      ${h.SingleStore ? entry('mnuStores', 'Store Information', Store, 'store-finder') : entry('mnuStores', 'My Stores', Store, 'store-finder')}
+      ${storesEntry(h, flagsKnown)}
       ${h.ECommerce ? entry('mnuWallet', 'My Wallet', Wallet, 'wallet') : nothing}
       ${h.ECommerce ? entry('mnuOrders', 'Orders', Receipt, 'orders') : nothing}
       ${h.Loyalty ? entry('mnuLoyalty', 'Loyalty', Award, 'loyalty') : nothing}

@@ -4,7 +4,7 @@
 export const isMenuOpen = (): boolean => document.body.classList.contains('menu-open');
 
 /** The parts of the page behind the menu; the header bar stays live so that its button closes the menu. */
-const BEHIND = ['content', 'bottomBar', 'drawer'];
+const BEHIND = ['headerNotice', 'content', 'bottomBar', 'drawer'];
 
 export function setMenuOpen(open: boolean): void {
   const wasOpen = isMenuOpen();
