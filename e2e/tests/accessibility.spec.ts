@@ -101,6 +101,20 @@ const STATES: ScreenState[] = [
     },
   },
   {
+    screen: 'index',
+    state: 'sign-up drawer, offering a sign-in for an address that has an account',
+    open: async (step) => {
+      await visit(step, 'index.html');
+      await step.page.getByRole('button', { name: 'Sign up with your email' }).click();
+      const panel = drawer(step.page);
+      await panel.getByLabel('Email address').fill(CUSTOMERS.demo);
+      await panel.getByLabel('Password', { exact: true }).fill('Sunny-Day-42');
+      await panel.getByLabel('Confirm password').fill('Sunny-Day-42');
+      await panel.getByRole('button', { name: 'Sign up' }).click();
+      await expect(panel.getByRole('button', { name: 'Sign in with this email and password' })).toBeVisible();
+    },
+  },
+  {
     screen: 'tutorial',
     state: 'signed out',
     open: async ({ page }) => {
@@ -190,6 +204,19 @@ const STATES: ScreenState[] = [
       await asCustomer(step.page);
       await visit(step, 'home.html');
       await expect(step.page.locator('#content > *').first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'home',
+    state: 'the store could not be had',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await service.failNext(`/api/Stores/${STORES.central}`, 500, {
+        Message: 'Trouble',
+        MessageDetail: 'Resting.',
+      });
+      await visit(step, 'home.html');
+      await expect(step.page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {

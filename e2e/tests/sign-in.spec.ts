@@ -7,6 +7,7 @@ import {
   seedOnce,
   serviceRequests,
   tokenFor,
+  UNREACHABLE_MESSAGE,
 } from '../support/app';
 import { expect, test } from '../support/test';
 
@@ -104,6 +105,78 @@ test.describe('sign-up', () => {
     await expect.poll(() => alerts.length).toBe(1);
     expect(alerts[0]).toMatch(/taken|already/i);
     await expect(page).toHaveURL(/index\.html$/);
+  });
+});
+
+test.describe('sign-up recovering', () => {
+  const fillSignUp = async (page: Page, email: string, password: string) => {
+    await page.getByRole('button', { name: 'Sign up with your email' }).click();
+    const drawer = page.locator('#drawer');
+    await drawer.getByLabel('Email address').fill(email);
+    await drawer.getByLabel('Password', { exact: true }).fill(password);
+    await drawer.getByLabel('Confirm password').fill(password);
+    return drawer;
+  };
+
+  for (const [how, button] of [
+    ['Sign up pressed again', 'Sign up'],
+    ['the offer to sign in', 'Sign in to carry on'],
+  ] as const) {
+    test(`an account made whose sign-in failed signs in through ${how}, registering once`, async ({
+      page,
+      startup,
+    }) => {
+      const alerts = collectAlerts(page);
+      const requests = serviceRequests(page);
+      const email = uniqueEmail();
+      await page.goto('index.html');
+      await startup.started('index');
+      await page.route('**/api/Account/Login', (route) => route.abort('connectionrefused'), { times: 1 });
+      const drawer = await fillSignUp(page, email, 'Sunny-Day-42');
+      await drawer.getByRole('button', { name: 'Sign up' }).click();
+      await expect.poll(() => alerts).toEqual([UNREACHABLE_MESSAGE]);
+      await expect(drawer.getByText("Your account is ready, but we couldn't sign you in.")).toBeVisible();
+
+      await drawer.getByRole('button', { name: button }).click();
+      await expect(page).toHaveURL(/register-a\.html$/);
+      expect(requests.filter((r) => r.includes('/api/Account/'))).toEqual([
+        'POST /api/Account/Register',
+        'POST /api/Account/Login',
+        'POST /api/Account/Login',
+      ]);
+      expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? '{}').userName)).toBe(
+        email,
+      );
+      expect(alerts).toEqual([UNREACHABLE_MESSAGE]);
+    });
+  }
+
+  test('an address that has an account is offered a sign-in with what was typed', async ({
+    page,
+    startup,
+  }) => {
+    const alerts = collectAlerts(page);
+    await page.goto('index.html');
+    await startup.started('index');
+    const drawer = await fillSignUp(page, CUSTOMERS.demo, DEMO_PASSWORD);
+    await drawer.getByRole('button', { name: 'Sign up' }).click();
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(alerts[0]).toMatch(/already/i);
+    await drawer.getByRole('button', { name: 'Sign in with this email and password' }).click();
+    await expect(page).toHaveURL(/home\.html$/);
+    expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? '{}').userName)).toBe(
+      CUSTOMERS.demo,
+    );
+  });
+
+  test('a refusal for the password as well offers no sign-in', async ({ page, startup }) => {
+    const alerts = collectAlerts(page);
+    await page.goto('index.html');
+    await startup.started('index');
+    const drawer = await fillSignUp(page, CUSTOMERS.demo, 'short');
+    await drawer.getByRole('button', { name: 'Sign up' }).click();
+    await expect.poll(() => alerts.length).toBe(1);
+    await expect(drawer.getByRole('button', { name: /^Sign in/ })).toHaveCount(0);
   });
 });
 

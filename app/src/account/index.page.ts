@@ -1,4 +1,5 @@
-import { render } from 'lit-html';
+import { nothing, render } from 'lit-html';
+import { ErrorHandler } from '../service/errors';
 import { ForgotPassword, Login, Register } from '../service/operations';
 import { keepCredentials, passwordGrant } from '../service/tokens';
 import type { TokenRecord } from '../service/types';
@@ -12,7 +13,8 @@ import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { storage } from '../shell/storage';
 import { closeDrawer, drawerPanel, isDrawerOpen, openDrawer } from '../shell/widgets/drawer';
-import { signInView, signUpView } from './index.view';
+import { type SignInOffer, signInOfferView, signInView, signUpView } from './index.view';
+import { refusesOnlyTheAddress } from './sign-up';
 
 /** The sign-up form keeps what was typed while the drawer is closed and opened again. */
 function toggleDrawer(): void {
@@ -50,6 +52,41 @@ function forgottenPassword(): void {
   });
 }
 
+/** An account this drawer made whose sign-in did not go through; signing in is all it still needs. */
+let made: { Email: string; Password: string } | undefined;
+
+const offerArea = () => document.getElementById('signUpOffer');
+
+function offerSignIn(offer: SignInOffer, Email: string, Password: string): void {
+  const area = offerArea();
+  if (area)
+    render(
+      signInOfferView(offer, () => signUpSignIn(Email, Password, offer === 'made' ? 'register-a' : 'home')),
+      area,
+    );
+}
+
+const withdrawOffer = () => {
+  const area = offerArea();
+  if (area) render(nothing, area);
+};
+
+/** Signs in with the sign-up address and password; a failure leaves the offer to try again. */
+function signUpSignIn(Email: string, Password: string, next: string): void {
+  showSpinner('Loading', 'Please wait...');
+  Login(
+    passwordGrant(Email, Password),
+    (record) => {
+      made = undefined;
+      signedIn(record, Email, next);
+    },
+    (failure) => {
+      ErrorHandler(failure);
+      if (made?.Email === Email) offerSignIn('made', Email, Password);
+    },
+  );
+}
+
 function signUp(event: Event): void {
   event.preventDefault();
   session.remove('guestUser');
@@ -62,8 +99,22 @@ function signUp(event: Event): void {
     notify('Your passwords do not match!');
     return;
   }
-  Register({ Email, Password, ConfirmPassword }, () =>
-    Login(passwordGrant(Email, Password), (record) => signedIn(record, Email, 'register-a')),
+  withdrawOffer();
+  // Registering again would only be told that the address is taken.
+  if (made?.Email === Email && made.Password === Password) {
+    signUpSignIn(Email, Password, 'register-a');
+    return;
+  }
+  Register(
+    { Email, Password, ConfirmPassword },
+    () => {
+      made = { Email, Password };
+      signUpSignIn(Email, Password, 'register-a');
+    },
+    (failure) => {
+      ErrorHandler(failure);
+      if (refusesOnlyTheAddress(failure)) offerSignIn('registered', Email, Password);
+    },
   );
 }
 
@@ -101,6 +152,8 @@ startScreen({
     bindId('btnEmail', 'click', toggleDrawer);
     bindId('btnCancel', 'click', toggleDrawer);
     bindId('frmSignUp', 'submit', signUp);
+    // An offer made for what was typed does not stand once it changes.
+    bindId('frmSignUp', 'input', withdrawOffer);
     bindId('btnGuest', 'click', continueAsGuest);
   },
 });

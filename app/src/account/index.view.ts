@@ -57,6 +57,25 @@ export const signUpView = () => html`
         <input id="txtSignUpConfirmPassword" name="txtSignUpConfirmPassword" type="password" autocomplete="new-password" placeholder="Required" />
       </li>
     </ul>
+    <div id="signUpOffer" class="sign-up-offer-area" aria-live="polite"></div>
     <button id="btnSignup" type="submit" class="button button-primary button-block">Sign up</button>
   </form>
+`;
+
+/** Why signing in is offered in place of signing up: the account was made, or the address had one. */
+export type SignInOffer = 'made' | 'registered';
+
+const OFFERS: Record<SignInOffer, { text: string; action: string }> = {
+  made: { text: "Your account is ready, but we couldn't sign you in.", action: 'Sign in to carry on' },
+  registered: {
+    text: 'This email address already has an account.',
+    action: 'Sign in with this email and password',
+  },
+};
+
+export const signInOfferView = (offer: SignInOffer, signIn: () => void) => html`
+  <div class="sign-up-offer">
+    <p>${OFFERS[offer].text}</p>
+    <button id="btnOfferSignIn" type="button" class="button button-block" @click=${signIn}>${OFFERS[offer].action}</button>
+  </div>
 `;

@@ -47,8 +47,8 @@ const del = (p: string, done: Done, fail?: FailureContinuation) =>
 
 export { DeleteAccount, Login, LoginRefresh, Logout };
 
-export const Register = (record: SignUpRecord, done: Done) =>
-  request({ method: 'POST', path: '/api/Account/Register', mode: 'none', body: record }, done);
+export const Register = (record: SignUpRecord, done: Done, fail?: FailureContinuation) =>
+  request({ method: 'POST', path: '/api/Account/Register', mode: 'none', body: record }, done, fail);
 
 export const ForgotPassword = (email: string, done: Done) =>
   request(

@@ -41,9 +41,13 @@ export const refreshGrant = (refreshToken: string): FormPairs => [
   ['client_secret', clientSecret],
 ];
 
-/** The password token request; failures go to the shared error handler. */
-export function Login(pairs: FormPairs, onSuccess: (record: TokenRecord) => void): void {
-  request<TokenRecord>({ method: 'POST', path: LOGIN_PATH, mode: 'none', form: pairs }, onSuccess);
+/** The password token request; failures go to the shared error handler unless the caller takes them. */
+export function Login(
+  pairs: FormPairs,
+  onSuccess: (record: TokenRecord) => void,
+  onFailure?: (failure: Failure) => void,
+): void {
+  request<TokenRecord>({ method: 'POST', path: LOGIN_PATH, mode: 'none', form: pairs }, onSuccess, onFailure);
 }
 
 /** Keeps the token record for this run and the next ones. */

@@ -1,7 +1,7 @@
 // Rules of the header bar that need no page: the store's flags in the header record, how many
 // alerts the menu counts as new, and the swipe that closes the side menu on a phone.
 import type { Alert } from '../loyalty/alerts';
-import { type LoyaltyScheme, offersOrdering, type StoreRecord } from '../stores/store';
+import { offersOrdering, type StoreRecord } from '../stores/store';
 import type { HeaderRecord } from './state';
 
 export type StoreFlags = Pick<HeaderRecord, 'ECommerce' | 'SingleStore' | 'ShowProductImages'>;
