@@ -111,7 +111,7 @@ const STATES: ScreenState[] = [
       await panel.getByLabel('Password', { exact: true }).fill('Sunny-Day-42');
       await panel.getByLabel('Confirm password').fill('Sunny-Day-42');
       await panel.getByRole('button', { name: 'Sign up' }).click();
-      await expect(panel.getByRole('button', { name: 'Sign in with this email and password' })).toBeVisible();
+      await expect(panel.getByRole('button', { name: 'Sign in with these details' })).toBeVisible();
     },
   },
   {
@@ -185,6 +185,18 @@ const STATES: ScreenState[] = [
     open: async (step) => {
       await asCustomer(step.page);
       await visit(step, 'settings.html');
+    },
+  },
+  {
+    screen: 'settings',
+    state: 'the alerts could not be had, side menu open',
+    open: async (step) => {
+      await asCustomer(step.page);
+      await service.failNext('/api/Loyalty/Alerts', 500, { Message: 'Trouble', MessageDetail: 'Resting.' });
+      await visit(step, 'settings.html');
+      await expect(step.page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      await step.page.getByRole('button', { name: 'Menu' }).click();
+      await expect(step.page.getByRole('navigation', { name: 'Main menu' })).toBeVisible();
     },
   },
   {

@@ -162,7 +162,7 @@ test.describe('sign-up recovering', () => {
     await drawer.getByRole('button', { name: 'Sign up' }).click();
     await expect.poll(() => alerts.length).toBe(1);
     expect(alerts[0]).toMatch(/already/i);
-    await drawer.getByRole('button', { name: 'Sign in with this email and password' }).click();
+    await drawer.getByRole('button', { name: 'Sign in with these details' }).click();
     await expect(page).toHaveURL(/home\.html$/);
     expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? '{}').userName)).toBe(
       CUSTOMERS.demo,

@@ -69,7 +69,7 @@ const OFFERS: Record<SignInOffer, { text: string; action: string }> = {
   made: { text: "Your account is ready, but we couldn't sign you in.", action: 'Sign in to carry on' },
   registered: {
     text: 'This email address already has an account.',
-    action: 'Sign in with this email and password',
+    action: 'Sign in with these details',
   },
 };
 

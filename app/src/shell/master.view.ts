@@ -4,6 +4,7 @@ import {
   Award,
   Bell,
   ChevronLeft,
+  CircleAlert,
   CircleHelp,
   Gift,
   House,
@@ -61,8 +62,8 @@ const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], ta
 /** Shown when the store's flags could not be had: the screen may be missing parts. */
 export const failureNotice = (tryAgain: () => void) => html`
   <div class="header-notice" id="headerNotice" role="status">
-    <p>This screen didn't load completely.</p>
-    <button type="button" class="button header-notice-button" id="btnTryAgain" @click=${tryAgain}>${icon(RotateCw)}<span>Try again</span></button>
+    <p>${icon(CircleAlert, 'icon notice-icon')}<span>This screen didn't load completely.</span></p>
+    <button type="button" class="button header-notice-button" id="btnTryAgain" @click=${tryAgain}>${icon(RotateCw, 'icon notice-button-icon')}<span>Try again</span></button>
   </div>`;
 
 /** Without the store's flags the menu keeps only the entries that need none. */
