@@ -10,6 +10,7 @@ import {
   service,
   UNREACHABLE_MESSAGE,
 } from '../support/app';
+import { deviceLogOf, isSpinnerShown, useSimulatedDevice } from '../support/device';
 import { expect, test } from '../support/test';
 
 /** The app's own limit for a request that is never answered. */
@@ -166,4 +167,30 @@ test('the next screen asks for the store flags again after a failure', async ({ 
   await startup.started('home', 'top');
   await expect(tryAgain(page)).toHaveCount(0);
   expect(await menuEntries(page)).toContain('Loyalty');
+});
+
+test('on the phone, Try again starts the screen afresh in the web view, the spinner put away', async ({
+  page,
+  startup,
+}) => {
+  await useSimulatedDevice(page);
+  await asCustomer(page);
+  await service.failNext('/api/Account/Profile', 500, {
+    Message: 'Trouble',
+    MessageDetail: 'Profiles are resting.',
+  });
+  await page.goto('home.html');
+  await startup.started('home', 'top');
+  await expect(tryAgain(page)).toBeVisible();
+  await expect
+    .poll(async () => (await deviceLogOf(page, 'alert')).map((a) => a.message))
+    .toEqual(['Profiles are resting.']);
+  expect(await isSpinnerShown(page)).toBe(false);
+
+  await startup.forget();
+  await tryAgain(page).click();
+  await startup.started('home', 'top');
+  await expect(tryAgain(page)).toHaveCount(0);
+  await expect(page.locator('#content > *').first()).toBeVisible();
+  expect(await menuEntries(page)).toContain('Order Now');
 });
