@@ -11,7 +11,6 @@ import {
   LogOut,
   Menu,
   Receipt,
-  RotateCw,
   Settings,
   ShoppingBasket,
   Store,
@@ -63,7 +62,7 @@ const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], ta
 export const failureNotice = (tryAgain: () => void) => html`
   <div class="header-notice" id="headerNotice" role="status">
     <p>${icon(CircleAlert, 'icon notice-icon')}<span>This screen didn't load completely.</span></p>
-    <button type="button" class="button header-notice-button" id="btnTryAgain" @click=${tryAgain}>${icon(RotateCw, 'icon notice-button-icon')}<span>Try again</span></button>
+    <button type="button" class="button header-notice-button" id="btnTryAgain" @click=${tryAgain}>Try again</button>
   </div>`;
 
 /** Without the store's flags the menu keeps only the entries that need none. */
