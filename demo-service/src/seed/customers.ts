@@ -65,7 +65,7 @@ export const demoSalt = (email: string) =>
 // Hashing is slow by design, and tests build many servers: at another cost than the default (a
 // test run's), each demo hash is worked out once per process.
 const hashes = new Map<string, string>();
-export function demoHash(email: string, cost: ScryptCost): string {
+function demoHash(email: string, cost: ScryptCost): string {
   const key = `${cost.N},${cost.r},${cost.p}:${email}`;
   let hash = hashes.get(key) ?? (sameCost(cost, DEFAULT_COST) ? DEMO_HASHES[email] : undefined);
   if (!hash) {
