@@ -42,7 +42,8 @@ const cases = [
   },
   { name: '  the same reply, minimal server', server: 'baseline', path: productPath, connections: 50 },
   {
-    // scrypt makes each sign-in deliberately slow; Node's thread pool (4 threads) bounds the rate.
+    // scrypt makes each sign-in deliberately slow, and at most half of Node's thread pool hashes at
+    // once; beyond five at a time, the sign-in limits refuse one account's sign-ins (non-2xx).
     name: 'POST /api/Account/Login (password grant)',
     server: 'service',
     path: '/api/Account/Login',

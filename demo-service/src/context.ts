@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { PolicySources } from '../../app/content-policy.js';
+import { parseCost, type ScryptCost } from './domain/passwords.js';
 
 export interface ServiceSettings {
   /** Client credentials that token requests must present; the app's build defaults. */
@@ -9,6 +10,8 @@ export interface ServiceSettings {
   accessTokenLifetime: number;
   /** Lifetime of a refresh token, in seconds; each one works once. */
   refreshTokenLifetime: number;
+  /** The cost at which passwords are hashed; a stored hash of a lower cost is redone at sign-in. */
+  passwordCost: ScryptCost;
   /** Scripted faults and resets for browser tests, accepted on loopback only. */
   testControls: boolean;
   /** Folder of the built app, served under /app/ when set. */
@@ -41,6 +44,8 @@ export const defaultSettings: ServiceSettings = {
   clientSecret: process.env.ORV_CLIENT_SECRET ?? 'demo-secret1',
   accessTokenLifetime: 3600,
   refreshTokenLifetime: 30 * 24 * 3600,
+  // Read once, at start. Only test runs set it lower than the default.
+  passwordCost: parseCost(process.env.ORV_PASSWORD_COST),
   testControls: false,
   publicUrl: 'http://localhost:8080',
 };

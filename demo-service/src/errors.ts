@@ -58,7 +58,7 @@ export function answerClientError(err: NodeJS.ErrnoException, socket: Socket) {
 export function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((err: FastifyError | ServiceError, request, reply) => {
     if (err instanceof ServiceError) return sendError(reply, err);
-    if (err.validation) return sendError(reply, validationError(err.validation));
+    if (err.validation) return sendError(reply, validationError(err.validation, err.validationContext));
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply
         .status(err.statusCode)

@@ -1,21 +1,31 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
-import { ServiceError } from './errors.js';
+import { modelStateError, ServiceError } from './errors.js';
 
-// Refused input is answered in the Message form with sentences a customer can read, never schema
-// paths.
+// Refused input is answered with sentences a customer can read, never schema paths: a body's
+// fields in the ModelState form, the address's parts (path, query) in the Message form.
 
 const LABELS: Record<string, string> = {
   postcode: 'post code',
   PostCode: 'post code',
-  DeliveryPostCode: 'delivery post code',
-  InvoicePostCode: 'invoice post code',
   Email: 'e-mail address',
   EmailAddress: 'e-mail address',
   emailAddress: 'e-mail address',
   email: 'e-mail address',
+  Title: 'title',
   FirstName: 'first name',
   Surname: 'surname',
+  LastName: 'last name',
+  BusinessName: 'business name',
+  Address1: 'first address line',
+  Address2: 'second address line',
+  Address3: 'third address line',
+  CityTown: 'town or city',
+  CountyState: 'county',
+  Country: 'country',
   PhoneNumber: 'phone number',
+  DateOfBirth: 'date of birth',
+  DOB: 'date of birth',
+  StoreID: 'store',
   Password: 'password',
   OldPassword: 'current password',
   NewPassword: 'new password',
@@ -25,6 +35,19 @@ const LABELS: Record<string, string> = {
   totalCost: 'basket total',
   OrderNotes: 'order notes',
   VoucherCode: 'voucher code',
+  ProductID: 'product',
+  Quantity: 'quantity',
+  Price: 'price',
+  cardNumber: 'card number',
+  expiry: 'expiry date',
+  cvv: 'security code',
+};
+
+/** The order's delivery and invoice fields are the address fields again, with a prefix. */
+const labelOfName = (name: string): string => {
+  const prefixed = /^(Delivery|Invoice)(.+)$/.exec(name);
+  const inner = prefixed && LABELS[prefixed[2]];
+  return LABELS[name] ?? (inner ? `${prefixed[1].toLowerCase()} ${inner}` : name);
 };
 
 const fieldOf = (error: FastifySchemaValidationError): string[] => {
@@ -37,16 +60,20 @@ const fieldOf = (error: FastifySchemaValidationError): string[] => {
 /** The customer's word for a field, or its own name where no customer ever types it. */
 const labelOf = (path: string[]) => {
   const name = [...path].reverse().find((p) => !/^\d+$/.test(p));
-  return name ? (LABELS[name] ?? name) : 'request';
+  return name ? labelOfName(name) : 'request';
 };
+
+const withArticle = (label: string) => `${/^[aeiou]/i.test(label) ? 'an' : 'a'} ${label}`;
 
 function sentence(error: FastifySchemaValidationError, label: string): string {
   const limit = error.params.limit;
   switch (error.keyword) {
     case 'required':
-      return `Please enter a ${label}.`;
+      return `Please enter ${withArticle(label)}.`;
     case 'minLength':
-      return limit === 1 ? `Please enter a ${label}.` : `The ${label} must be at least ${limit} characters.`;
+      return limit === 1
+        ? `Please enter ${withArticle(label)}.`
+        : `The ${label} must be at least ${limit} characters.`;
     case 'maxLength':
       return `The ${label} must be at most ${limit} characters.`;
     case 'minimum':
@@ -64,8 +91,27 @@ function sentence(error: FastifySchemaValidationError, label: string): string {
   }
 }
 
-export function validationError(errors: FastifySchemaValidationError[]): ServiceError {
-  return detailError(new Set(errors.map((e) => sentence(e, labelOf(fieldOf(e))))));
+/** A body field's ModelState key, named as the domain's own field errors are: `model.Items[0].Name`. */
+const modelKey = (path: string[]) =>
+  path.reduce((key, part) => (/^\d+$/.test(part) ? `${key}[${part}]` : `${key}.${part}`), 'model');
+
+/** Sentences for each refused body field, under its key, in the order they were found. */
+function modelStateOf(refusals: { path: string[]; sentence: string }[]): ServiceError {
+  const fields: Record<string, string[]> = {};
+  for (const { path, sentence } of refusals) {
+    const key = modelKey(path);
+    fields[key] ??= [];
+    if (!fields[key].includes(sentence)) fields[key].push(sentence);
+  }
+  return modelStateError(fields);
+}
+
+export function validationError(errors: FastifySchemaValidationError[], context?: string): ServiceError {
+  const refusals = errors.map((e) => {
+    const path = fieldOf(e);
+    return { path, sentence: sentence(e, labelOf(path)) };
+  });
+  return context === 'body' ? modelStateOf(refusals) : detailError(new Set(refusals.map((r) => r.sentence)));
 }
 
 const detailError = (sentences: Iterable<string>) =>
@@ -85,9 +131,11 @@ function nonFinite(value: unknown, path: string[] = [], depth = 0): string[] | u
 /** Schemas bound numbers but let Infinity through; no route is handed one. */
 export function refuseNonFiniteNumbers(app: FastifyInstance) {
   app.addHook('preHandler', async (request) => {
-    for (const part of [request.params, request.query, request.body]) {
+    for (const part of [request.params, request.query]) {
       const path = nonFinite(part);
       if (path) throw detailError([`The ${labelOf(path)} must be a number.`]);
     }
+    const path = nonFinite(request.body);
+    if (path) throw modelStateOf([{ path, sentence: `The ${labelOf(path)} must be a number.` }]);
   });
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { passwordResetsOf } from '../src/data/accounts.js';
+import { passwordResetsOf, setPasswordHash } from '../src/data/accounts.js';
+import { hashPasswordSync } from '../src/domain/passwords.js';
 import { CUSTOMERS, DEMO_IDS, DEMO_PASSWORD } from '../src/seed/customers.js';
 import { EMPTY_GUID, STORES } from '../src/seed/ids.js';
-import { CLIENT, formBody, startServer, type TestServer } from './helpers.js';
+import { CLIENT, formBody, modelState, startServer, TEST_COST, type TestServer } from './helpers.js';
 
 let s: TestServer;
 beforeEach(async () => {
@@ -167,6 +168,22 @@ describe('token grants', () => {
     await short.app.close();
   });
 
+  it('makes a hash of an older cost again at the next sign-in, and only with the right password', async () => {
+    const stored = () =>
+      s.ctx.db.prepare('SELECT password_hash FROM customers WHERE id = ?').pluck().get(CUSTOMERS.demo.id);
+    const older = hashPasswordSync(DEMO_PASSWORD, Buffer.alloc(16, 1), { N: 256, r: 8, p: 1 });
+    setPasswordHash(s.ctx.db, CUSTOMERS.demo.id, older);
+
+    expect((await s.login(CUSTOMERS.demo.email, 'Wrong1234!')).statusCode).toBe(400);
+    expect(stored()).toBe(older);
+    expect((await s.login()).statusCode).toBe(200);
+    const upgraded = stored();
+    expect(upgraded).toMatch(new RegExp(`^scrypt\\$${TEST_COST.N}\\$${TEST_COST.r}\\$${TEST_COST.p}\\$`));
+    expect((await s.login()).statusCode).toBe(200);
+    expect(stored()).toBe(upgraded);
+    expect((await s.login(CUSTOMERS.demo.email, 'Wrong1234!')).statusCode).toBe(400);
+  });
+
   it.each([
     ['no header', {}],
     ['a made-up token', { authorization: 'Bearer abc' }],
@@ -250,7 +267,7 @@ describe('Register', () => {
     ]);
   });
 
-  it('answers a body that is not a record with 400 Message', async () => {
+  it('answers a body that is not a record under the whole model, and one that is no JSON with 400 Message', async () => {
     const reply = await s.app.inject({
       method: 'POST',
       url: '/api/Account/Register',
@@ -258,7 +275,7 @@ describe('Register', () => {
       payload: '[1,2]',
     });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toMatchObject({ Message: expect.any(String), MessageDetail: expect.any(String) });
+    expect(reply.json()).toEqual(modelState({ model: ['The request is not valid.'] }));
     const broken = await s.app.inject({
       method: 'POST',
       url: '/api/Account/Register',
@@ -410,7 +427,7 @@ describe('Profile', () => {
     expect((await s.app.inject({ url: '/api/Account/Profile', headers })).json()).toEqual(before);
   });
 
-  it('refuses a field of the wrong type with 400 Message', async () => {
+  it('refuses a field of the wrong type with 400 ModelState', async () => {
     const headers = s.as(await s.tokenOf());
     const reply = await s.app.inject({
       method: 'POST',
@@ -419,7 +436,7 @@ describe('Profile', () => {
       payload: { AcceptMail: { yes: 1 } },
     });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().MessageDetail).toContain('AcceptMail');
+    expect(reply.json()).toEqual(modelState({ 'model.AcceptMail': ['The AcceptMail is not valid.'] }));
   });
 
   it('lets a newcomer choose a store', async () => {

@@ -4,10 +4,12 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, SCHEMA_VERSION } from '../src/db.js';
-import { CUSTOMERS } from '../src/seed/customers.js';
+import { DEFAULT_COST, verifyPassword } from '../src/domain/passwords.js';
+import { CUSTOMERS, DEMO_PASSWORD, demoSalt } from '../src/seed/customers.js';
+import { DEMO_HASHES } from '../src/seed/demo-hashes.js';
 import { PRODUCTS, STORES } from '../src/seed/ids.js';
 import { buildServer } from '../src/server.js';
-import { startServer, type TestServer } from './helpers.js';
+import { CLIENT, formBody, startServer, type TestServer } from './helpers.js';
 
 describe('money in the database', () => {
   let s: TestServer;
@@ -91,4 +93,37 @@ describe('opening a database file', () => {
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     db.close();
   });
+});
+
+describe("the demo accounts' passwords", () => {
+  it('are stored hashed at the default cost, each hash made from the demo password and its salt', async () => {
+    const emails = Object.values(CUSTOMERS).map((c) => c.email);
+    expect(Object.keys(DEMO_HASHES).sort()).toEqual([...emails].sort());
+    const { N, r, p } = DEFAULT_COST;
+    for (const email of emails)
+      expect(DEMO_HASHES[email]).toMatch(`scrypt$${N}$${r}$${p}$${demoSalt(email).toString('base64')}$`);
+    const verified = await Promise.all(
+      emails.map((email) => verifyPassword(DEMO_PASSWORD, DEMO_HASHES[email])),
+    );
+    expect(verified).toEqual(emails.map(() => true));
+  }, 30_000);
+
+  it('are seeded as stored at the default cost, and sign in', async () => {
+    const s = await buildServer({ db: ':memory:', settings: { passwordCost: DEFAULT_COST } });
+    const stored = s.ctx.db.prepare('SELECT email, password_hash FROM customers').all();
+    expect(Object.fromEntries(stored.map((row) => Object.values(row as object)))).toEqual(DEMO_HASHES);
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Login',
+      headers: { 'content-type': 'application/json' },
+      payload: formBody({
+        grant_type: 'password',
+        username: CUSTOMERS.demo.email,
+        password: DEMO_PASSWORD,
+        ...CLIENT,
+      }),
+    });
+    expect(reply.statusCode).toBe(200);
+    await s.app.close();
+  }, 30_000);
 });

@@ -1,5 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify';
 import type { ServiceSettings } from '../src/context.js';
+import type { ScryptCost } from '../src/domain/passwords.js';
 import { CUSTOMERS, DEMO_PASSWORD } from '../src/seed/customers.js';
 import { buildServer } from '../src/server.js';
 
@@ -15,10 +16,17 @@ export interface TestServer extends Awaited<ReturnType<typeof buildServer>> {
   as(token: string): { authorization: string };
 }
 
+/** A 128th of the default cost, so that the tests' many sign-ins stay quick. */
+export const TEST_COST: ScryptCost = { N: 1024, r: 8, p: 1 };
+
 /** A fresh server on a private in-memory database with a clock the test moves. */
 export async function startServer(settings: Partial<ServiceSettings> = {}): Promise<TestServer> {
   const clock = { now: Date.UTC(2026, 11, 23, 12, 0, 0) };
-  const server = await buildServer({ db: ':memory:', settings, now: () => clock.now });
+  const server = await buildServer({
+    db: ':memory:',
+    settings: { passwordCost: TEST_COST, ...settings },
+    now: () => clock.now,
+  });
   const login = (email: string = CUSTOMERS.demo.email, password = DEMO_PASSWORD) =>
     server.app.inject({
       method: 'POST',
@@ -33,3 +41,9 @@ export async function startServer(settings: Partial<ServiceSettings> = {}): Prom
   };
   return { ...server, clock, login, tokenOf, as: (token) => ({ authorization: `Bearer ${token}` }) };
 }
+
+/** A refused body in the app's ModelState form: each field's sentences under its key. */
+export const modelState = (fields: Record<string, unknown[]>) => ({
+  Message: 'The request is invalid.',
+  ModelState: fields,
+});

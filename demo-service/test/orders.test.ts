@@ -3,7 +3,7 @@ import type { BasketItem } from '../../app/src/ordering/records.js';
 import { variantGuid } from '../src/seed/brand-guid.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CAMPAIGNS, GELATO_PRODUCTS, PRODUCTS } from '../src/seed/ids.js';
-import { startServer, type TestServer } from './helpers.js';
+import { modelState, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 let demo: { authorization: string };
@@ -197,21 +197,26 @@ describe('CheckBasket', () => {
   });
 
   it.each([
-    ['no token', [item(PRODUCTS.cola)], {}, 401],
-    ['no token and a bad body', { ProductID: PRODUCTS.cola }, {}, 401],
-    ['a quantity of 0', [item(PRODUCTS.cola), item(PRODUCTS.cola, 0)], demo, 400],
-    ['a quantity of 100', [item(PRODUCTS.cola, 100)], demo, 400],
-    ['a fractional quantity', [item(PRODUCTS.cola, 1.5)], demo, 400],
-    ['a quantity as text', [{ ProductID: PRODUCTS.cola, Quantity: '2' }], demo, 400],
-    ['no quantity', [{ ProductID: PRODUCTS.cola }], demo, 400],
-    ['a bad quantity on a record that would be dropped', [item(UNKNOWN, -1)], demo, 400],
-    ['a record, not a list', item(PRODUCTS.cola), demo, 400],
-    ['more than 200 records', Array(201).fill(item(PRODUCTS.cola)), demo, 400],
-    ['a malformed product id', [item('cola')], demo, 400],
-  ])('refuses %s', async (_name, body, headers, status) => {
+    ['no token', [item(PRODUCTS.cola)], {}, 401, undefined],
+    ['no token and a bad body', { ProductID: PRODUCTS.cola }, {}, 401, undefined],
+    ['a quantity of 0', [item(PRODUCTS.cola), item(PRODUCTS.cola, 0)], demo, 400, undefined],
+    ['a quantity of 100', [item(PRODUCTS.cola, 100)], demo, 400, undefined],
+    ['a fractional quantity', [item(PRODUCTS.cola, 1.5)], demo, 400, undefined],
+    ['a quantity as text', [{ ProductID: PRODUCTS.cola, Quantity: '2' }], demo, 400, undefined],
+    ['no quantity', [{ ProductID: PRODUCTS.cola }], demo, 400, 'model[0].Quantity'],
+    ['a bad quantity on a record that would be dropped', [item(UNKNOWN, -1)], demo, 400, undefined],
+    ['a record, not a list', item(PRODUCTS.cola), demo, 400, 'model'],
+    ['more than 200 records', Array(201).fill(item(PRODUCTS.cola)), demo, 400, 'model'],
+    ['a malformed product id', [item('cola')], demo, 400, 'model[0].ProductID'],
+  ])('refuses %s', async (_name, body, headers, status, field) => {
     const reply = await check(body, headers);
     expect(reply.statusCode).toBe(status);
-    expect(reply.json()).toMatchObject({ Message: expect.any(String), MessageDetail: expect.any(String) });
+    // The schema's refusals name the field; the pricing's own are in the Message form.
+    expect(reply.json()).toEqual(
+      field
+        ? modelState({ [field]: [expect.any(String)] })
+        : { Message: expect.any(String), MessageDetail: expect.any(String) },
+    );
   });
 
   it('asks a customer without a store to choose one', async () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { insertOrder } from '../src/data/customers.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { STORES } from '../src/seed/ids.js';
-import { startServer, type TestServer } from './helpers.js';
+import { modelState, startServer, type TestServer } from './helpers.js';
 
 let s: TestServer;
 afterEach(() => s.app.close());
@@ -60,13 +60,24 @@ describe('gating', () => {
       { 'content-type': 'application/x-www-form-urlencoded', 'x-orv-test-control': '1' },
       'a=1',
     ],
-    ['no body', CONTROL_HEADERS, ''],
   ])('refuses a control request with %s', async (_, headers, payload) => {
     s = await startServer({ testControls: true });
     const headersOf = headers as Record<string, string>;
     const reply = await s.app.inject({ method: 'POST', url: '/__test/reset', headers: headersOf, payload });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().MessageDetail).toBeTypeOf('string');
+  });
+
+  it('refuses a control request with no body, as a body that is not a record', async () => {
+    s = await startServer({ testControls: true });
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      headers: CONTROL_HEADERS,
+      payload: '',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual(modelState({ model: ['The request is not valid.'] }));
   });
 
   it('never answers a control with CORS headers, even to an allowed origin', async () => {
@@ -224,18 +235,27 @@ describe('with test controls', () => {
   });
 
   it.each([
-    ['fail-next', { status: 500 }],
-    ['fail-next', { path: 'no-slash', status: 500 }],
-    ['fail-next', { path: '/x', status: 42 }],
-    ['delay', { path: '/x', ms: -1 }],
-    ['expire-token', {}],
-    ['order-status', { orderId: 'x' }],
-    ['clock', {}],
-    ['clock', { at: 'teatime' }],
-  ])('refuses a bad %s request with 400', async (path, payload) => {
+    ['fail-next', { status: 500 }, 'model.path'],
+    ['fail-next', { path: 'no-slash', status: 500 }, 'model.path'],
+    ['fail-next', { path: '/x', status: 42 }, 'model.status'],
+    ['delay', { path: '/x', ms: -1 }, 'model.ms'],
+    ['expire-token', {}, 'model.email'],
+    ['order-status', { orderId: 'x' }, 'model.status'],
+    ['clock', {}, 'model.at'],
+  ])('refuses a bad %s request with 400 under the field', async (path, payload, field) => {
     s = await startServer({ testControls: true });
     const reply = await control(path, payload);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().MessageDetail).toBeTypeOf('string');
+    expect(reply.json()).toEqual(modelState({ [field]: [expect.any(String)] }));
+  });
+
+  it('refuses a clock that is no date and time in the Message form', async () => {
+    s = await startServer({ testControls: true });
+    const reply = await control('clock', { at: 'teatime' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      Message: 'The request is invalid.',
+      MessageDetail: '"teatime" is not a date and time.',
+    });
   });
 });

@@ -29,6 +29,9 @@ function launch(port: number, log: WriteStream): { child: ChildProcess; outcome:
         PUBLIC_URL: SERVICE_URL,
         ORV_APP_URLS: `${APP_URL}/app/,${APP_URL}/app-single/`,
         ORV_APP_ORIGINS: APP_URL,
+        // Sign-ins at the real password cost take the suite about a quarter more CPU time; the
+        // service's own tests check that cost. ORV_PASSWORD_COST=131072,8,1 runs the suite at it.
+        ORV_PASSWORD_COST: process.env.ORV_PASSWORD_COST ?? '1024,8,1',
       },
     },
   );

@@ -143,6 +143,23 @@ test.describe('account-details', () => {
     await expect(page.getByLabel('Post Code*')).toHaveValue('LS2 7EW');
     await expect(page.getByLabel('Email*')).toHaveValue('taken@orvane.test');
   });
+
+  test("a field the service refuses shows the service's sentence for it, and nothing is saved", async ({
+    page,
+    startup,
+  }) => {
+    const record = await asNewCustomer(page, PROFILE);
+    const alerts = collectAlerts(page);
+    await page.goto('account-details.html');
+    await startup.started('account-details');
+    const tooLong = 'A'.repeat(201);
+    await page.getByLabel('Firstname').fill(tooLong);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => alerts).toEqual(['The first name must be at most 200 characters.']);
+    await expect(page).toHaveURL(/account-details\.html$/);
+    await expect(page.getByLabel('Firstname')).toHaveValue(tooLong);
+    expect((await profileOf(record)).FirstName).toBe(PROFILE.FirstName);
+  });
 });
 
 test.describe('settings', () => {

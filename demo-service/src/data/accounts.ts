@@ -111,6 +111,11 @@ export function setPasswordHash(db: Database, id: string, hash: string) {
   prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, id);
 }
 
+/** Sets a new hash only if the stored one is still `from`. */
+export function replacePasswordHash(db: Database, id: string, from: string, to: string) {
+  prepared(db, 'UPDATE customers SET password_hash = ? WHERE id = ? AND password_hash = ?').run(to, id, from);
+}
+
 export function clearDefaultAddress(db: Database, customerId: string, addressId: string) {
   prepared(
     db,

@@ -59,7 +59,7 @@ export async function register(ctx: ServiceContext, body: Sent<SignUpRecord>): P
     errors.add('ConfirmPassword', 'The password and confirmation password do not match.');
   errors.throwIfAny();
 
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, ctx.settings.passwordCost);
   // Checked again after the slow hash: another sign-up may have taken the address meanwhile.
   if (customerByEmail(ctx.db, email)) {
     errors.add('Email', `The e-mail address ${email} is already registered.`);
@@ -110,7 +110,7 @@ export async function changePassword(ctx: ServiceContext, caller: Caller, body: 
   const next = body.NewPassword ?? '';
   const errors = new FieldErrors();
   if (!body.OldPassword) errors.add('OldPassword', 'The Current password field is required.');
-  else if (!(await verifyPassword(body.OldPassword, customer.password_hash)))
+  else if (!(await verifyPassword(body.OldPassword, customer.password_hash, ctx.settings.passwordCost)))
     errors.add('OldPassword', 'The current password is incorrect.');
   if (!next) errors.add('NewPassword', 'The New password field is required.');
   else
@@ -119,7 +119,7 @@ export async function changePassword(ctx: ServiceContext, caller: Caller, body: 
   if (next !== (body.ConfirmPassword ?? ''))
     errors.add('ConfirmPassword', 'The new password and confirmation password do not match.');
   errors.throwIfAny();
-  setPasswordHash(ctx.db, customerId, await hashPassword(next));
+  setPasswordHash(ctx.db, customerId, await hashPassword(next, ctx.settings.passwordCost));
   revokeOtherSessions(ctx.db, customerId, caller.session);
 }
 

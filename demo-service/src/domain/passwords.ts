@@ -1,47 +1,112 @@
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { Semaphore } from './semaphore.js';
 
-// Cost parameters are stored with each hash so they can be raised later without a migration.
-const PARAMS = { N: 16384, r: 8, p: 1 } as const;
+/** The work factor of a hash: scrypt's cost N (a power of two), block size r and parallelism p. */
+export interface ScryptCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** OWASP's current minimum for scrypt. */
+export const DEFAULT_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
 const KEY_LENGTH = 32;
 
-function scryptAsync(
-  password: string,
-  salt: Buffer,
-  keylen: number,
-  options: ScryptOptions,
-): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+/** The bytes one hash takes while it is worked out (OpenSSL's own account), its memory bound. */
+export const memoryOf = ({ N, r, p }: ScryptCost) => 128 * r * (N + p + 2);
+
+/** No cost, set or stored, may ask for more than this per hash. */
+const MAX_MEMORY = 4 * memoryOf(DEFAULT_COST);
+
+// scrypt runs on libuv's thread pool (4 threads unless UV_THREADPOOL_SIZE says otherwise), which
+// also reads files, compresses replies and draws pictures: hashing takes at most half of it, and
+// so at most that many hashes' memory, however many sign-ins arrive at once.
+const threadPool = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const hashing = new Semaphore(Math.max(1, Math.floor(threadPool / 2)));
+
+export const sameCost = (a: ScryptCost, b: ScryptCost) => a.N === b.N && a.r === b.r && a.p === b.p;
+
+const validCost = ({ N, r, p }: ScryptCost) =>
+  [N, r, p].every(Number.isSafeInteger) &&
+  N > 1 &&
+  (N & (N - 1)) === 0 &&
+  r >= 1 &&
+  p >= 1 &&
+  memoryOf({ N, r, p }) <= MAX_MEMORY;
+
+/** A cost written as "N,r,p" (the `ORV_PASSWORD_COST` setting); the default when unset. */
+export function parseCost(text: string | undefined): ScryptCost {
+  if (text === undefined || text.trim() === '') return DEFAULT_COST;
+  const [N, r, p, ...rest] = text.split(',').map((part) => Number(part.trim()));
+  const cost = { N, r, p };
+  if (rest.length > 0 || !validCost(cost))
+    throw new RangeError(`Not a scrypt cost "N,r,p" within ${MAX_MEMORY} bytes: ${text}`);
+  return cost;
+}
+
+const options = (cost: ScryptCost): ScryptOptions => ({ ...cost, maxmem: memoryOf(cost) });
+
+function derive(password: string, salt: Buffer, keylen: number, cost: ScryptCost): Promise<Buffer> {
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password, salt, keylen, options(cost), (err, key) => (err ? reject(err) : resolve(key))),
+      ),
   );
 }
 
-const encode = (salt: Buffer, key: Buffer) =>
-  `scrypt$${PARAMS.N}$${PARAMS.r}$${PARAMS.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+// The cost is stored with each hash, so that a hash made at an older cost still verifies.
+const encode = ({ N, r, p }: ScryptCost, salt: Buffer, key: Buffer) =>
+  `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${key.toString('base64')}`;
 
-export async function hashPassword(password: string): Promise<string> {
+interface StoredHash {
+  cost: ScryptCost;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function decode(stored: string): StoredHash | undefined {
+  const [scheme, n, r, p, salt, key, ...rest] = stored.split('$');
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (scheme !== 'scrypt' || !salt || !key || rest.length > 0 || !validCost(cost)) return undefined;
+  const hash = { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
+  return hash.key.length >= 16 ? hash : undefined;
+}
+
+export async function hashPassword(password: string, cost: ScryptCost = DEFAULT_COST): Promise<string> {
   const salt = randomBytes(16);
-  return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, PARAMS));
+  return encode(cost, salt, await derive(password, salt, KEY_LENGTH, cost));
 }
 
 /** For seeding: the caller supplies the salt so the seed stays deterministic. */
-export function hashPasswordSync(password: string, salt: Buffer): string {
-  return encode(salt, scryptSync(password, salt, KEY_LENGTH, PARAMS));
+export function hashPasswordSync(password: string, salt: Buffer, cost: ScryptCost = DEFAULT_COST): string {
+  return encode(cost, salt, scryptSync(password, salt, KEY_LENGTH, options(cost)));
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
-  const expected = Buffer.from(key, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
-  });
-  return timingSafeEqual(actual, expected);
+/**
+ * Whether the password made the stored hash. Without a stored hash (an unknown user name) a hash
+ * at `cost` is worked out all the same, so that both failures take as long.
+ */
+export async function verifyPassword(
+  password: string,
+  stored: string | undefined,
+  cost: ScryptCost = DEFAULT_COST,
+): Promise<boolean> {
+  const hash = stored === undefined ? undefined : decode(stored);
+  if (!hash) {
+    await derive(password, randomBytes(16), KEY_LENGTH, cost);
+    return false;
+  }
+  const actual = await derive(password, hash.salt, hash.key.length, hash.cost);
+  return actual.length === hash.key.length && timingSafeEqual(actual, hash.key);
 }
 
-/** A hash no password matches: checked when the user name is unknown so both failures take as long. */
-export const UNMATCHABLE_HASH = hashPasswordSync(randomBytes(16).toString('hex'), randomBytes(16));
+/** Whether a stored hash was made at a lower cost than `cost` and should be made again. */
+export function needsRehash(stored: string, cost: ScryptCost): boolean {
+  const hash = decode(stored);
+  return !!hash && (hash.cost.N < cost.N || hash.cost.r < cost.r || hash.cost.p < cost.p);
+}
 
 export const MIN_PASSWORD_LENGTH = 8;
 

@@ -8,10 +8,11 @@ import {
   expireAccessTokens,
   insertToken,
   purgeExpiredTokens,
+  replacePasswordHash,
   takeRefreshToken,
 } from '../data/accounts.js';
 import { notFound, ServiceError } from '../errors.js';
-import { UNMATCHABLE_HASH, verifyPassword } from './passwords.js';
+import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
 import { beginSignIn, signInSucceeded } from './sign-in-limits.js';
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
@@ -83,9 +84,14 @@ export async function grantToken(
       throw grantError('invalid_request', 'The user name and password must both be given.');
     beginSignIn(ctx, username, clientAddress);
     const customer = customerByEmail(ctx.db, username);
-    const matches = await verifyPassword(password, customer?.password_hash ?? UNMATCHABLE_HASH);
+    const cost = ctx.settings.passwordCost;
+    const matches = await verifyPassword(password, customer?.password_hash, cost);
     if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
     signInSucceeded(ctx, username, clientAddress);
+    if (needsRehash(customer.password_hash, cost)) {
+      // Only while the hash is still the one checked: a password changed meanwhile stays changed.
+      replacePasswordHash(ctx.db, customer.id, customer.password_hash, await hashPassword(password, cost));
+    }
     return issueTokens(ctx, customer.id, customer.email);
   }
 

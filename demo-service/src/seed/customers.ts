@@ -6,7 +6,8 @@ import { addPicture } from '../data/images.js';
 import { addRaffleEntries, insertAlert, insertCheckIn, insertTransaction } from '../data/loyalty.js';
 import { londonDay } from '../domain/date-text.js';
 import { CREDIT, DEBIT } from '../domain/loyalty.js';
-import { hashPasswordSync } from '../domain/passwords.js';
+import { DEFAULT_COST, hashPasswordSync, type ScryptCost, sameCost } from '../domain/passwords.js';
+import { DEMO_HASHES } from './demo-hashes.js';
 import { STORES } from './ids.js';
 import { POSTAL_ADDRESSES } from './postal-addresses.js';
 
@@ -58,14 +59,18 @@ export const DEMO_IDS = {
   otherCustomerAlert: 'a1000000-0002-4a00-8000-000000000001',
 } as const;
 
-// Hashing is slow by design; tests build many servers, so each demo hash is worked out once.
+export const demoSalt = (email: string) =>
+  createHash('sha256').update(`orvane-demo-salt:${email}`).digest().subarray(0, 16);
+
+// Hashing is slow by design, and tests build many servers: at another cost than the default (a
+// test run's), each demo hash is worked out once per process.
 const hashes = new Map<string, string>();
-function demoHash(email: string) {
-  let hash = hashes.get(email);
+function demoHash(email: string, cost: ScryptCost): string {
+  const key = `${cost.N},${cost.r},${cost.p}:${email}`;
+  let hash = hashes.get(key) ?? (sameCost(cost, DEFAULT_COST) ? DEMO_HASHES[email] : undefined);
   if (!hash) {
-    const salt = createHash('sha256').update(`orvane-demo-salt:${email}`).digest().subarray(0, 16);
-    hash = hashPasswordSync(DEMO_PASSWORD, salt);
-    hashes.set(email, hash);
+    hash = hashPasswordSync(DEMO_PASSWORD, demoSalt(email), cost);
+    hashes.set(key, hash);
   }
   return hash;
 }
@@ -81,7 +86,7 @@ function addCustomer(
   insertCustomer(ctx.db, {
     id: c.id,
     email: c.email,
-    password_hash: demoHash(c.email),
+    password_hash: demoHash(c.email, ctx.settings.passwordCost),
     loyalty_id: loyaltyId,
     created_at: daysAgo(120),
   });

@@ -1,0 +1,89 @@
+// Waves of 50 parallel sign-ins against the demo service, each from an account and a client
+// address of its own (so that the sign-in limits let them through), while an unrelated request is
+// timed. Prints sign-ins per second, their latency, the unrelated request's p99 and the peak memory.
+// Run with `npm run bench:login -w demo-service` (ORV_PASSWORD_COST="N,r,p" to compare a cost); not
+// a test: numbers are printed, not asserted. The requests are injected, so the process measured is
+// the service alone: hashing, not the network, is what sign-in costs.
+import { readFileSync } from 'node:fs';
+import { insertCustomer } from '../src/data/accounts.js';
+import { hashPassword } from '../src/domain/passwords.js';
+import { STORES } from '../src/seed/ids.js';
+import { buildServer } from '../src/server.js';
+
+const PARALLEL = 50;
+const waves = Number(process.env.BENCH_WAVES ?? 4);
+const password = 'Bench-sign-in-1';
+
+/** Resident memory of this process in MB, now and at its peak (Linux). */
+const memory = () => {
+  const status = readFileSync('/proc/self/status', 'utf8');
+  const mb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
+  return { now: mb('VmRSS'), peak: mb('VmHWM') };
+};
+
+const { app, ctx } = await buildServer({ db: ':memory:' });
+const cost = ctx.settings.passwordCost;
+const hash = await hashPassword(password, cost);
+const emails = Array.from({ length: PARALLEL }, (_, i) => `bench-${i}@orvane.test`);
+for (const [i, email] of emails.entries()) {
+  insertCustomer(ctx.db, {
+    id: `be000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    email,
+    password_hash: hash,
+    loyalty_id: String(9_000_000_000 + i),
+    created_at: Date.now(),
+  });
+}
+
+const signIn = async (email: string, i: number) => {
+  const start = performance.now();
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/Account/Login',
+    remoteAddress: `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+    headers: { 'content-type': 'application/json' },
+    payload: new URLSearchParams({
+      grant_type: 'password',
+      username: email,
+      password,
+      client_id: ctx.settings.clientId,
+      client_secret: ctx.settings.clientSecret,
+    }).toString(),
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in ${reply.statusCode}: ${reply.body}`);
+  return performance.now() - start;
+};
+
+const before = memory();
+let stop = false;
+const unrelated: number[] = [];
+const timer = (async () => {
+  while (!stop) {
+    const start = performance.now();
+    await app.inject({ url: `/api/Stores/${STORES.central}` });
+    unrelated.push(performance.now() - start);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+})();
+
+const latencies: number[] = [];
+const started = performance.now();
+for (let wave = 0; wave < waves; wave += 1)
+  latencies.push(...(await Promise.all(emails.map((email, i) => signIn(email, wave * PARALLEL + i)))));
+const seconds = (performance.now() - started) / 1000;
+stop = true;
+await timer;
+const after = memory();
+
+const at = (list: number[], q: number) =>
+  [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))].toFixed(0);
+console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}, Node ${process.version}`);
+console.log(
+  `${latencies.length} sign-ins in ${waves} waves of ${PARALLEL}: ${(latencies.length / seconds).toFixed(1)} per second, ` +
+    `latency p50 ${at(latencies, 0.5)} ms, p99 ${at(latencies, 0.99)} ms`,
+);
+console.log(`unrelated GET /api/Stores/{id}: p50 ${at(unrelated, 0.5)} ms, p99 ${at(unrelated, 0.99)} ms`);
+console.log(
+  `service memory: ${before.now.toFixed(0)} MB before the sign-ins, peak ${after.peak.toFixed(0)} MB`,
+);
+await app.close();
