@@ -131,8 +131,9 @@ function screenStyles(): Plugin {
 }
 
 /**
- * Preloads what a screen fetches on demand while it starts (its templates, the formatters, the
- * sanitiser) with their imports, so that they load beside the first service calls, not after them.
+ * Preloads everything a screen loads while it starts: the page script's static imports, and what it
+ * fetches on demand (its templates, the sanitiser) with their imports, so that all of it loads beside
+ * the first service calls, not one import level after another.
  */
 function preloadStartUp(): Plugin {
   return {
@@ -154,28 +155,21 @@ function preloadStartUp(): Plugin {
           const chunk = chunks.find((c) => c.fileName === fileName);
           for (const imported of chunk?.imports ?? []) add(imported);
         };
+        const entry = chunks.find(
+          (c) => c.isEntry && c.facadeModuleId === resolve(pagesDir, `${screen.name}.html`),
+        );
+        if (entry) add(entry.fileName);
         for (const chunk of chunks) {
           const id = chunk.facadeModuleId ?? '';
           if (wanted.some((w) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w)))) add(chunk.fileName);
         }
-        // The page's own script brings its static imports; only the rest needs a link.
-        const entry = chunks.find(
-          (c) => c.isEntry && c.facadeModuleId === resolve(pagesDir, `${screen.name}.html`),
-        );
-        const already = new Set<string>();
-        const mark = (fileName: string) => {
-          if (already.has(fileName)) return;
-          already.add(fileName);
-          for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? []) mark(imported);
-        };
-        if (entry) mark(entry.fileName);
-        const tags = [...files]
-          .filter((f) => !already.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${f}` },
-            injectTo: 'head' as const,
-          }));
+        // The page's script tag fetches the entry itself.
+        if (entry) files.delete(entry.fileName);
+        const tags = [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `./${f}` },
+          injectTo: 'head' as const,
+        }));
         return { html, tags };
       },
     },
@@ -195,6 +189,9 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // The pages preload their start-up chunks themselves (above); the dependency lists Vite would
+    // add to every dynamic import cost each screen more than they save on the few taps that load code.
+    modulePreload: false,
     // Read by the size report to follow each screen's chunks from their sources.
     manifest: true,
     rollupOptions: { input: { ...writePages(), ...sheetInputs() } },

@@ -12,8 +12,9 @@ const source = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') 
 export const SANITISER = 'dompurify';
 
 /**
- * Its templates (and the header bar's), the formatters when the page registers them or a template
- * reads them, and the sanitiser when the page, a view it imports or a template shows service markup.
+ * Its templates (and the header bar's), the formatters when a template reads them by name (a page's
+ * renderTags waits until start-up has settled), and the sanitiser when the page, a view it imports
+ * or a template shows service markup.
  */
 export function startUpModules(screen: ScreenPage): string[] {
   const templates = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
@@ -23,8 +24,7 @@ export function startUpModules(screen: ScreenPage): string[] {
     source(join(srcDir, dirname(screen.script ?? ''), `${m[1]}.ts`)),
   );
   const modules = templates.map((name) => `templates/${name}.ts`);
-  if (/renderTags\(/.test(page) || templateSources.some((t) => /\btags\./.test(t)))
-    modules.push('shell/formatters.ts');
+  if (templateSources.some((t) => /\btags\./.test(t))) modules.push('shell/formatters.ts');
   if (
     [page, ...views, ...templateSources].some((text) =>
       /serviceMarkup|sanitizeMarkup|loadSanitizer/.test(text),
