@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy } from './content-policy.ts';
 import { type ScreenPage, screens } from './screens.ts';
@@ -176,6 +177,44 @@ function preloadStartUp(): Plugin {
   };
 }
 
+/**
+ * Modules a module brings in through static imports, itself included. The icon package's index
+ * names every icon: the few that start-up draws are left to chunks of their own.
+ */
+function staticClosure(ctx: ChunkingContext, start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id) || id.includes('/node_modules/lucide/')) return;
+    seen.add(id);
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  visit(start);
+  return seen;
+}
+
+const RESTRICTED_PAGE = resolve(here, 'src/shell/restricted.page.ts');
+const STARTUP = resolve(here, 'src/shell/startup.ts');
+
+/**
+ * The code every screen's start-up runs is one shared chunk, which compresses far better than the
+ * twenty-odd small ones it would otherwise be split into, and costs one request. What the
+ * restricted screen uses (its own way of moving between screens) is a chunk of its own, so that
+ * screen still loads nothing else of the shared code. Code loaded on demand stays in its own chunks.
+ */
+function startUpChunk(id: string, ctx: ChunkingContext): string | null {
+  let groups = chunkGroups.get(ctx);
+  if (!groups) {
+    const moving = staticClosure(ctx, RESTRICTED_PAGE);
+    for (const own of moving) if (own === RESTRICTED_PAGE || own.endsWith('.view.ts')) moving.delete(own);
+    groups = { moving, shell: staticClosure(ctx, STARTUP) };
+    chunkGroups.set(ctx, groups);
+  }
+  if (groups.moving.has(id)) return 'moving';
+  return groups.shell.has(id) ? 'shell' : null;
+}
+
+const chunkGroups = new WeakMap<ChunkingContext, { moving: Set<string>; shell: Set<string> }>();
+
 const outDir = process.env.ORV_OUT_DIR ? resolve(process.env.ORV_OUT_DIR) : resolve(here, 'dist');
 
 export default defineConfig({
@@ -194,6 +233,9 @@ export default defineConfig({
     modulePreload: false,
     // Read by the size report to follow each screen's chunks from their sources.
     manifest: true,
-    rollupOptions: { input: { ...writePages(), ...sheetInputs() } },
+    rolldownOptions: {
+      input: { ...writePages(), ...sheetInputs() },
+      output: { codeSplitting: { groups: [{ name: startUpChunk, debugName: 'start-up' }] } },
+    },
   },
 });

@@ -4,7 +4,7 @@ import type {
   getAddress as GetAddress,
 } from './checkout/address-lookup';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './checkout/order';
-import { exitCheckout } from './checkout/payment';
+import type { exitCheckout as ExitCheckout } from './checkout/payment';
 import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
@@ -51,8 +51,12 @@ export const Core = {
       void import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
     getAddress: (...args: Parameters<typeof GetAddress>) =>
       void import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
-    /** The payment window's return page hands its address to the screen that opened it. */
-    exitCheckout,
+    /**
+     * The payment window's return page hands its address to the screen that opened it: the wallet,
+     * which has the payment code loaded already.
+     */
+    exitCheckout: (...args: Parameters<typeof ExitCheckout>) =>
+      void import('./checkout/payment').then((m) => m.exitCheckout(...args)),
   },
   storage,
   utils: {

@@ -1,6 +1,6 @@
 // Service data must never run script in the web view that holds the customer's token: markup the
-// service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme,
-// since lit-html binds attributes as they are.
+// service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme
+// (safe-url.ts), since lit-html binds attributes as they are.
 // A template module that shows service markup can `await loadSanitizer()` before it registers, so
 // that loadTemplate fulfils with the sanitiser ready and the first render is complete.
 import type { DOMPurify } from 'dompurify';
@@ -50,43 +50,4 @@ class ServiceMarkupDirective extends AsyncDirective {
 /** Inserts markup that the service supplies (content pages, descriptions), sanitised. */
 export const serviceMarkup = directive(ServiceMarkupDirective);
 
-const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/**
- * True for web, mail and telephone addresses and for addresses relative to the app's own pages;
- * false for javascript:, data: and every other scheme, the page's own among them (file: in a web
- * view): a relative address may land on it, an address naming it may not. The browser's own URL
- * parser decides, so tricks such as "java\tscript:" or leading blanks are read the way a link
- * would read them.
- */
-export function isSafeUrl(url: string | null | undefined, base: string = document.baseURI): boolean {
-  const text = url == null ? '' : String(url).trim();
-  if (!text) return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(text, base);
-  } catch {
-    return false;
-  }
-  if (SAFE_SCHEMES.has(parsed.protocol)) return true;
-  return isRelative(text) && parsed.protocol === new URL(base).protocol;
-}
-
-/** An address that names no scheme and no host of its own ("//host/path" takes the page's scheme). */
-function isRelative(text: string): boolean {
-  try {
-    new URL(text);
-    return false;
-  } catch {}
-  const probe = 'relative.invalid';
-  try {
-    return new URL(text, `http://${probe}/`).host === probe;
-  } catch {
-    return false;
-  }
-}
-
-/** For href/src bindings of service addresses: the address when it is safe, otherwise no attribute. */
-export function safeUrl(url: string | null | undefined): string | typeof nothing {
-  return isSafeUrl(url) ? String(url).trim() : nothing;
-}
+export { isSafeUrl, safeUrl } from './safe-url';
