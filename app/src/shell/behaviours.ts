@@ -25,11 +25,10 @@
 //   --header-height and --bottom-height
 import * as layout from './widgets/layout';
 import { attachExternalLinks, attachMails, routeWindowOpen } from './widgets/links';
-import { drawRatings } from './widgets/ratings';
 import { attachSteppers } from './widgets/steppers';
 import { attachClearButtons, attachToggles } from './widgets/toggles';
 
-// Validation, swipe rows and sliders are fetched only by screens that have them, keeping the code
+// Validation, swipe rows, sliders and ratings are fetched only by screens that have them, keeping the code
 // every screen loads small. Each returns a completion for callers that want to wait.
 
 /** Makes the rows of the list deletable by swiping; the screen's deleteItem gets the row's id. */
@@ -87,6 +86,8 @@ export function bx(): Promise<void> {
     .catch((err: unknown) => console.error('slider could not be built', err));
 }
 
-export function ratings(): void {
-  drawRatings();
+/** No screen of the app draws ratings of its own, so their code loads only for a page that has one. */
+export function ratings(): Promise<void> {
+  if (!document.querySelector('.rating[data-value]')) return Promise.resolve();
+  return import('./widgets/ratings').then((m) => m.drawRatings());
 }
