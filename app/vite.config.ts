@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext } from 'rolldown';
@@ -194,26 +194,67 @@ function staticClosure(ctx: ChunkingContext, start: string): Set<string> {
 
 const RESTRICTED_PAGE = resolve(here, 'src/shell/restricted.page.ts');
 const STARTUP = resolve(here, 'src/shell/startup.ts');
+const HEADER_TEMPLATE = resolve(here, 'src/templates/tmpMaster.ts');
+const HEADER_VIEW = resolve(here, 'src/shell/master.view.ts');
+const ICONS = '/node_modules/lucide/dist/esm/';
+const ICON_HELPER = resolve(here, 'src/shell/icons.ts');
+
+/** The icon files the header bar draws, read from the names its view imports from the icon package. */
+function headerIconFiles(): string[] {
+  const imported =
+    /import\s*\{([^}]*)\}\s*from\s*'lucide'/.exec(readFileSync(HEADER_VIEW, 'utf8'))?.[1] ?? '';
+  const names = new Set(imported.split(',').map((name) => name.trim()));
+  const index = readFileSync(resolve(here, `../node_modules/lucide/dist/esm/lucide.mjs`), 'utf8');
+  const files: string[] = [];
+  for (const [, exported, file] of index.matchAll(/export \{([^}]*)\} from '\.\/icons\/([\w-]+)\.mjs'/g))
+    if (exported.split(',').some((e) => names.has(e.replace(/^\s*default as\s*/, '').trim())))
+      files.push(`${ICONS}icons/${file}.mjs`);
+  return files;
+}
 
 /**
  * The code every screen's start-up runs is one shared chunk, which compresses far better than the
- * twenty-odd small ones it would otherwise be split into, and costs one request. What the
- * restricted screen uses (its own way of moving between screens) is a chunk of its own, so that
- * screen still loads nothing else of the shared code. Code loaded on demand stays in its own chunks.
+ * twenty-odd small ones it would otherwise be split into, and costs one request; the header bar is
+ * another. What the restricted screen uses (its own way of moving between screens) is a chunk of its
+ * own, so that screen still loads nothing else of the shared code. Code loaded on demand stays in
+ * its own chunks.
  */
-function startUpChunk(id: string, ctx: ChunkingContext): string | null {
+type StartUpGroup = 'moving' | 'shell' | 'icon' | 'header';
+
+function startUpGroupOf(id: string, ctx: ChunkingContext): StartUpGroup | null {
   let groups = chunkGroups.get(ctx);
   if (!groups) {
     const moving = staticClosure(ctx, RESTRICTED_PAGE);
     for (const own of moving) if (own === RESTRICTED_PAGE || own.endsWith('.view.ts')) moving.delete(own);
-    groups = { moving, shell: staticClosure(ctx, STARTUP) };
+    groups = { moving, shell: staticClosure(ctx, STARTUP), headerIcons: headerIconFiles() };
     chunkGroups.set(ctx, groups);
   }
   if (groups.moving.has(id)) return 'moving';
-  return groups.shell.has(id) ? 'shell' : null;
+  if (groups.shell.has(id) || id.includes('rolldown/runtime')) return 'shell';
+  // Drawing an icon, which screens without the header bar do as well.
+  if (
+    id === ICON_HELPER ||
+    id.endsWith(`${ICONS}createElement.mjs`) ||
+    id.endsWith(`${ICONS}defaultAttributes.mjs`)
+  )
+    return 'icon';
+  // The header bar that every screen with one draws first: its template, view and icons.
+  if (id === HEADER_TEMPLATE || id === HEADER_VIEW || groups.headerIcons.some((file) => id.endsWith(file)))
+    return 'header';
+  return null;
 }
 
-const chunkGroups = new WeakMap<ChunkingContext, { moving: Set<string>; shell: Set<string> }>();
+const chunkGroups = new WeakMap<
+  ChunkingContext,
+  { moving: Set<string>; shell: Set<string>; headerIcons: string[] }
+>();
+
+/** Each group claims its modules before the next, so that a later one cannot take in their code. */
+const startUpChunks = (['moving', 'shell', 'icon', 'header'] as const).map((group, i) => ({
+  name: (id: string, ctx: ChunkingContext) => (startUpGroupOf(id, ctx) === group ? group : null),
+  debugName: group,
+  priority: 4 - i,
+}));
 
 const outDir = process.env.ORV_OUT_DIR ? resolve(process.env.ORV_OUT_DIR) : resolve(here, 'dist');
 
@@ -235,7 +276,7 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       input: { ...writePages(), ...sheetInputs() },
-      output: { codeSplitting: { groups: [{ name: startUpChunk, debugName: 'start-up' }] } },
+      output: { codeSplitting: { groups: startUpChunks } },
     },
   },
 });
