@@ -5,7 +5,8 @@ import type {
 } from './checkout/address-lookup';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './checkout/order';
 import type { exitCheckout as ExitCheckout } from './checkout/payment';
-import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
+import type { addToBasket as AddToBasket, checkItem as CheckItem } from './ordering/basket';
+import { getBasket, renderBasket, setBasket } from './ordering/basket-store';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
 import * as operations from './service/operations';
@@ -34,8 +35,11 @@ export const Core = {
     getBasket,
     setBasket,
     renderBasket,
-    addToBasket,
-    checkItem,
+    // Merging and pricing items load with the first screen that adds one.
+    addToBasket: (...args: Parameters<typeof AddToBasket>) =>
+      void import('./ordering/basket').then((m) => m.addToBasket(...args)),
+    checkItem: (...args: Parameters<typeof CheckItem>) =>
+      void import('./ordering/basket').then((m) => m.checkItem(...args)),
     // The choice flow and its drawers load with the first product a screen offers.
     prepareProduct: (...args: Parameters<typeof PrepareProduct>) =>
       void import('./ordering/chooser').then((m) => m.prepareProduct(...args)),

@@ -25,11 +25,11 @@
 //   --header-height and --bottom-height
 import * as layout from './widgets/layout';
 import { attachExternalLinks, attachMails, routeWindowOpen } from './widgets/links';
-import { attachSteppers } from './widgets/steppers';
 import { attachClearButtons, attachToggles } from './widgets/toggles';
 
-// Validation, swipe rows, sliders and ratings are fetched only by screens that have them, keeping the code
-// every screen loads small. Each returns a completion for callers that want to wait.
+// Validation, swipe rows, sliders, ratings and quantity steppers are fetched only by screens that
+// have them, keeping the code every screen loads small. Each returns a completion for callers that
+// want to wait.
 
 /** Makes the rows of the list deletable by swiping; the screen's deleteItem gets the row's id. */
 export function swipeDelete(
@@ -62,8 +62,10 @@ export function forms(): Promise<void> {
   });
 }
 
-export function amounts(): void {
-  attachSteppers();
+/** The product screen attaches its steppers itself; other pages fetch them when they have a box. */
+export function amounts(): Promise<void> {
+  if (!document.querySelector('.qty-box input')) return Promise.resolve();
+  return import('./widgets/steppers').then((m) => m.attachSteppers());
 }
 
 export function miscellaneous(): void {

@@ -1,6 +1,6 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
 import { Core } from '../core';
-import { renderBasket } from '../ordering/basket';
+import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
 import {
