@@ -1,8 +1,8 @@
 // Service data must never run script in the web view that holds the customer's token: markup the
 // service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme
 // (safe-url.ts), since lit-html binds attributes as they are.
-// A template module that shows service markup can `await loadSanitizer()` before it registers, so
-// that loadTemplate fulfils with the sanitiser ready and the first render is complete.
+// A screen awaits `markupReady` with the reply's markup before it draws, so that the first render is
+// complete; a reply without markup is drawn without waiting for the sanitiser.
 import type { DOMPurify } from 'dompurify';
 import { nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
@@ -18,6 +18,11 @@ export function loadSanitizer(): Promise<DOMPurify> {
     return purifier;
   });
   return purifierLoading;
+}
+
+/** Fulfils once the sanitiser is ready for these service texts: at once when none holds anything. */
+export function markupReady(...texts: Array<string | null | undefined>): Promise<unknown> {
+  return texts.some((text) => text) ? loadSanitizer() : Promise.resolve();
 }
 
 const clean = (p: DOMPurify, markup: string): string => p.sanitize(markup);
