@@ -160,9 +160,13 @@ function preloadStartUp(): Plugin {
           (c) => c.isEntry && c.facadeModuleId === resolve(pagesDir, `${screen.name}.html`),
         );
         if (entry) add(entry.fileName);
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (wanted.some((w) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w)))) add(chunk.fileName);
+        // A module may share its chunk with others (the header bar's template does): look in each
+        // chunk's modules, and refuse to build a page whose start-up module went nowhere.
+        const holds = (id: string, w: string) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w));
+        for (const w of wanted) {
+          const holders = chunks.filter((c) => c.moduleIds.some((id) => holds(id, w)));
+          if (!holders.length) throw new Error(`${screen.name}: no chunk holds its start-up module ${w}`);
+          for (const chunk of holders) add(chunk.fileName);
         }
         // The page's script tag fetches the entry itself.
         if (entry) files.delete(entry.fileName);
