@@ -17,7 +17,10 @@ type Manifest = Record<string, ManifestChunk>;
 interface Budget {
   /** Kilobytes of gzipped JavaScript before first content, for every screen not named below. */
   jsKb: number;
-  /** Screens allowed more for now, each with its own ceiling. */
+  /**
+   * Each screen's own ceiling: its figure when last measured, rounded up, so that growth is seen;
+   * above jsKb where a screen is allowed more for now.
+   */
   screens?: Record<string, number>;
 }
 
