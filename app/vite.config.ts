@@ -1,6 +1,7 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy } from './content-policy.ts';
 import { type ScreenPage, screens } from './screens.ts';
@@ -131,8 +132,9 @@ function screenStyles(): Plugin {
 }
 
 /**
- * Preloads what a screen fetches on demand while it starts (its templates, the formatters, the
- * sanitiser) with their imports, so that they load beside the first service calls, not after them.
+ * Preloads everything a screen loads while it starts: the page script's static imports, and what it
+ * fetches on demand (its templates, the sanitiser) with their imports, so that all of it loads beside
+ * the first service calls, not one import level after another.
  */
 function preloadStartUp(): Plugin {
   return {
@@ -154,33 +156,109 @@ function preloadStartUp(): Plugin {
           const chunk = chunks.find((c) => c.fileName === fileName);
           for (const imported of chunk?.imports ?? []) add(imported);
         };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId ?? '';
-          if (wanted.some((w) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w)))) add(chunk.fileName);
-        }
-        // The page's own script brings its static imports; only the rest needs a link.
         const entry = chunks.find(
           (c) => c.isEntry && c.facadeModuleId === resolve(pagesDir, `${screen.name}.html`),
         );
-        const already = new Set<string>();
-        const mark = (fileName: string) => {
-          if (already.has(fileName)) return;
-          already.add(fileName);
-          for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? []) mark(imported);
-        };
-        if (entry) mark(entry.fileName);
-        const tags = [...files]
-          .filter((f) => !already.has(f))
-          .map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href: `./${f}` },
-            injectTo: 'head' as const,
-          }));
+        if (entry) add(entry.fileName);
+        // A module may share its chunk with others (the header bar's template does): look in each
+        // chunk's modules, and refuse to build a page whose start-up module went nowhere.
+        const holds = (id: string, w: string) => (w.endsWith('/') ? id.includes(w) : id.endsWith(w));
+        for (const w of wanted) {
+          const holders = chunks.filter((c) => c.moduleIds.some((id) => holds(id, w)));
+          if (!holders.length) throw new Error(`${screen.name}: no chunk holds its start-up module ${w}`);
+          for (const chunk of holders) add(chunk.fileName);
+        }
+        // The page's script tag fetches the entry itself.
+        if (entry) files.delete(entry.fileName);
+        const tags = [...files].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', href: `./${f}` },
+          injectTo: 'head' as const,
+        }));
         return { html, tags };
       },
     },
   };
 }
+
+/**
+ * Modules a module brings in through static imports, itself included. The icon package's index
+ * names every icon: the few that start-up draws are left to chunks of their own.
+ */
+function staticClosure(ctx: ChunkingContext, start: string): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id) || id.includes('/node_modules/lucide/')) return;
+    seen.add(id);
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  visit(start);
+  return seen;
+}
+
+const RESTRICTED_PAGE = resolve(here, 'src/shell/restricted.page.ts');
+const STARTUP = resolve(here, 'src/shell/startup.ts');
+const HEADER_TEMPLATE = resolve(here, 'src/templates/tmpMaster.ts');
+const HEADER_VIEW = resolve(here, 'src/shell/master.view.ts');
+const ICONS = '/node_modules/lucide/dist/esm/';
+const ICON_HELPER = resolve(here, 'src/shell/icons.ts');
+
+/** The icon files the header bar draws, read from the names its view imports from the icon package. */
+function headerIconFiles(): string[] {
+  const imported =
+    /import\s*\{([^}]*)\}\s*from\s*'lucide'/.exec(readFileSync(HEADER_VIEW, 'utf8'))?.[1] ?? '';
+  const names = new Set(imported.split(',').map((name) => name.trim()));
+  const index = readFileSync(resolve(here, `../node_modules/lucide/dist/esm/lucide.mjs`), 'utf8');
+  const files: string[] = [];
+  for (const [, exported, file] of index.matchAll(/export \{([^}]*)\} from '\.\/icons\/([\w-]+)\.mjs'/g))
+    if (exported.split(',').some((e) => names.has(e.replace(/^\s*default as\s*/, '').trim())))
+      files.push(`${ICONS}icons/${file}.mjs`);
+  return files;
+}
+
+/**
+ * The code every screen's start-up runs is one shared chunk, which compresses far better than the
+ * twenty-odd small ones it would otherwise be split into, and costs one request; the header bar is
+ * another. What the restricted screen uses (its own way of moving between screens) is a chunk of its
+ * own, so that screen still loads nothing else of the shared code. Code loaded on demand stays in
+ * its own chunks.
+ */
+type StartUpGroup = 'moving' | 'shell' | 'icon' | 'header';
+
+function startUpGroupOf(id: string, ctx: ChunkingContext): StartUpGroup | null {
+  let groups = chunkGroups.get(ctx);
+  if (!groups) {
+    const moving = staticClosure(ctx, RESTRICTED_PAGE);
+    for (const own of moving) if (own === RESTRICTED_PAGE || own.endsWith('.view.ts')) moving.delete(own);
+    groups = { moving, shell: staticClosure(ctx, STARTUP), headerIcons: headerIconFiles() };
+    chunkGroups.set(ctx, groups);
+  }
+  if (groups.moving.has(id)) return 'moving';
+  if (groups.shell.has(id) || id.includes('rolldown/runtime')) return 'shell';
+  // Drawing an icon, which screens without the header bar do as well.
+  if (
+    id === ICON_HELPER ||
+    id.endsWith(`${ICONS}createElement.mjs`) ||
+    id.endsWith(`${ICONS}defaultAttributes.mjs`)
+  )
+    return 'icon';
+  // The header bar that every screen with one draws first: its template, view and icons.
+  if (id === HEADER_TEMPLATE || id === HEADER_VIEW || groups.headerIcons.some((file) => id.endsWith(file)))
+    return 'header';
+  return null;
+}
+
+const chunkGroups = new WeakMap<
+  ChunkingContext,
+  { moving: Set<string>; shell: Set<string>; headerIcons: string[] }
+>();
+
+/** Each group claims its modules before the next, so that a later one cannot take in their code. */
+const startUpChunks = (['moving', 'shell', 'icon', 'header'] as const).map((group, i) => ({
+  name: (id: string, ctx: ChunkingContext) => (startUpGroupOf(id, ctx) === group ? group : null),
+  debugName: group,
+  priority: 4 - i,
+}));
 
 const outDir = process.env.ORV_OUT_DIR ? resolve(process.env.ORV_OUT_DIR) : resolve(here, 'dist');
 
@@ -195,8 +273,14 @@ export default defineConfig({
     outDir,
     emptyOutDir: true,
     target: 'es2022',
+    // The pages preload their start-up chunks themselves (above); the dependency lists Vite would
+    // add to every dynamic import cost each screen more than they save on the few taps that load code.
+    modulePreload: false,
     // Read by the size report to follow each screen's chunks from their sources.
     manifest: true,
-    rollupOptions: { input: { ...writePages(), ...sheetInputs() } },
+    rolldownOptions: {
+      input: { ...writePages(), ...sheetInputs() },
+      output: { codeSplitting: { groups: startUpChunks } },
+    },
   },
 });

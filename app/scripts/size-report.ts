@@ -17,7 +17,10 @@ type Manifest = Record<string, ManifestChunk>;
 interface Budget {
   /** Kilobytes of gzipped JavaScript before first content, for every screen not named below. */
   jsKb: number;
-  /** Screens allowed more for now, each with its own ceiling. */
+  /**
+   * Each screen's own ceiling: its figure when last measured, rounded up, so that growth is seen;
+   * above jsKb where a screen is allowed more for now.
+   */
   screens?: Record<string, number>;
 }
 
@@ -28,6 +31,7 @@ const budget: Budget = JSON.parse(readFileSync(join(appDir, 'size-budget.json'),
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length;
 const keyOf = (sourcePath: string) => `../src/${sourcePath}`;
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
 const keyMatching = (pattern: RegExp) => Object.keys(manifest).find((key) => pattern.test(key));
 
 /** A chunk and everything it imports statically: they all load before it runs. */
@@ -50,6 +54,10 @@ for (const screen of screens) {
   const js = new Set<string>();
   withStaticImports(htmlFile, js);
   for (const module of startUpModules(screen)) withStaticImports(keyOfModule(module), js);
+  // What the page itself fetches as it starts, in case a start-up module shares a chunk that the
+  // manifest names after another module (the header bar's template does).
+  for (const [, file] of html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\.\/(assets\/[^"?]+\.js)"/g))
+    withStaticImports(keyOfFile.get(file), js);
   const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.\/([^"?]+)"/g)].map((m) => m[1]);
   const ceiling = budget.screens?.[screen.name] ?? budget.jsKb;
   rows.push({

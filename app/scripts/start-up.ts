@@ -12,22 +12,27 @@ const source = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') 
 export const SANITISER = 'dompurify';
 
 /**
- * Its templates (and the header bar's), the formatters when the page registers them or a template
- * reads them, and the sanitiser when the page, a view it imports or a template shows service markup.
+ * Its templates (and the header bar's), the formatters when a template reads them by name (a page's
+ * renderTags waits until start-up has settled), and the sanitiser when the page, a template or a
+ * view either imports may show service markup.
  */
 export function startUpModules(screen: ScreenPage): string[] {
   const templates = [...(screen.templates ?? []), ...(screen.noHeader ? [] : ['tmpMaster'])];
   const templateSources = templates.map((name) => source(join(srcDir, 'templates', `${name}.ts`)));
   const page = screen.script ? source(join(srcDir, screen.script)) : '';
-  const views = [...page.matchAll(/from\s+'(\.{1,2}\/[\w./-]+\.view)'/g)].map((m) =>
-    source(join(srcDir, dirname(screen.script ?? ''), `${m[1]}.ts`)),
-  );
+  const viewsOf = (text: string, dir: string) =>
+    [...text.matchAll(/from\s+'(\.{1,2}\/[\w./-]+\.view)'/g)].map((m) =>
+      source(join(srcDir, dir, `${m[1]}.ts`)),
+    );
+  const views = [
+    ...viewsOf(page, dirname(screen.script ?? '')),
+    ...templateSources.flatMap((t) => viewsOf(t, 'templates')),
+  ];
   const modules = templates.map((name) => `templates/${name}.ts`);
-  if (/renderTags\(/.test(page) || templateSources.some((t) => /\btags\./.test(t)))
-    modules.push('shell/formatters.ts');
+  if (templateSources.some((t) => /\btags\./.test(t))) modules.push('shell/formatters.ts');
   if (
     [page, ...views, ...templateSources].some((text) =>
-      /serviceMarkup|sanitizeMarkup|loadSanitizer/.test(text),
+      /serviceMarkup|sanitizeMarkup|loadSanitizer|markupReady/.test(text),
     )
   )
     modules.push(SANITISER);

@@ -4,8 +4,9 @@ import type {
   getAddress as GetAddress,
 } from './checkout/address-lookup';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './checkout/order';
-import { exitCheckout } from './checkout/payment';
-import { addToBasket, checkItem, getBasket, renderBasket, setBasket } from './ordering/basket';
+import type { exitCheckout as ExitCheckout } from './checkout/payment';
+import type { addToBasket as AddToBasket, checkItem as CheckItem } from './ordering/basket';
+import { getBasket, renderBasket, setBasket } from './ordering/basket-store';
 import type { prepareOptions as PrepareOptions, prepareProduct as PrepareProduct } from './ordering/chooser';
 import { ErrorHandler } from './service/errors';
 import * as operations from './service/operations';
@@ -34,8 +35,11 @@ export const Core = {
     getBasket,
     setBasket,
     renderBasket,
-    addToBasket,
-    checkItem,
+    // Merging and pricing items load with the first screen that adds one.
+    addToBasket: (...args: Parameters<typeof AddToBasket>) =>
+      void import('./ordering/basket').then((m) => m.addToBasket(...args)),
+    checkItem: (...args: Parameters<typeof CheckItem>) =>
+      void import('./ordering/basket').then((m) => m.checkItem(...args)),
     // The choice flow and its drawers load with the first product a screen offers.
     prepareProduct: (...args: Parameters<typeof PrepareProduct>) =>
       void import('./ordering/chooser').then((m) => m.prepareProduct(...args)),
@@ -51,8 +55,12 @@ export const Core = {
       void import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
     getAddress: (...args: Parameters<typeof GetAddress>) =>
       void import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
-    /** The payment window's return page hands its address to the screen that opened it. */
-    exitCheckout,
+    /**
+     * The payment window's return page hands its address to the screen that opened it: the wallet,
+     * which has the payment code loaded already.
+     */
+    exitCheckout: (...args: Parameters<typeof ExitCheckout>) =>
+      void import('./checkout/payment').then((m) => m.exitCheckout(...args)),
   },
   storage,
   utils: {

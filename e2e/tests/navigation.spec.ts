@@ -139,7 +139,9 @@ test.describe('one navigation, one history entry', () => {
         await held;
         await route.continue();
       });
-      await page.goto('settings.html');
+      // The move to index may start before the page has finished loading, which cancels its load
+      // event: wait only for the page to arrive.
+      await page.goto('settings.html', { waitUntil: 'commit' });
       await expect.poll(() => handled).toBe(true);
       expect(saved).toEqual([JSON.stringify(['settings'])]);
       release();

@@ -10,7 +10,6 @@ import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
-import { validateForm } from '../shell/validation';
 import type { StoreHours, StoreRecord } from '../stores/store';
 import type { AddressExtras } from '../templates/tmpAddress';
 import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
@@ -199,7 +198,8 @@ async function completedOrder(chosen: Path, { profile, store }: Loaded): Promise
     });
   }
   const form = byId<HTMLFormElement>('frmAddress');
-  if (!form || !validateForm(form)) return null;
+  // Validation comes with the address form, which most orders never open.
+  if (!form || !(await import('../shell/validation')).validateForm(form)) return null;
   const address = readAddressForm();
   const saving =
     isShown('pSave') && ticked('cbSave') ? saveAddress(newAddressEntry(address)) : Promise.resolve(true);

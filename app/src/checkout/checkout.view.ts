@@ -1,8 +1,8 @@
 // Pieces of the checkout screen: its frame, its bottom bar and the choice lists its sections share.
 import { html } from 'lit-html';
 import type { IconNode } from 'lucide';
-import { smallTime } from '../shell/formatters';
 import { icon } from '../shell/icons';
+import { smallTime } from '../shell/times';
 import type { StoreLocation } from '../stores/store';
 
 /** The screen's frame: the delivery types, then the sections of the chosen path, then the address. */

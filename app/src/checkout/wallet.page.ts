@@ -8,6 +8,7 @@ import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
+import { afterStartUp } from '../shell/settled';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
@@ -16,7 +17,7 @@ import type { WalletExtras } from '../templates/tmpWallet';
 import { addressSaver } from './address-lookup';
 import * as bar from './bar';
 import { getOrder, setOrder } from './order';
-import { checkout, checkoutBusy } from './payment';
+import type * as Payment from './payment';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
 import { walletBar, walletFrame } from './wallet.view';
 import {
@@ -43,6 +44,25 @@ let applePayOffered = false;
 let placing = false;
 /** The same billing address is saved once on this screen, however often Place Order is tried. */
 const saveAddress = addressSaver();
+
+// The payment code is wanted only once the customer pays: it loads when the screen has started.
+let paymentCode: Promise<typeof Payment> | undefined;
+let payment: typeof Payment | undefined;
+const loadPayment = () =>
+  (paymentCode ??= import('./payment').then((m) => {
+    payment = m;
+    return m;
+  }));
+void afterStartUp().then(loadPayment);
+
+/** Hands the order to the payment, ignoring further taps while its code is still on the way. */
+async function pay(applePay: boolean): Promise<void> {
+  placing = true;
+  const { checkout } = await loadPayment().finally(() => {
+    placing = false;
+  });
+  checkout(applePay);
+}
 
 const bottomBar = () => document.getElementById('bottomBar') as HTMLElement;
 const billing = () => document.getElementById('pBilling') as HTMLElement;
@@ -110,7 +130,7 @@ function listState(): void {
 }
 
 async function placeOrder(): Promise<void> {
-  if (!screen || placing || checkoutBusy()) return;
+  if (!screen || placing || payment?.checkoutBusy()) return;
   const entry = selectedEntry();
   if (!entry) {
     notify('Please choose a card to use for this order');
@@ -153,7 +173,7 @@ async function placeOrder(): Promise<void> {
     }),
   });
   setOrder(order);
-  checkout(false);
+  await pay(false);
 }
 
 async function offerApplePay(): Promise<void> {
@@ -192,7 +212,7 @@ function placeApplePayOrder(paymentData: unknown): void {
   });
   if (address) Object.assign(order, address);
   setOrder(order);
-  checkout(true);
+  void pay(true);
 }
 
 async function removeCard(): Promise<void> {

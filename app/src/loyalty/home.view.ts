@@ -16,8 +16,8 @@ import {
 } from 'lucide';
 import { icon } from '../shell/icons';
 import { ImageWidth, imageUrl } from '../shell/images';
-import { safeUrl } from '../shell/markup';
 import { navigate } from '../shell/navigation';
+import { safeUrl } from '../shell/safe-url';
 import type { HeaderRecord } from '../shell/state';
 import stampPicture from '../styles/stamp-card.svg';
 import type { Alert } from './alerts';

@@ -1,13 +1,14 @@
 import { render } from 'lit-html';
 import { GetCampaignsByGroup } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
+import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OfferGroupExtras } from '../templates/tmpOfferGroup';
 import { offerGroupList } from './offer-group.view';
-import { offerAddress } from './offers';
+import { offerAddress, priceMarkup } from './offers';
 
 function offerList(): HTMLElement {
   if (!document.getElementById('offers')) render(offerGroupList(), contentArea());
@@ -25,9 +26,10 @@ function init(): void {
   void renderTags();
   offerList();
   void loadTemplate('tmpOfferGroup').then(() =>
-    GetCampaignsByGroup(queryString('GroupID'), (offers) =>
-      fill(offerList(), 'tmpOfferGroup', offers ?? [], extras),
-    ),
+    GetCampaignsByGroup(queryString('GroupID'), (offers) => {
+      const list = offers ?? [];
+      void markupReady(...list.map(priceMarkup)).then(() => fill(offerList(), 'tmpOfferGroup', list, extras));
+    }),
   );
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offerAddress, priceLine } from './offers';
+import { offerAddress, priceLine, priceMarkup } from './offers';
 
 describe('priceLine', () => {
   it.each([
@@ -43,6 +43,15 @@ describe('priceLine', () => {
     ['no type at all is another type', { PriceLabel: 'Free', PriceText: 'today' }, { text: 'Free today' }],
   ])('%s', (_, offer, line) => {
     expect(priceLine(offer)).toEqual(line);
+  });
+});
+
+describe('priceMarkup', () => {
+  it('is a meal deal description, and nothing for a price shown as text however marked up', () => {
+    expect(priceMarkup({ OfferType: 'Meal Deal', Description: 'Two <b>pizzas</b>' })).toBe(
+      'Two <b>pizzas</b>',
+    );
+    expect(priceMarkup({ OfferType: 'Discount', PriceText: '20% off', Description: '<b>Save</b>' })).toBe('');
   });
 });
 

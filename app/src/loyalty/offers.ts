@@ -26,6 +26,12 @@ export function priceLine(offer: Priced): PriceLine {
   }
 }
 
+/** The service markup of an offer's price line, if any: a meal deal's description. */
+export function priceMarkup(offer: Priced): string {
+  const line = priceLine(offer);
+  return 'markup' in line ? line.markup : '';
+}
+
 export const isMealDeal = (offer: Pick<Campaign, 'OfferType'>): boolean => offer.OfferType === MEAL_DEAL;
 
 /** The screen address an offer opens: the meal deal builder for a meal deal, otherwise its details. */

@@ -3,47 +3,18 @@ import { CheckItem } from '../service/operations';
 import { announce } from '../shell/announce';
 import { vibrate } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
-import { session } from '../shell/session';
+import { getBasket, isCustomerItem, isValidQuantity, setBasket } from './basket-store';
 import type { BasketItem, ProductOption } from './records';
 
+export {
+  basketCount,
+  getBasket,
+  isCustomerItem,
+  isValidQuantity,
+  renderBasket,
+  setBasket,
+} from './basket-store';
 export type { BasketItem };
-
-/** A fresh copy of the basket; an empty list when there is none. */
-export const getBasket = (): BasketItem[] => session.getJSON<BasketItem[]>('basket') ?? [];
-
-export function setBasket(items: BasketItem[]): void {
-  session.setJSON('basket', items);
-  renderBasket();
-}
-
-/** A record the customer chose; a service that leaves the flag out means the same. */
-export const isCustomerItem = (item: BasketItem): boolean => item.CampaignGeneratedItem !== true;
-
-/** A quantity the basket accepts: a whole number of 1 or more. */
-export const isValidQuantity = (quantity: unknown): quantity is number =>
-  typeof quantity === 'number' && Number.isInteger(quantity) && quantity >= 1;
-
-/** Items the customer chose; records a campaign added, and quantities that are no count, are not counted. */
-export function basketCount(items: readonly BasketItem[]): string {
-  let count = 0;
-  for (const item of items)
-    if (isCustomerItem(item) && isValidQuantity(item.Quantity)) count += item.Quantity;
-  return String(count);
-}
-
-/** The count the header bar showed last on this page; a change is said aloud. */
-let shownCount: string | undefined;
-
-/** Writes the basket count into the header bar's label, when the bar has one. */
-export function renderBasket(): void {
-  const label = document.getElementById('lblCartQty');
-  if (!label) return;
-  const count = basketCount(getBasket());
-  label.textContent = count;
-  if (shownCount !== undefined && shownCount !== count)
-    announce(`Basket: ${count} ${count === '1' ? 'item' : 'items'}`, { ifAlone: true });
-  shownCount = count;
-}
 
 const sameSet = (a: readonly string[] = [], b: readonly string[] = []): boolean => {
   const left = new Set(a);

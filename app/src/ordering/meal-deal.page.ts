@@ -4,6 +4,7 @@ import { api } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
@@ -91,6 +92,7 @@ function addDeal(): void {
 async function init(): Promise<void> {
   const campaign = await api.GetCampaign(queryString('CampaignID'));
   await loadTemplate('tmpMealDeal');
+  await markupReady(campaign.Description);
   deal = campaign;
   slots = dealSlots(campaign);
   if (dealItems.length !== slots.length) dealItems = slots.map(() => undefined);

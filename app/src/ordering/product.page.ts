@@ -3,6 +3,7 @@ import { api } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { markupReady } from '../shell/markup';
 import { formatPounds, toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -85,6 +86,15 @@ async function init(): Promise<void> {
   void renderTags();
   await loadTemplate('tmpProduct');
   const loaded = await api.GetProduct(queryString('ProductID'));
+  const f = loaded.Features;
+  // The description and the information blocks are service markup.
+  await markupReady(
+    loaded.Description,
+    f._AllergyAdvice,
+    f._NutritionalInfo,
+    f._OtherInformation,
+    f._Ingredients,
+  );
   product = loaded;
   screenState.header.CurrentPage = loaded.Title;
   const title = document.getElementById('lblTitle');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCapacitorDevice, hasCapacitorBridge, positionFailure } from './capacitor';
+import { createCapacitorDevice, hasCapacitorBridge } from './capacitor';
+import { positionFailure } from './capacitor-extras';
 import type { CardScanOptions } from './device';
 import { loadPage } from './load';
 

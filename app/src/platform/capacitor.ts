@@ -7,16 +7,8 @@ import type { GeolocationPlugin } from '@capacitor/geolocation';
 import type { HapticsPlugin } from '@capacitor/haptics';
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
-import type {
-  ApplePayResult,
-  BrowserWindow,
-  CardScanOptions,
-  CardScanResult,
-  Device,
-  PositionFailure,
-  PositionResult,
-} from './device';
-import { positionFrom } from './device';
+import type { ScannedCard } from './capacitor-extras';
+import type { BrowserWindow, CardScanOptions, Device } from './device';
 import { loadPage } from './load';
 import { prefersReducedMotion } from './motion';
 
@@ -60,15 +52,7 @@ interface InAppBrowserRef {
   close(): void;
 }
 
-interface ScannedCard {
-  cardType: string;
-  cardNumber: string;
-  redactedCardNumber?: string;
-  expiryMonth: number;
-  expiryYear: number;
-}
-
-interface CordovaGlobals {
+export interface CordovaGlobals {
   Capacitor?: CapacitorBridge;
   cordova?: {
     InAppBrowser?: { open(url: string, target: string, options?: string): InAppBrowserRef };
@@ -101,8 +85,11 @@ interface CordovaGlobals {
   };
 }
 
-const globals = (): CordovaGlobals => window as unknown as CordovaGlobals;
-const plugins = () => globals().Capacitor?.Plugins ?? {};
+export const globals = (): CordovaGlobals => window as unknown as CordovaGlobals;
+export const plugins = () => globals().Capacitor?.Plugins ?? {};
+
+let extrasModule: Promise<typeof import('./capacitor-extras')> | undefined;
+const extras = () => (extrasModule ??= import('./capacitor-extras'));
 
 const SLIDE_MS = 400;
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
@@ -165,77 +152,22 @@ export function createCapacitorDevice(): Device {
       else window.open(url, '_system');
     },
 
-    getPosition,
+    getPosition: async () => (await extras()).getPosition(),
 
+    // Brightness, the card scanner and Apple Pay serve a few screens: their code loads on first use.
     screen: {
-      async getBrightness() {
-        const brightness = plugins().ScreenBrightness;
-        return brightness ? (await brightness.getBrightness()).brightness : 1;
-      },
-      async setBrightness(value) {
-        await plugins().ScreenBrightness?.setBrightness({ brightness: value });
-      },
-      async keepAwake(on) {
-        const keepAwake = plugins().KeepAwake;
-        if (keepAwake) await (on ? keepAwake.keepAwake() : keepAwake.allowSleep());
-      },
+      getBrightness: async () => (await extras()).screen.getBrightness(),
+      setBrightness: async (value) => (await extras()).screen.setBrightness(value),
+      keepAwake: async (on) => (await extras()).screen.keepAwake(on),
     },
-
     cardScanner: {
-      canScan: () =>
-        new Promise((resolve) => {
-          const scanner = globals().CardIO;
-          if (scanner) scanner.canScan((can) => resolve(can === true));
-          else resolve(false);
-        }),
-      scan: (options) =>
-        new Promise<CardScanResult | undefined>((resolve) => {
-          const scanner = globals().CardIO;
-          if (!scanner) {
-            resolve(undefined);
-            return;
-          }
-          // The scanner's own name for hiding its logo.
-          scanner.scan(
-            { ...options, hideCardIOLogo: options.hideLogo },
-            (card) =>
-              resolve({
-                cardType: card.cardType,
-                cardNumber: card.cardNumber,
-                redactedCardNumber: card.redactedCardNumber,
-                expiryMonth: Number(card.expiryMonth),
-                expiryYear: Number(card.expiryYear),
-              }),
-            () => resolve(undefined),
-          );
-        }),
+      canScan: async () => (await extras()).cardScanner.canScan(),
+      scan: async (options) => (await extras()).cardScanner.scan(options),
     },
-
     applePay: {
-      async canMakePayments(networks) {
-        const applePay = globals().ApplePay;
-        if (!applePay) return false;
-        return applePay
-          .canMakePayments({ supportedNetworks: networks, merchantCapabilities: ['3ds', 'debit', 'credit'] })
-          .then(
-            () => true,
-            () => false,
-          );
-      },
-      async requestPayment(request): Promise<ApplePayResult> {
-        const applePay = globals().ApplePay;
-        if (!applePay) return { authorised: false, reason: 'unavailable' };
-        try {
-          const response = await applePay.makePaymentRequest(request);
-          return { authorised: true, paymentData: response.paymentData };
-        } catch {
-          // The sheet rejects when the customer cancels it (and when it cannot open at all).
-          return { authorised: false, reason: 'cancelled' };
-        }
-      },
-      async completeLastTransaction(status) {
-        await globals().ApplePay?.completeLastTransaction(status);
-      },
+      canMakePayments: async (networks) => (await extras()).applePay.canMakePayments(networks),
+      requestPayment: async (request) => (await extras()).applePay.requestPayment(request),
+      completeLastTransaction: async (status) => (await extras()).applePay.completeLastTransaction(status),
     },
 
     slideTo(target, direction, fixedTop) {
@@ -326,40 +258,6 @@ function watchResume(listener: () => void): void {
       listener();
     }
   });
-}
-
-const PERMISSION_DENIED = ['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008', 'OS-PLUG-GLOC-0009'];
-const UNAVAILABLE = [
-  'OS-PLUG-GLOC-0002',
-  'OS-PLUG-GLOC-0007',
-  'OS-PLUG-GLOC-0014',
-  'OS-PLUG-GLOC-0015',
-  'OS-PLUG-GLOC-0016',
-  'OS-PLUG-GLOC-0017',
-];
-const TIMED_OUT = ['OS-PLUG-GLOC-0010'];
-
-/** Turns a failure of the geolocation plugin into the web's position error codes. */
-export function positionFailure(error: unknown): PositionFailure {
-  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-  const text = typeof message === 'string' ? message : String(error);
-  if (typeof code === 'number' && [1, 2, 3].includes(code)) return { code, message: text };
-  const name = String(code);
-  if (PERMISSION_DENIED.includes(name)) return { code: 1, message: text };
-  if (UNAVAILABLE.includes(name)) return { code: 2, message: text };
-  if (TIMED_OUT.includes(name)) return { code: 3, message: text };
-  return { code: 0, message: text };
-}
-
-async function getPosition(): Promise<PositionResult> {
-  const geolocation = plugins().Geolocation;
-  if (!geolocation) return { ok: false, error: { code: 2, message: 'No position service' } };
-  try {
-    const { coords } = await geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 10000 });
-    return { ok: true, position: positionFrom(coords) };
-  } catch (error) {
-    return { ok: false, error: positionFailure(error) };
-  }
 }
 
 function openInAppBrowser(url: string, hidden: boolean): BrowserWindow {

@@ -1,6 +1,7 @@
 // The one way the app talks to the ordering service.
 import { baseUrl } from '../settings';
 import { session } from '../shell/session';
+import { startWork } from '../shell/settled';
 import { ErrorHandler } from './errors';
 import { GetToken } from './tokens';
 import type { FailureContinuation, FormPairs } from './types';
@@ -109,14 +110,19 @@ export function request<T>(
     : call.body === undefined
       ? undefined
       : JSON.stringify(call.body);
+  const done = startWork();
   const outcome = shareKey(call, headers)
     ? sharedRead(shareKey(call, headers), () => send(call, headers, body))
     : send(call, headers, body);
   void outcome.then((settled) => {
     // Each caller parses the reply text itself, so no two callers hold the same record.
     const result = settled.ok ? readReply(settled) : settled;
-    if (result.ok) onSuccess(result.value as T);
-    else fail(result.failure);
+    try {
+      if (result.ok) onSuccess(result.value as T);
+      else fail(result.failure);
+    } finally {
+      done();
+    }
   });
 }
 

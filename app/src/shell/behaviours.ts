@@ -25,12 +25,11 @@
 //   --header-height and --bottom-height
 import * as layout from './widgets/layout';
 import { attachExternalLinks, attachMails, routeWindowOpen } from './widgets/links';
-import { drawRatings } from './widgets/ratings';
-import { attachSteppers } from './widgets/steppers';
 import { attachClearButtons, attachToggles } from './widgets/toggles';
 
-// Validation, swipe rows and sliders are fetched only by screens that have them, keeping the code
-// every screen loads small. Each returns a completion for callers that want to wait.
+// Validation, swipe rows, sliders, ratings and quantity steppers are fetched only by screens that
+// have them, keeping the code every screen loads small. Each returns a completion for callers that
+// want to wait.
 
 /** Makes the rows of the list deletable by swiping; the screen's deleteItem gets the row's id. */
 export function swipeDelete(
@@ -63,8 +62,10 @@ export function forms(): Promise<void> {
   });
 }
 
-export function amounts(): void {
-  attachSteppers();
+/** The product screen attaches its steppers itself; other pages fetch them when they have a box. */
+export function amounts(): Promise<void> {
+  if (!document.querySelector('.qty-box input')) return Promise.resolve();
+  return import('./widgets/steppers').then((m) => m.attachSteppers());
 }
 
 export function miscellaneous(): void {
@@ -87,6 +88,8 @@ export function bx(): Promise<void> {
     .catch((err: unknown) => console.error('slider could not be built', err));
 }
 
-export function ratings(): void {
-  drawRatings();
+/** No screen of the app draws ratings of its own, so their code loads only for a page that has one. */
+export function ratings(): Promise<void> {
+  if (!document.querySelector('.rating[data-value]')) return Promise.resolve();
+  return import('./widgets/ratings').then((m) => m.drawRatings());
 }

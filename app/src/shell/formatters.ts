@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { getBasket } from '../ordering/basket';
+import { getBasket } from '../ordering/basket-store';
 import { findAllInArray, getUniqueRanges } from './lists';
 import { stripHTML } from './text';
 import { formatStoreHours, formatStoreHoursWithSeparator, smallTime } from './times';

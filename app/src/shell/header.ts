@@ -2,7 +2,7 @@
 // derived once per run and cached in the session store.
 import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
-import { renderBasket } from '../ordering/basket';
+import { renderBasket } from '../ordering/basket-store';
 import { isDeviceMode } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { html } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { isSafeUrl, loadSanitizer, safeUrl, serviceMarkup } from './markup';
+import { isSafeUrl, loadSanitizer, markupReady, safeUrl, serviceMarkup } from './markup';
 import { fill, registerTemplate } from './templates';
 
 const hostile = [
@@ -68,6 +68,14 @@ describe('service values through a template', () => {
     expect(box.querySelector('h2')?.textContent).toBe(offer.Name);
     expect(box.querySelector('h2 img')).toBeNull();
     expect(box.querySelector('a.more')?.hasAttribute('href')).toBe(false);
+  });
+});
+
+describe('markupReady', () => {
+  it('waits for the sanitiser only when one of the texts holds something', async () => {
+    expect(await markupReady('', null, undefined)).toBeUndefined();
+    const ready = (await markupReady('', '<b>Crispy</b>')) as { sanitize?: unknown };
+    expect(ready.sanitize).toBeTypeOf('function');
   });
 });
 

@@ -1,8 +1,8 @@
 // Service data must never run script in the web view that holds the customer's token: markup the
-// service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme,
-// since lit-html binds attributes as they are.
-// A template module that shows service markup can `await loadSanitizer()` before it registers, so
-// that loadTemplate fulfils with the sanitiser ready and the first render is complete.
+// service authors goes through DOMPurify, and addresses bound to href/src are checked by scheme
+// (safe-url.ts), since lit-html binds attributes as they are.
+// A screen awaits `markupReady` with the reply's markup before it draws, so that the first render is
+// complete; a reply without markup is drawn without waiting for the sanitiser.
 import type { DOMPurify } from 'dompurify';
 import { nothing } from 'lit-html';
 import { AsyncDirective, directive } from 'lit-html/async-directive.js';
@@ -18,6 +18,11 @@ export function loadSanitizer(): Promise<DOMPurify> {
     return purifier;
   });
   return purifierLoading;
+}
+
+/** Fulfils once the sanitiser is ready for these service texts: at once when none holds anything. */
+export function markupReady(...texts: Array<string | null | undefined>): Promise<unknown> {
+  return texts.some((text) => text) ? loadSanitizer() : Promise.resolve();
 }
 
 const clean = (p: DOMPurify, markup: string): string => p.sanitize(markup);
@@ -50,43 +55,4 @@ class ServiceMarkupDirective extends AsyncDirective {
 /** Inserts markup that the service supplies (content pages, descriptions), sanitised. */
 export const serviceMarkup = directive(ServiceMarkupDirective);
 
-const SAFE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-
-/**
- * True for web, mail and telephone addresses and for addresses relative to the app's own pages;
- * false for javascript:, data: and every other scheme, the page's own among them (file: in a web
- * view): a relative address may land on it, an address naming it may not. The browser's own URL
- * parser decides, so tricks such as "java\tscript:" or leading blanks are read the way a link
- * would read them.
- */
-export function isSafeUrl(url: string | null | undefined, base: string = document.baseURI): boolean {
-  const text = url == null ? '' : String(url).trim();
-  if (!text) return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(text, base);
-  } catch {
-    return false;
-  }
-  if (SAFE_SCHEMES.has(parsed.protocol)) return true;
-  return isRelative(text) && parsed.protocol === new URL(base).protocol;
-}
-
-/** An address that names no scheme and no host of its own ("//host/path" takes the page's scheme). */
-function isRelative(text: string): boolean {
-  try {
-    new URL(text);
-    return false;
-  } catch {}
-  const probe = 'relative.invalid';
-  try {
-    return new URL(text, `http://${probe}/`).host === probe;
-  } catch {
-    return false;
-  }
-}
-
-/** For href/src bindings of service addresses: the address when it is safe, otherwise no attribute. */
-export function safeUrl(url: string | null | undefined): string | typeof nothing {
-  return isSafeUrl(url) ? String(url).trim() : nothing;
-}
+export { isSafeUrl, safeUrl } from './safe-url';

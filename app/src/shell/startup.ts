@@ -1,6 +1,6 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
 import { Core } from '../core';
-import { renderBasket } from '../ordering/basket';
+import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
 import {
@@ -17,6 +17,7 @@ import {
   reward,
 } from './behaviours';
 import { headerReady, master, top } from './header';
+import { holdDeferredLoads, whenQuiet } from './settled';
 import { flags, screenState } from './state';
 
 export interface ScreenScript {
@@ -79,6 +80,8 @@ export function startScreen(script: ScreenScript): void {
 }
 
 export function onDeviceReady(script: ScreenScript): void {
+  let release: () => void = () => {};
+  holdDeferredLoads(new Promise((resolve) => (release = resolve)));
   if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
   const init = script.init && !flags.permissionsRequested ? guarded('init', script.init) : undefined;
   if (screenState.header.Visible)
@@ -89,4 +92,5 @@ export function onDeviceReady(script: ScreenScript): void {
     for (const attach of PAGE_BEHAVIOURS) attach();
   });
   guarded('basket', renderBasket);
+  void Promise.resolve(init).then(whenQuiet).then(release);
 }

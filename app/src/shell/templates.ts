@@ -1,6 +1,7 @@
 // View templates: one module per template in ../templates/, named after it, loaded on first use and
 // registered by name for the rest of the screen's life.
 import { render } from 'lit-html';
+import { afterStartUp, startWork } from './settled';
 
 /** Named values a template reads beside its data, such as `Config` (the header record) or `Store`; each template types its own. */
 export type TemplateExtras = object;
@@ -23,7 +24,7 @@ export function registerTemplate<D, E extends TemplateExtras = TemplateExtras>(
 
 export const isTemplateLoaded = (name: string): boolean => registry.has(name);
 
-type ModuleLoaders = Record<string, () => Promise<unknown>>;
+type ModuleLoaders = Partial<Record<string, () => Promise<unknown>>>;
 
 const templateModules: ModuleLoaders = import.meta.glob(['../templates/*.ts', '!../templates/*.test.ts']);
 
@@ -41,14 +42,17 @@ export function createTemplateLoader(modules: ModuleLoaders): (name: string) => 
     let loading = pending.get(name);
     if (!loading) {
       const load = modules[`../templates/${name}.ts`];
+      const done = load ? startWork() : () => {};
       loading = load
         ? load().then(
             () => {
+              done();
               if (registry.has(name)) return;
               window.alert(`Script: "${name}" failed to load`);
               return never();
             },
             (err: unknown) => {
+              done();
               // A module that cannot be fetched leaves the screen where it is.
               console.error(`template ${name} could not be fetched`, err);
               return never();
@@ -71,13 +75,16 @@ export const loadTemplate: (name: string) => Promise<void> = createTemplateLoade
 export const tags: Record<string, (...args: never[]) => unknown> = {};
 
 /**
- * Registers every converter and helper; calling it again registers the same functions. The
- * formatters (and the date library under them) load with the first screen that asks for them.
+ * Registers every converter and helper; calling it again registers the same functions. No template
+ * looks them up by name, so the formatters (and the date library under them) wait until the
+ * screen's start-up has settled; templates that use them import them and load them with themselves.
  */
 export function renderTags(): Promise<void> {
-  return import('./formatters').then(({ converters, helpers }) => {
-    Object.assign(tags, converters, helpers);
-  });
+  return afterStartUp()
+    .then(() => import('./formatters'))
+    .then(({ converters, helpers }) => {
+      Object.assign(tags, converters, helpers);
+    });
 }
 
 /** The template's output for the data and extras, for a template that embeds another. */

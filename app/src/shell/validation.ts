@@ -1,11 +1,6 @@
 // Form validation by field name: a rule applies wherever a field of that name is present. Messages go
 // to the screen's error area `lblErrorText`, newest first, and put the sticky bottom bar into its
 // error state while any is shown.
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
 type Field = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 export interface FieldRule {
@@ -37,6 +32,18 @@ export function isCardNumber(value: string): boolean {
   return sum % 10 === 0;
 }
 
+/**
+ * A day of the calendar written "YYYY-MM-DD", as a date field gives it. Checked by hand so that every
+ * form screen does not load the date library for this one rule.
+ */
+export function isIsoDate(text: string): boolean {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!parts) return false;
+  const [year, month, day] = parts.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
 export const rules: Record<string, FieldRule> = {
   txtPostCode: minLength(5),
   txtCardNumber: { test: isCardNumber, message: 'Invalid card number' },
@@ -46,7 +53,7 @@ export const rules: Record<string, FieldRule> = {
   },
   txtCVV: minLength(3),
   txtDOB: {
-    test: (v) => dayjs(v, 'YYYY-MM-DD', true).isValid(),
+    test: isIsoDate,
     message: 'Invalid Date Of Birth - please enter DD/MM/YYYY',
   },
 };

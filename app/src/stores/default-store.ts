@@ -1,6 +1,6 @@
 // "Make Default": the customer's store changes only through the profile on the service.
 import type { Profile } from '../account/profile';
-import { getBasket } from '../ordering/basket';
+import { getBasket } from '../ordering/basket-store';
 import { device } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { request } from '../service/request';

@@ -4,10 +4,10 @@ import { html, nothing } from 'lit-html';
 import { Clock, type IconNode, Truck, User, UtensilsCrossed } from 'lucide';
 import { type OfferedType, offeredTypes } from '../checkout/delivery';
 import type { DeliveryCode, DeliveryType } from '../checkout/records';
-import { formatStoreHoursWithSeparator } from '../shell/formatters';
 import { icon } from '../shell/icons';
 import { formatPence, formatPounds } from '../shell/money';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
+import { formatStoreHoursWithSeparator } from '../shell/times';
 import type { StoreHours, StoreLocation, StoreRecord } from '../stores/store';
 
 export interface DeliveryTypesExtras extends TemplateExtras {

@@ -3,11 +3,10 @@ import { Check, Plus } from 'lucide';
 import type { Campaign } from '../loyalty/campaigns';
 import type { DealSlot } from '../ordering/menu';
 import { icon } from '../shell/icons';
-import { loadSanitizer, serviceMarkup } from '../shell/markup';
+import { serviceMarkup } from '../shell/markup';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
 
-// The deal's description is service markup.
-await loadSanitizer();
+// The deal's description is service markup: the screen has the sanitiser ready before it draws.
 
 export interface MealDealExtras extends TemplateExtras {
   slots: DealSlot[];

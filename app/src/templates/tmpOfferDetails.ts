@@ -1,12 +1,10 @@
 import { html } from 'lit-html';
 import type { Campaign } from '../loyalty/campaigns';
 import { offerPicture } from '../loyalty/offers.view';
-import { loadSanitizer, serviceMarkup } from '../shell/markup';
+import { serviceMarkup } from '../shell/markup';
 import { registerTemplate } from '../shell/templates';
 
-// The description is service markup: have the sanitiser ready for the first render.
-await loadSanitizer();
-
+// The description is service markup: the screen has the sanitiser ready before it draws.
 registerTemplate(
   'tmpOfferDetails',
   (offer: Campaign) => html`<article class="offer-details">

@@ -1,7 +1,6 @@
 import { html } from 'lit-html';
 import type { Campaign } from '../loyalty/campaigns';
 import { offerItem } from '../loyalty/offers.view';
-import { loadSanitizer } from '../shell/markup';
 import { registerTemplate } from '../shell/templates';
 
 export interface OfferGroupExtras extends Record<string, unknown> {
@@ -9,9 +8,7 @@ export interface OfferGroupExtras extends Record<string, unknown> {
   open: (event: Event, offer: Campaign) => void;
 }
 
-// Meal deal price lines are service markup: have the sanitiser ready for the first render.
-await loadSanitizer();
-
+// Meal deal price lines are service markup: the screen has the sanitiser ready before it draws.
 registerTemplate(
   'tmpOfferGroup',
   (offers: Campaign[], { open }: OfferGroupExtras) => html`${offers.map((o) => offerItem(o, open))}`,

@@ -1,10 +1,10 @@
 import { html } from 'lit-html';
 import { ShoppingBasket } from 'lucide';
 import type { PlacedOrder } from '../checkout/records';
-import { smallTime } from '../shell/formatters';
 import { icon } from '../shell/icons';
 import { formatPounds } from '../shell/money';
 import { registerTemplate } from '../shell/templates';
+import { smallTime } from '../shell/times';
 
 export interface OrderExtras extends Record<string, unknown> {
   /** The first heading's emphasised text: "Your Order", or the confirmation's thanks. */

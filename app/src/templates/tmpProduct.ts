@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit-html';
 import type { Product } from '../ordering/records';
 import { ImageWidth, imageUrl } from '../shell/images';
-import { loadSanitizer, serviceMarkup } from '../shell/markup';
+import { serviceMarkup } from '../shell/markup';
 import { registerTemplate } from '../shell/templates';
 
-// The description and the information blocks are service markup.
-await loadSanitizer();
+// The description and the information blocks are service markup (see `productMarkup`).
 
 const block = (markup: string, cls: string) =>
   markup ? html`<div class=${cls}>${serviceMarkup(markup)}</div>` : nothing;

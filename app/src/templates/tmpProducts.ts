@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit-html';
-import { getBasket } from '../ordering/basket';
+import { getBasket } from '../ordering/basket-store';
 import { priceLine } from '../ordering/product.view';
 import type { ProductSummary } from '../ordering/records';
 import { ImageWidth, imageUrl } from '../shell/images';

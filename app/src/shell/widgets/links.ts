@@ -1,6 +1,6 @@
 // External links open outside the screen; mail addresses written against harvesters become links.
 import { device, isDeviceMode } from '../../platform/index';
-import { isSafeUrl } from '../markup';
+import { isSafeUrl } from '../safe-url';
 
 // Kept before device mode routes window.open to the in-app browser window.
 const browserOpen = window.open.bind(window);
