@@ -55,6 +55,7 @@ function pageHtml(screen: ScreenPage): string {
 <meta name="theme-color" content="#c8102e">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(pagePolicy)}">
 <title>${escapeHtml(screen.title)} · ${escapeHtml(brandName)}</title>
+<meta name="description" content="${escapeHtml(`${screen.title} in the ${brandName} app: order for delivery or collection, collect rewards and find your nearest store.`)}">
 <link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
 </head>
 <body class="${classes.join(' ')}" data-screen="${screen.name}">
@@ -118,6 +119,14 @@ function screenStyles(): Plugin {
           if (!built) throw new Error(`stylesheet ${sheet} was not built`);
           return `./${built.fileName}`;
         });
+        // Ahead of the page's scripts and module preloads, so that the sheets that hold back the first
+        // paint take the first of the browser's connections rather than waiting behind modules.
+        const head = html.indexOf('</head>');
+        const firstScript = html.slice(0, head).search(/<script\b|<link rel="modulepreload"/);
+        if (firstScript >= 0) {
+          const links = hrefs.map((href) => `<link rel="stylesheet" href="${href}">\n  `).join('');
+          return html.slice(0, firstScript) + links + html.slice(firstScript);
+        }
         return {
           html,
           tags: hrefs.map((href) => ({

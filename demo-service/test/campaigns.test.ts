@@ -135,11 +135,11 @@ describe('campaigns', () => {
   it('gives full picture addresses, further pictures and the group names', async () => {
     const offer = (await get(`/api/Campaigns/${CAMPAIGNS.twoLarge}`)).json() as ServiceCampaign;
     expect(offer.ImageUrl).toBe(
-      `https://demo.example/imagerescalingservice.axd?ImageID=${offer.ImageID}_320`,
+      `https://demo.example/imagerescalingservice.axd?ImageID=${offer.ImageID}_640`,
     );
     expect(offer.AdditionalImages).toHaveLength(2);
     for (const url of offer.AdditionalImages)
-      expect(url).toMatch(/^https:\/\/demo\.example\/imagerescalingservice\.axd\?ImageID=[0-9a-f-]{36}_320$/);
+      expect(url).toMatch(/^https:\/\/demo\.example\/imagerescalingservice\.axd\?ImageID=[0-9a-f-]{36}_640$/);
     expect(offer).toMatchObject({
       OfferType: 'Offer',
       PriceLabel: 'Get 2 large for £22',

@@ -15,10 +15,14 @@ export interface RunningService {
 
 type Outcome = { listening: true } | { listening: false; portTaken: boolean };
 
-function launch(port: number, log: WriteStream): { child: ChildProcess; outcome: Promise<Outcome> } {
+function launch(
+  port: number,
+  log: WriteStream,
+  extraArgs: string[],
+): { child: ChildProcess; outcome: Promise<Outcome> } {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', MAIN, '--port', String(port), '--db', ':memory:', '--test-controls'],
+    ['--import', 'tsx', MAIN, '--port', String(port), '--db', ':memory:', '--test-controls', ...extraArgs],
     {
       cwd: import.meta.dirname,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -80,13 +84,18 @@ async function answering(port: number): Promise<boolean> {
  * Starts the service on the port and resolves once it listens; its output goes to the log file.
  * A port still held by a worker that is being replaced is tried again until the start limit.
  * With ORV_E2E_REUSE_SERVICES set, a service already running on the port is used and left running.
+ * `extraArgs` go to the service's command line (the benches serve a build with `--app-dir`).
  */
-export async function startDemoService(port: number, logFile: string): Promise<RunningService> {
+export async function startDemoService(
+  port: number,
+  logFile: string,
+  extraArgs: string[] = [],
+): Promise<RunningService> {
   if (process.env.ORV_E2E_REUSE_SERVICES && (await answering(port))) return { stop: async () => {} };
   const log = createWriteStream(logFile);
   const deadline = Date.now() + START_LIMIT_MS;
   for (;;) {
-    const { child, outcome } = launch(port, log);
+    const { child, outcome } = launch(port, log, extraArgs);
     const timer = setTimeout(() => void stopChild(child), Math.max(0, deadline - Date.now()));
     const result = await outcome;
     clearTimeout(timer);

@@ -20,7 +20,7 @@ export const offerItem = (offer: Campaign, open: (event: Event, offer: Campaign)
   html`<li class="offer-item">
     <a class="offer-link" href=${screenUrl(offerAddress(offer))} @click=${(e: Event) => open(e, offer)}>
       ${offerPicture(offer.ImageUrl)}
-      <h3 class="offer-title">${offer.ShortDesc}</h3>
+      <h2 class="offer-title">${offer.ShortDesc}</h2>
     </a>
     <div class="offer-price">${priceText(offer)}</div>
   </li>`;

@@ -182,6 +182,9 @@ async function send(
       headers,
       body,
       credentials: call.credentials ? 'include' : 'same-origin',
+      // Every reply is the service's word now: a page opened by Back must not be given the browser's
+      // stored copy of a read, which it is while the page is still loading.
+      cache: 'no-store',
       signal: controller.signal,
     });
     const text = await reply.text();

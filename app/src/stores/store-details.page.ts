@@ -11,7 +11,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { StoreExtras } from '../templates/tmpStore';
 import { makeDefault } from './default-store';
 import { todaysHours, weekdayOf } from './hours';
-import { DETAILS_PIN, DETAILS_ZOOM, loadMapLibrary } from './maps/map';
+import { DETAILS_PIN, DETAILS_ZOOM, loadMapLibrary, type MapLibrary } from './maps/map';
 import type { StoreRecord } from './store';
 import { freshMap } from './stores.view';
 
@@ -34,8 +34,7 @@ function openOutside(event: Event): void {
   device.openSystemBrowser(link.href);
 }
 
-async function drawMap(store: StoreRecord): Promise<void> {
-  const library = await loadMapLibrary(settings);
+function drawMap(store: StoreRecord, library: MapLibrary): void {
   const position = { lat: store.Latitude, lng: store.Longitude };
   const map = library.createMap(freshMap(`Map of ${store.Name}`), position, DETAILS_ZOOM);
   map.addMarker({ id: store.StoreID, position, colour: DETAILS_PIN, title: store.Name });
@@ -43,6 +42,8 @@ async function drawMap(store: StoreRecord): Promise<void> {
 
 async function init(): Promise<void> {
   void renderTags();
+  // The maps library loads beside the template and the store's requests, not after them.
+  const library = loadMapLibrary(settings);
   await loadTemplate('tmpStore');
   const profile: Profile = await api.GetProfile();
   const store = await api.GetStore(queryString('StoreID'));
@@ -56,7 +57,7 @@ async function init(): Promise<void> {
     openOutside,
   };
   fill(contentArea(), 'tmpStore', store, extras);
-  await drawMap(store);
+  drawMap(store, await library);
 }
 
 startScreen({ init });

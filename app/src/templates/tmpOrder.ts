@@ -44,7 +44,8 @@ registerTemplate(
         <div><dt>Your store is</dt> <dd>${order.StoreName}</dd></div>
         <div>
           <dt>You can contact your store</dt>
-          <dd><a href=${storeHref(order.StoreID)} @click=${(e: Event) => openStore(e, order.StoreID)}>here</a></dd>
+          <dd><a href=${storeHref(order.StoreID)} @click=${(e: Event) => openStore(e, order.StoreID)}
+            >here<span class="visually-hidden">: the details of ${order.StoreName}</span></a></dd>
         </div>
       </dl>
     </div>

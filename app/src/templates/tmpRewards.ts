@@ -15,7 +15,8 @@ export interface RewardsExtras extends Record<string, unknown> {
 function picture(prize: Prize) {
   // No prize, no picture: the address would be the image service's root.
   const src = imageUrl(prize.ImageID);
-  return src ? html`<img class="prize-picture" src=${src} width="242" alt="" />` : nothing;
+  // Sized before it loads (the prizes are 16:9), so the check-ins below do not move when it arrives.
+  return src ? html`<img class="prize-picture" src=${src} width="242" height="136" alt="" />` : nothing;
 }
 
 function visits(record: CheckInRecord, { allVisits, loadMore }: RewardsExtras) {
@@ -43,7 +44,7 @@ registerTemplate(
       <p class="note">Earn a raffle entry with each daily check in!</p>
       <p class="raffle-prize"><strong>${extras.Prize.Title}!</strong></p>
     </div>
-    <h3 class="section-heading" id="lblCheckIns">Previous check-ins</h3>
+    <h2 class="section-heading" id="lblCheckIns">Previous check-ins</h2>
     ${visits(record, extras)}
   </section>`,
 );

@@ -39,8 +39,8 @@ export const MEAL_DEAL = 'Meal Deal';
 
 export const SLOTS: readonly DealSlotNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 
-/** Offer pictures are full addresses at banner width. */
-export const OFFER_IMAGE_WIDTH = 320;
+/** Offer pictures are full addresses, wide enough to fill a phone's width at its pixel density. */
+export const OFFER_IMAGE_WIDTH = 640;
 
 export function campaignRecord(ctx: ServiceContext, c: CampaignRow): ServiceCampaign {
   const { db, settings } = ctx;

@@ -13,7 +13,8 @@ export function leafletMaps(tiles: string, attribution: string): MapLibrary {
   return {
     createMap(element: HTMLElement, centre: LatLng, zoom: number): StoreMap {
       const map = L.map(element, { center: centre, zoom });
-      L.tileLayer(tiles, { maxZoom: 19, attribution }).addTo(map);
+      // On dense screens, tiles of the next zoom level at half size, so the map is not blurred.
+      L.tileLayer(tiles, { maxZoom: 19, attribution, detectRetina: true }).addTo(map);
       return {
         addMarker(pin: Pin) {
           const icon = L.divIcon({
