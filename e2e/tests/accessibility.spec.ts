@@ -55,6 +55,15 @@ async function visit({ page, startup }: Step, address: string): Promise<void> {
   await startup.started(screen, frame?.noHeader ? 'basket' : 'top');
 }
 
+/** Signed in or as a guest, the screen at the address, ready once `ready` has held. */
+const shown =
+  (signIn: (page: Page) => Promise<unknown>, address: string, ready: (page: Page) => Promise<void>) =>
+  async (step: Step) => {
+    await signIn(step.page);
+    await visit(step, address);
+    await ready(step.page);
+  };
+
 const placeOrderButton = (page: Page) => page.getByRole('button', { name: 'Place Order' });
 
 /** Places an order paid in store for the demo customer, through the wallet; resolves to its id. */
@@ -143,11 +152,11 @@ const STATES: ScreenState[] = [
   {
     screen: 'register-b',
     state: 'stores near the post code',
-    open: async (step) => {
-      await asNewCustomer(step.page, { PostCode: 'LS1 6HD', PhoneNumber: '0113 496 0000' });
-      await visit(step, 'register-b.html');
-      await expect(step.page.locator('.store-list > li').first()).toBeVisible();
-    },
+    open: shown(
+      (page) => asNewCustomer(page, { PostCode: 'LS1 6HD', PhoneNumber: '0113 496 0000' }),
+      'register-b.html',
+      (page) => expect(page.locator('.store-list > li').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'register-anon',
@@ -162,11 +171,9 @@ const STATES: ScreenState[] = [
   {
     screen: 'account-details',
     state: 'signed in',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'account-details.html');
-      await expect(step.page.locator('#txtEmail')).toBeVisible();
-    },
+    open: shown(asCustomer, 'account-details.html', (page) =>
+      expect(page.locator('#txtEmail')).toBeVisible(),
+    ),
   },
   {
     screen: 'account-details',
@@ -212,11 +219,9 @@ const STATES: ScreenState[] = [
   {
     screen: 'home',
     state: 'signed in',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'home.html');
-      await expect(step.page.locator('#content > *').first()).toBeVisible();
-    },
+    open: shown(asCustomer, 'home.html', (page) =>
+      expect(page.locator('#content > *').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'home',
@@ -234,29 +239,23 @@ const STATES: ScreenState[] = [
   {
     screen: 'home',
     state: 'guest',
-    open: async (step) => {
-      await asGuest(step.page);
-      await visit(step, 'home.html');
-      await expect(step.page.locator('#content > *').first()).toBeVisible();
-    },
+    open: shown(asGuest, 'home.html', (page) => expect(page.locator('#content > *').first()).toBeVisible()),
   },
   {
     screen: 'alerts',
     state: 'list',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'alerts.html');
-      await expect(step.page.locator('#alerts > li').first()).toBeVisible();
-    },
+    open: shown(asCustomer, 'alerts.html', (page) =>
+      expect(page.locator('#alerts > li').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'alerts',
     state: 'empty list',
-    open: async (step) => {
-      await asCustomer(step.page, CUSTOMERS.empty);
-      await visit(step, 'alerts.html');
-      await expect(step.page.locator('#message')).toBeVisible();
-    },
+    open: shown(
+      (page) => asCustomer(page, CUSTOMERS.empty),
+      'alerts.html',
+      (page) => expect(page.locator('#message')).toBeVisible(),
+    ),
   },
   {
     screen: 'alert-details',
@@ -272,11 +271,9 @@ const STATES: ScreenState[] = [
   {
     screen: 'offer-group',
     state: 'offers',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, `offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`);
-      await expect(step.page.locator('#offers > li').first()).toBeVisible();
-    },
+    open: shown(asCustomer, `offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`, (page) =>
+      expect(page.locator('#offers > li').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'offer-group',
@@ -289,20 +286,16 @@ const STATES: ScreenState[] = [
   {
     screen: 'offer-details',
     state: 'offer with pictures',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, `offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`);
-      await expect(step.page.locator('#content h2, #content h3').first()).toBeVisible();
-    },
+    open: shown(asCustomer, `offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`, (page) =>
+      expect(page.locator('#content h2, #content h3').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'content',
     state: 'guest',
-    open: async (step) => {
-      await asGuest(step.page);
-      await visit(step, 'content.html#Page=help');
-      await expect(step.page.locator('.content-page')).toBeVisible();
-    },
+    open: shown(asGuest, 'content.html#Page=help', (page) =>
+      expect(page.locator('.content-page')).toBeVisible(),
+    ),
   },
   {
     screen: 'restricted',
@@ -316,29 +309,23 @@ const STATES: ScreenState[] = [
   {
     screen: 'categories',
     state: 'signed in',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'categories.html');
-      await expect(step.page.locator('#categoryGrid .category-tile').first()).toContainText('Meal Deals');
-    },
+    open: shown(asCustomer, 'categories.html', (page) =>
+      expect(page.locator('#categoryGrid .category-tile').first()).toContainText('Meal Deals'),
+    ),
   },
   {
     screen: 'categories',
     state: 'guest',
-    open: async (step) => {
-      await asGuest(step.page);
-      await visit(step, 'categories.html');
-      await expect(step.page.locator('#categoryGrid .category-tile').first()).toBeVisible();
-    },
+    open: shown(asGuest, 'categories.html', (page) =>
+      expect(page.locator('#categoryGrid .category-tile').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'shop-all',
     state: 'products',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, `shop-all.html#CategoryID=${CATEGORIES.sides}`);
-      await expect(step.page.locator('.product-row').first()).toBeVisible();
-    },
+    open: shown(asCustomer, `shop-all.html#CategoryID=${CATEGORIES.sides}`, (page) =>
+      expect(page.locator('.product-row').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'shop-all',
@@ -386,20 +373,16 @@ const STATES: ScreenState[] = [
   {
     screen: 'meal-deals',
     state: 'deals',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'meal-deals.html');
-      await expect(step.page.locator('.deal-row').first()).toBeVisible();
-    },
+    open: shown(asCustomer, 'meal-deals.html', (page) =>
+      expect(page.locator('.deal-row').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'meal-deal',
     state: 'deal',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`);
-      await expect(step.page.locator('.slot-tile').first()).toBeVisible();
-    },
+    open: shown(asCustomer, `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`, (page) =>
+      expect(page.locator('.slot-tile').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'meal-deal',
@@ -425,11 +408,9 @@ const STATES: ScreenState[] = [
   {
     screen: 'basket',
     state: 'empty list',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'basket.html');
-      await expect(step.page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible();
-    },
+    open: shown(asCustomer, 'basket.html', (page) =>
+      expect(page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible(),
+    ),
   },
   {
     screen: 'checkout',
@@ -459,11 +440,9 @@ const STATES: ScreenState[] = [
   {
     screen: 'address-book',
     state: 'signed in',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'address-book.html');
-      await expect(step.page.locator('.address-list > li').first()).toBeVisible();
-    },
+    open: shown(asCustomer, 'address-book.html', (page) =>
+      expect(page.locator('.address-list > li').first()).toBeVisible(),
+    ),
   },
   {
     screen: 'checkout',
@@ -547,11 +526,11 @@ const STATES: ScreenState[] = [
   {
     screen: 'orders',
     state: 'empty list',
-    open: async (step) => {
-      await asCustomer(step.page, CUSTOMERS.empty);
-      await visit(step, 'orders.html');
-      await expect(step.page.getByText('You have not placed any orders yet.')).toBeVisible();
-    },
+    open: shown(
+      (page) => asCustomer(page, CUSTOMERS.empty),
+      'orders.html',
+      (page) => expect(page.getByText('You have not placed any orders yet.')).toBeVisible(),
+    ),
   },
   {
     screen: 'order-details',
@@ -645,56 +624,44 @@ const STATES: ScreenState[] = [
   {
     screen: 'loyalty',
     state: 'transactions',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'loyalty.html');
-      await expect(step.page.getByRole('list', { name: 'Your Loyalty Transactions' })).toBeVisible();
-    },
+    open: shown(asCustomer, 'loyalty.html', (page) =>
+      expect(page.getByRole('list', { name: 'Your Loyalty Transactions' })).toBeVisible(),
+    ),
   },
   {
     screen: 'loyalty',
     state: 'empty list',
-    open: async (step) => {
-      await asCustomer(step.page, CUSTOMERS.empty);
-      await visit(step, 'loyalty.html');
-      await expect(step.page.getByText('You dont have any loyalty transactions')).toBeVisible();
-    },
+    open: shown(
+      (page) => asCustomer(page, CUSTOMERS.empty),
+      'loyalty.html',
+      (page) => expect(page.getByText('You dont have any loyalty transactions')).toBeVisible(),
+    ),
   },
   {
     screen: 'rewards',
     state: 'prize and check-ins',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'rewards.html');
-      await expect(step.page.locator('.raffle-prize')).toBeVisible();
-    },
+    open: shown(asCustomer, 'rewards.html', (page) => expect(page.locator('.raffle-prize')).toBeVisible()),
   },
   {
     screen: 'rewards',
     state: 'empty list, no prize',
-    open: async (step) => {
-      await asCustomer(step.page, CUSTOMERS.scope);
-      await visit(step, 'rewards.html');
-      await expect(step.page.getByText('You currently have no previous check ins')).toBeVisible();
-    },
+    open: shown(
+      (page) => asCustomer(page, CUSTOMERS.scope),
+      'rewards.html',
+      (page) => expect(page.getByText('You currently have no previous check ins')).toBeVisible(),
+    ),
   },
   {
     screen: 'barcode-1',
     state: 'loyalty card',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'barcode-1.html');
-      await expect(step.page.locator('.digital-card-balance')).toBeVisible();
-    },
+    open: shown(asCustomer, 'barcode-1.html', (page) =>
+      expect(page.locator('.digital-card-balance')).toBeVisible(),
+    ),
   },
   {
     screen: 'stamp',
     state: 'stamps collected',
-    open: async (step) => {
-      await asCustomer(step.page);
-      await visit(step, 'stamp.html');
-      await expect(step.page.getByRole('progressbar')).toBeVisible();
-    },
+    open: shown(asCustomer, 'stamp.html', (page) => expect(page.getByRole('progressbar')).toBeVisible()),
   },
 ];
 
