@@ -8,6 +8,16 @@ export type ServiceAlert = Alert;
 
 export const alertsOf = (email: string) => serviceGet<ServiceAlert[]>(email, '/api/Loyalty/Alerts');
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "05-11-2019 14:30:00" → "5th Nov" */
+export function shortDate(text: string): string {
+  const [day, month] = text.slice(0, 10).split('-').map(Number);
+  const teen = day > 10 && day < 14;
+  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
+  return `${day}${suffix} ${MONTHS[month - 1]}`;
+}
+
 const STEPS = 10;
 
 /** Drags with the mouse from the middle of the element `dx` pixels sideways (negative is left), then lets go. */

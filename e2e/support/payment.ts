@@ -1,6 +1,7 @@
 // The order a checkout screen leaves behind, put into the session before the wallet opens, and the
 // service's clock set to a time the store takes orders.
 import { expect, type Page, request } from '@playwright/test';
+import type { AddressForm } from '../../app/src/checkout/delivery';
 import type { OrderRecord } from '../../app/src/checkout/records';
 import type { BasketItem } from '../../app/src/ordering/records';
 import { PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
@@ -78,15 +79,8 @@ export const setOrderRecord = (page: Page, order: OrderRecord, basket: BasketIte
     [JSON.stringify(order), JSON.stringify(basket)] as const,
   );
 
-export interface StoredAddress {
-  FirstName: string;
-  Surname: string;
-  Address1: string;
-  Address2: string;
-  Address3: string;
-  CityTown: string;
-  PostCode: string;
-}
+/** A name and address as the service keeps it with an order: the fields of the address form. */
+export type StoredAddress = AddressForm;
 
 /** The names and addresses the service keeps with a placed order, read through a test control. */
 export async function storedAddresses(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { asCustomer, asGuest, CUSTOMERS, collectAlerts, service } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
-import { alertsOf, mouseDrag, rowOffset, touchDrag } from '../support/loyalty';
+import { alertsOf, mouseDrag, rowOffset, shortDate, touchDrag } from '../support/loyalty';
 import { expect, test } from '../support/test';
 
 const ICON_BY_TYPE: Record<number, string> = {
@@ -12,16 +12,6 @@ const ICON_BY_TYPE: Record<number, string> = {
   5: 'tag',
   6: 'gift',
 };
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "05-11-2019 14:30:00" → "5th Nov" */
-function shortDate(text: string): string {
-  const [day, month] = text.slice(0, 10).split('-').map(Number);
-  const teen = day > 10 && day < 14;
-  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
-  return `${day}${suffix} ${MONTHS[month - 1]}`;
-}
 
 const emptyMessage = (page: Page) => page.getByRole('heading', { name: 'You have no alerts at the moment.' });
 

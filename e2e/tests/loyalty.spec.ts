@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Transactions } from '../../app/src/loyalty/transactions';
 import { asCustomer, CUSTOMERS, collectAlerts, serviceGet, serviceRequests } from '../support/app';
 import {
   deviceLogOf,
@@ -9,23 +10,8 @@ import {
   setPosition,
   useSimulatedDevice,
 } from '../support/device';
+import { shortDate } from '../support/loyalty';
 import { expect, test } from '../support/test';
-
-interface Transactions {
-  MonetaryValue: string;
-  PointsTotal: number;
-  Transactions: { Amount: string; TransactionType: number; TransactionDate: string }[];
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** "05-11-2019 14:30:00" → "5th Nov" */
-function shortDate(text: string): string {
-  const [day, month] = text.slice(0, 10).split('-').map(Number);
-  const teen = day > 10 && day < 14;
-  const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
-  return `${day}${suffix} ${MONTHS[month - 1]}`;
-}
 
 const THANKS = "Thanks! We've successfully recorded your visit!";
 const NOT_IN_STORE = "Sorry - we can't check you in right now as you don't appear to be in store";
