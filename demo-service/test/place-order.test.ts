@@ -306,6 +306,26 @@ describe('paying', () => {
     ]);
   });
 
+  it('gives each order a reference of its own after an account with orders is deleted', async () => {
+    const newcomer = s.as(await s.tokenOf(CUSTOMERS.newcomer.email));
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Profile',
+      headers: newcomer,
+      payload: { StoreID: STORES.central },
+    });
+    expect((await post(collection(), newcomer)).json().OrderID).toBe('MB100001');
+    expect((await post(collection())).json().OrderID).toBe('MB100002');
+    await s.app.inject({ method: 'POST', url: '/api/Account/DeleteAccount', headers: newcomer });
+    const next = await post(collection());
+    expect(next.statusCode).toBe(200);
+    expect(next.json().OrderID).toBe('MB100003');
+    expect((await orders()).map((o: { OrderID: string }) => o.OrderID).sort()).toEqual([
+      'MB100002',
+      'MB100003',
+    ]);
+  });
+
   it('charges Apple Pay data once and never takes it again', async () => {
     const applePay = collection({ OnlinePayment: true, OrderStatus: { paymentData: 'token-1' } });
     expect((await post(applePay)).json().Redirect).toBe(false);

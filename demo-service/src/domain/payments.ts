@@ -18,8 +18,8 @@ import {
 import {
   awaitingPaymentsOf,
   insertPayment,
+  lastOrderNumber,
   movePayment,
-  orderCount,
   type PaymentRow,
   paymentById,
   useWalletPayment,
@@ -77,8 +77,9 @@ export function completionOf(
 
 const digestOf = (data: unknown) => createHash('sha256').update(JSON.stringify(data)).digest('hex');
 
+// Counting the orders would hand out a reference again once an account's orders are deleted.
 function nextOrderRef(ctx: ServiceContext): string {
-  return `MB${String(100001 + orderCount(ctx.db))}`;
+  return `MB${String((lastOrderNumber(ctx.db) ?? 100000) + 1)}`;
 }
 
 function orderRows(
