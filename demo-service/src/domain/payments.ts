@@ -82,6 +82,22 @@ function nextOrderRef(ctx: ServiceContext): string {
   return `MB${String((lastOrderNumber(ctx.db) ?? 100000) + 1)}`;
 }
 
+const ADDRESS_PARTS = [
+  'FirstName',
+  'Surname',
+  'Address1',
+  'Address2',
+  'Address3',
+  'CityTown',
+  'PostCode',
+] as const;
+
+/** The delivery or the invoice address the order names, kept as one record. */
+const addressOf = (sent: SentOrder, kind: 'Delivery' | 'Invoice') =>
+  JSON.stringify(
+    Object.fromEntries(ADDRESS_PARTS.map((part) => [part, sent[`${kind}${part}` as const] ?? ''])),
+  );
+
 function orderRows(
   ctx: ServiceContext,
   caller: Caller,
@@ -105,24 +121,8 @@ function orderRows(
     preferred_time: priced.preferredTime === 'ASAP' ? 'ASAP' : `${priced.preferredTime}:00`,
     voucher_code: priced.voucherCode,
     order_notes: sent.OrderNotes ?? '',
-    delivery_address: JSON.stringify({
-      FirstName: sent.DeliveryFirstName ?? '',
-      Surname: sent.DeliverySurname ?? '',
-      Address1: sent.DeliveryAddress1 ?? '',
-      Address2: sent.DeliveryAddress2 ?? '',
-      Address3: sent.DeliveryAddress3 ?? '',
-      CityTown: sent.DeliveryCityTown ?? '',
-      PostCode: sent.DeliveryPostCode ?? '',
-    }),
-    invoice_address: JSON.stringify({
-      FirstName: sent.InvoiceFirstName ?? '',
-      Surname: sent.InvoiceSurname ?? '',
-      Address1: sent.InvoiceAddress1 ?? '',
-      Address2: sent.InvoiceAddress2 ?? '',
-      Address3: sent.InvoiceAddress3 ?? '',
-      CityTown: sent.InvoiceCityTown ?? '',
-      PostCode: sent.InvoicePostCode ?? '',
-    }),
+    delivery_address: addressOf(sent, 'Delivery'),
+    invoice_address: addressOf(sent, 'Invoice'),
     payment_token_id: priced.payment.kind === 'saved-card' ? priced.payment.tokenId : null,
     online_payment: priced.payment.kind === 'cash' ? 0 : 1,
     placed_at: now,
