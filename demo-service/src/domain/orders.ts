@@ -8,7 +8,7 @@ import { locationsOf } from '../data/store-locations.js';
 import type { StoreRow } from '../data/stores.js';
 import { messageError, ServiceError } from '../errors.js';
 import { campaignRecords } from './basket.js';
-import { productById } from './catalog.js';
+import { productOnMenu } from './catalog.js';
 import { storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
 import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
@@ -129,18 +129,14 @@ function checkOptionLimits(product: Product, item: SentItem) {
   }
 }
 
-function pricedItems(ctx: ServiceContext, sent: SentItem[]): BasketItem[] {
+function pricedItems(ctx: ServiceContext, menuId: string, sent: SentItem[]): BasketItem[] {
   // Campaign lines are the service's own to derive; what the app sends of them is dropped.
   const own = sent.filter((item) => item.CampaignGeneratedItem !== true);
   if (own.length === 0) throw orderRefused('Your basket is empty.');
   return own.map((item) => {
-    let product: Product;
-    try {
-      product = productById(ctx, item.ProductID);
-    } catch (err) {
-      if (err instanceof ServiceError) throw orderRefused('An item of your basket is no longer on the menu.');
-      throw err;
-    }
+    // The store's own menu, as the priced basket: a product of another menu is not sold here.
+    const product = productOnMenu(ctx, menuId, item.ProductID);
+    if (!product) throw orderRefused('An item of your basket is no longer on the menu.');
     checkOptionLimits(product, item);
     return pricedItem(product, item);
   });
@@ -174,7 +170,7 @@ export function priceOrder(
     throw orderRefused('This store does not take orders.');
   if (!takingOrdersNow(ctx, store)) throw orderRefused('The store is not taking orders at the moment.');
 
-  const own = pricedItems(ctx, sent.OrderItems ?? []);
+  const own = pricedItems(ctx, store.menu_id, sent.OrderItems ?? []);
   // The campaigns' records are derived again, so that the order costs what the priced basket showed.
   const items = [...own, ...campaignRecords(ctx, store.menu_id, own)];
   const itemsPence = items.reduce((sum, item) => sum + item.Quantity * toPence(item.Price ?? 0), 0);
