@@ -9,7 +9,7 @@ import type { StoreRow } from '../data/stores.js';
 import { messageError, ServiceError } from '../errors.js';
 import { campaignRecords } from './basket.js';
 import { productOnMenu } from './catalog.js';
-import { storeClock, toMinutes } from './hours.js';
+import { type ServiceStoreHours, storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
 import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
 import { checkPostcodeForDelivery, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
@@ -82,17 +82,15 @@ export function paymentChoiceOf(sent: SentOrder): PaymentChoice {
  * ("ASAP"); every other order names one of today's slots still open: the delivery slots for a
  * delivery, the collection slots for a collection or a pick-up.
  */
-export function isBookableSlot(ctx: ServiceContext, store: StoreRow, code: string, time: string): boolean {
+function isBookableSlot(hours: ServiceStoreHours, code: string, time: string): boolean {
   if (code === 'TABLE') return time === 'ASAP';
   if (!/^\d{2}:\d{2}$/.test(time)) return false;
-  const hours = todaysHoursOf(ctx, store);
   const slots = code === 'STD' ? hours.DeliverySlots : hours.CollectionSlots;
   return slots.some((slot) => slot.slice(0, 5) === time);
 }
 
 /** The store takes orders now: it opens today and its last order time of the day has not passed. */
-function takingOrdersNow(ctx: ServiceContext, store: StoreRow): boolean {
-  const hours = todaysHoursOf(ctx, store);
+function takingOrdersNow(ctx: ServiceContext, store: StoreRow, hours: ServiceStoreHours): boolean {
   if (hours.StoreClosed) return false;
   const now = storeClock(ctx.now()).minutes;
   return hours.OpeningTimes.some((p) => now < toMinutes(p.EndTime) - store.last_order_minutes);
@@ -168,7 +166,9 @@ export function priceOrder(
     throw orderRefused('Orders are placed with your own store.');
   if (store.enabled !== 1 || store.billing_scope !== 'COMPLETE' || store.menu_id === null)
     throw orderRefused('This store does not take orders.');
-  if (!takingOrdersNow(ctx, store)) throw orderRefused('The store is not taking orders at the moment.');
+  const hours = todaysHoursOf(ctx, store);
+  if (!takingOrdersNow(ctx, store, hours))
+    throw orderRefused('The store is not taking orders at the moment.');
 
   const own = pricedItems(ctx, store.menu_id, sent.OrderItems ?? []);
   // The campaigns' records are derived again, so that the order costs what the priced basket showed.
@@ -179,7 +179,7 @@ export function priceOrder(
   const type = deliveryTypesFor(ctx, store.store_id, pounds(itemsPence)).find((t) => t.DeliveryCode === code);
   if (!type) throw orderRefused('Choose one of the ways this store offers to receive your order.');
   const preferredTime = sent.PreferredTime ?? '';
-  if (!isBookableSlot(ctx, store, code, preferredTime))
+  if (!isBookableSlot(hours, code, preferredTime))
     throw orderRefused(
       code === 'TABLE'
         ? 'A table order is served as soon as possible.'
