@@ -211,7 +211,8 @@ export interface CardForm {
   save?: string;
 }
 
-export type PageOutcome = { redirect: string } | { error: string };
+/** Where the form sends the customer, or the page again with what is wrong: the payment then has not moved. */
+export type PageOutcome = { redirect: string } | { error: string; view: PaymentView };
 
 const brandOf = (digits: string) =>
   digits.startsWith('4')
@@ -237,21 +238,23 @@ function luhn(digits: string): boolean {
  * single guarded update, and a payment already paid only sends the customer to its completion.
  */
 export function submitPayment(ctx: ServiceContext, paymentId: string, form: CardForm): PageOutcome {
-  const { payment, orderRef } = paymentView(ctx, paymentId);
+  const view = paymentView(ctx, paymentId);
+  const { payment, orderRef } = view;
+  const refuse = (error: string): PageOutcome => ({ error, view });
   if (payment.state === 'paid') return { redirect: completionOf(payment, true, orderRef) };
   if (payment.state !== 'awaiting')
-    return { error: 'This payment is no longer open. Return to the app to order again.' };
+    return refuse('This payment is no longer open. Return to the app to order again.');
   if (form.action === 'cancel') {
     movePayment(ctx.db, payment.id, 'awaiting', 'declined', ctx.now());
     return { redirect: completionOf(payment, false, orderRef) };
   }
   const digits = (form.cardNumber ?? '').replace(/[\s-]/g, '');
   const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec((form.expiry ?? '').trim());
-  if (!/^\d+$/.test(digits) || !luhn(digits)) return { error: 'Enter a valid card number.' };
-  if (!expiry) return { error: 'Enter the expiry date as MM/YY.' };
-  if (!/^\d{3,4}$/.test((form.cvv ?? '').trim())) return { error: 'Enter the 3 or 4 digit security code.' };
+  if (!/^\d+$/.test(digits) || !luhn(digits)) return refuse('Enter a valid card number.');
+  if (!expiry) return refuse('Enter the expiry date as MM/YY.');
+  if (!/^\d{3,4}$/.test((form.cvv ?? '').trim())) return refuse('Enter the 3 or 4 digit security code.');
   const result = TEST_CARDS[digits];
-  if (!result) return { error: 'This demo takes only the test card numbers.' };
+  if (!result) return refuse('This demo takes only the test card numbers.');
   return ctx.db.transaction((): PageOutcome => {
     if (result !== 'paid') {
       movePayment(ctx.db, payment.id, 'awaiting', 'declined', ctx.now());
