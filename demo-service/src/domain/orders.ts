@@ -6,13 +6,14 @@ import type { ServiceContext } from '../context.js';
 import { voucherByCode } from '../data/payments.js';
 import { locationsOf } from '../data/store-locations.js';
 import type { StoreRow } from '../data/stores.js';
-import { messageError, ServiceError } from '../errors.js';
+import { messageError } from '../errors.js';
 import { campaignRecords } from './basket.js';
 import { productOnMenu } from './catalog.js';
 import { type ServiceStoreHours, storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
+import { parsePostcode } from './postcodes.js';
 import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
-import { checkPostcodeForDelivery, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
+import { deliversTo, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
 
 /** The order record as the app posts it; every field may be missing. */
 export interface SentOrder {
@@ -194,13 +195,9 @@ export function priceOrder(
       );
     requireFields(sent, ['DeliveryAddress1', 'DeliveryCityTown', 'DeliveryPostCode'], 'the delivery address');
     const postCode = sent.DeliveryPostCode ?? '';
-    let delivers = false;
-    try {
-      delivers = checkPostcodeForDelivery(ctx, store, postCode).length > 0;
-    } catch (err) {
-      if (!(err instanceof ServiceError)) throw err;
-    }
-    if (!delivers) throw orderRefused(`The store does not deliver to ${postCode}.`);
+    const postcode = parsePostcode(postCode);
+    if (!postcode || !deliversTo(store, postcode))
+      throw orderRefused(`The store does not deliver to ${postCode}.`);
   }
   if (code === 'TABLE' || code === 'PUL') {
     const place = sent.DeliveryAddress1 ?? '';
