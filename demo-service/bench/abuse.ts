@@ -2,9 +2,9 @@
 // unrelated request is timed. Prints that request's p50 and p99 and the service's peak memory.
 // Run with `npm run bench:abuse -w demo-service`; not a test: numbers are printed, not asserted.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PICTURES, STORES } from '../src/seed/ids.js';
+import { percentile, residentMemory, timeUnrelated } from './measure.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const port = Number(process.env.BENCH_PORT ?? 8299);
@@ -21,13 +21,6 @@ await new Promise<void>((ready) => {
     if (out.includes('Listening on')) ready();
   });
 });
-
-/** Resident memory of the service in MB, now and at its peak (Linux). */
-const memory = () => {
-  const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
-  const mb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
-  return { now: mb('VmRSS'), peak: mb('VmHWM') };
-};
 
 const get = async (path: string) => {
   const reply = await fetch(base + path, { headers: { accept: 'image/webp,image/png' } });
@@ -64,26 +57,18 @@ const pictureLoop = async (i: number) => {
   }
 };
 
+const memory = () => residentMemory(String(child.pid));
 const before = memory();
-const timings: number[] = [];
-const timer = (async () => {
-  while (!stop) {
-    const start = performance.now();
-    await get(`/api/Stores/${STORES.central}`);
-    timings.push(performance.now() - start);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-})();
+const timer = timeUnrelated(() => get(`/api/Stores/${STORES.central}`));
 const loops = [
   ...Array.from({ length: 8 }, (_, i) => barcodeLoop(i)),
   ...Array.from({ length: 16 }, (_, i) => pictureLoop(i)),
 ];
 await new Promise((r) => setTimeout(r, seconds * 1000));
 stop = true;
-await Promise.all([timer, ...loops]);
+const [timings] = await Promise.all([timer.stop(), ...loops]);
 
-timings.sort((a, b) => a - b);
-const at = (q: number) => timings[Math.min(timings.length - 1, Math.floor(q * timings.length))].toFixed(1);
+const at = (q: number) => percentile(timings, q).toFixed(1);
 const after = memory();
 console.log(`unrelated GET /api/Stores/{id}: ${timings.length} timed, p50 ${at(0.5)} ms, p99 ${at(0.99)} ms`);
 console.log(`service memory: ${before.now.toFixed(0)} MB at start, peak ${after.peak.toFixed(0)} MB`);

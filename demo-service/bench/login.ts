@@ -4,22 +4,15 @@
 // Run with `npm run bench:login -w demo-service` (ORV_PASSWORD_COST="N,r,p" to compare a cost); not
 // a test: numbers are printed, not asserted. The requests are injected, so the process measured is
 // the service alone: hashing, not the network, is what sign-in costs.
-import { readFileSync } from 'node:fs';
 import { insertCustomer } from '../src/data/accounts.js';
 import { hashPassword } from '../src/domain/passwords.js';
 import { STORES } from '../src/seed/ids.js';
 import { buildServer } from '../src/server.js';
+import { percentile, residentMemory, timeUnrelated } from './measure.js';
 
 const PARALLEL = 50;
 const waves = Number(process.env.BENCH_WAVES ?? 4);
 const password = 'Bench-sign-in-1';
-
-/** Resident memory of this process in MB, now and at its peak (Linux). */
-const memory = () => {
-  const status = readFileSync('/proc/self/status', 'utf8');
-  const mb = (field: string) => Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0) / 1024;
-  return { now: mb('VmRSS'), peak: mb('VmHWM') };
-};
 
 const { app, ctx } = await buildServer({ db: ':memory:' });
 const cost = ctx.settings.passwordCost;
@@ -54,29 +47,18 @@ const signIn = async (email: string, i: number) => {
   return performance.now() - start;
 };
 
-const before = memory();
-let stop = false;
-const unrelated: number[] = [];
-const timer = (async () => {
-  while (!stop) {
-    const start = performance.now();
-    await app.inject({ url: `/api/Stores/${STORES.central}` });
-    unrelated.push(performance.now() - start);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-})();
+const before = residentMemory();
+const timer = timeUnrelated(() => app.inject({ url: `/api/Stores/${STORES.central}` }));
 
 const latencies: number[] = [];
 const started = performance.now();
 for (let wave = 0; wave < waves; wave += 1)
   latencies.push(...(await Promise.all(emails.map((email, i) => signIn(email, wave * PARALLEL + i)))));
 const seconds = (performance.now() - started) / 1000;
-stop = true;
-await timer;
-const after = memory();
+const unrelated = await timer.stop();
+const after = residentMemory();
 
-const at = (list: number[], q: number) =>
-  [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))].toFixed(0);
+const at = (list: number[], q: number) => percentile(list, q).toFixed(0);
 console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}, Node ${process.version}`);
 console.log(
   `${latencies.length} sign-ins in ${waves} waves of ${PARALLEL}: ${(latencies.length / seconds).toFixed(1)} per second, ` +

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { insertMenu, insertProduct } from '../src/data/catalog.js';
 import { CHECKED_CARD_LAST4, TEST_CARDS } from '../src/domain/payments.js';
 import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
 import { PRODUCTS, STORES, VOUCHERS } from '../src/seed/ids.js';
@@ -225,6 +226,41 @@ describe('placing an order', () => {
     expect(await orders()).toEqual([]);
   });
 
+  it('refuses a product sold only on another menu, which the priced basket leaves out', async () => {
+    const otherMenu = 'e1e10000-0002-4e00-8a00-000000000002';
+    const elsewhere = 'b0d10000-0999-4b00-8a00-000000000999';
+    insertMenu(s.ctx.db, otherMenu, 'Elsewhere');
+    insertProduct(s.ctx.db, {
+      product_id: elsewhere,
+      menu_id: otherMenu,
+      code: 'ELS',
+      title: 'Elsewhere Pie',
+      description: '',
+      price_pence: 500,
+      sale_price_pence: 0,
+      image_id: STORES.central,
+      enabled: 1,
+      allergy_advice: '',
+      nutritional_info: '',
+      other_information: '',
+      ingredients: '',
+    });
+    const items = [garlic(1), { ProductID: elsewhere, Quantity: 1 }];
+    const basket = await s.app.inject({
+      method: 'POST',
+      url: '/api/Orders/CheckBasket',
+      headers,
+      payload: items,
+    });
+    expect(basket.json().map((i: { ProductID: string }) => i.ProductID)).toEqual([PRODUCTS.garlicBread]);
+    const reply = await post(collection({ OrderItems: items }));
+    expect(reply.json()).toEqual({
+      Message: 'Your order could not be placed.',
+      MessageDetail: 'An item of your basket is no longer on the menu.',
+    });
+    expect(await orders()).toEqual([]);
+  });
+
   it('refuses a customer whose store takes no orders', async () => {
     const loyal = s.as(await s.tokenOf(CUSTOMERS.loyalty.email));
     const reply = await post(collection({ StoreID: STORES.loyaltyOnly }), loyal);
@@ -303,6 +339,26 @@ describe('paying', () => {
     expect((await orders()).map((o: { OrderStatus: string }) => o.OrderStatus)).toEqual([
       'Pending',
       'Pending',
+    ]);
+  });
+
+  it('gives each order a reference of its own after an account with orders is deleted', async () => {
+    const newcomer = s.as(await s.tokenOf(CUSTOMERS.newcomer.email));
+    await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Profile',
+      headers: newcomer,
+      payload: { StoreID: STORES.central },
+    });
+    expect((await post(collection(), newcomer)).json().OrderID).toBe('MB100001');
+    expect((await post(collection())).json().OrderID).toBe('MB100002');
+    await s.app.inject({ method: 'POST', url: '/api/Account/DeleteAccount', headers: newcomer });
+    const next = await post(collection());
+    expect(next.statusCode).toBe(200);
+    expect(next.json().OrderID).toBe('MB100003');
+    expect((await orders()).map((o: { OrderID: string }) => o.OrderID).sort()).toEqual([
+      'MB100002',
+      'MB100003',
     ]);
   });
 

@@ -91,5 +91,11 @@ export function insertVoucher(db: Database, v: VoucherRow) {
 export const voucherByCode = (db: Database, code: string) =>
   prepared(db, 'SELECT * FROM vouchers WHERE code = ? COLLATE NOCASE').get(code) as VoucherRow | undefined;
 
-export const orderCount = (db: Database) =>
-  (prepared(db, 'SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+/** The number of the highest order reference ("MB100002" is 100002), or null before the first order. */
+export const lastOrderNumber = (db: Database) =>
+  (
+    prepared(
+      db,
+      "SELECT MAX(CAST(substr(order_ref, 3) AS INTEGER)) AS n FROM orders WHERE order_ref LIKE 'MB%'",
+    ).get() as { n: number | null }
+  ).n;

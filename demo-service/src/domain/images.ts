@@ -3,6 +3,7 @@ import sharp from 'sharp';
 import type { ServiceContext } from '../context.js';
 import { findPicture, type Glyph, type Picture } from '../data/images.js';
 import { badRequest, notFound } from '../errors.js';
+import { escapeMarkup } from './escape.js';
 
 /** Width drawn when the address names none (the reward prize is asked for so). */
 export const DEFAULT_WIDTH = 600;
@@ -38,12 +39,6 @@ export type ImageFormat = 'png' | 'webp';
 
 export const formatFor = (accept: string | undefined): ImageFormat =>
   accept?.includes('image/webp') ? 'webp' : 'png';
-
-const escapeXml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!,
-  );
 
 function shade(hex: string, amount: number): string {
   const value = /^#?([0-9a-f]{6})$/i.exec(hex)?.[1] ?? '888888';
@@ -138,7 +133,7 @@ export function drawSvg(picture: Required<Picture>, width: number): string {
   const glyph = picture.glyph ? glyphs[picture.glyph as Exclude<Glyph, ''>] : undefined;
   const mark = glyph
     ? `<g transform="translate(${cx - glyphSize / 2} ${cy - glyphSize / 2}) scale(${glyphSize / 100})">${glyph(accent)}</g>`
-    : `<text x="${cx}" y="${cy + discR * 0.3}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${discR * 0.9}" fill="#fff" text-anchor="middle">${escapeXml(initials(picture.title))}</text>`;
+    : `<text x="${cx}" y="${cy + discR * 0.3}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${discR * 0.9}" fill="#fff" text-anchor="middle">${escapeMarkup(initials(picture.title))}</text>`;
   const lines = captionLines(picture.title, wide ? 12 : 18, wide ? 3 : 2);
   const fontSize = wide ? h * 0.1 : unit * 0.085;
   const textX = wide ? w * 0.46 : w / 2;
@@ -146,7 +141,7 @@ export function drawSvg(picture: Required<Picture>, width: number): string {
   const caption = lines
     .map(
       (line, i) =>
-        `<text x="${textX}" y="${firstY + i * fontSize * 1.2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff" text-anchor="${wide ? 'start' : 'middle'}">${escapeXml(line)}</text>`,
+        `<text x="${textX}" y="${firstY + i * fontSize * 1.2}" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${fontSize}" fill="#fff" text-anchor="${wide ? 'start' : 'middle'}">${escapeMarkup(line)}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${pixelsHigh}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">

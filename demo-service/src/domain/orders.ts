@@ -6,13 +6,14 @@ import type { ServiceContext } from '../context.js';
 import { voucherByCode } from '../data/payments.js';
 import { locationsOf } from '../data/store-locations.js';
 import type { StoreRow } from '../data/stores.js';
-import { messageError, ServiceError } from '../errors.js';
+import { messageError } from '../errors.js';
 import { campaignRecords } from './basket.js';
-import { productById } from './catalog.js';
-import { storeClock, toMinutes } from './hours.js';
+import { productOnMenu } from './catalog.js';
+import { type ServiceStoreHours, storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
+import { parsePostcode } from './postcodes.js';
 import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
-import { checkPostcodeForDelivery, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
+import { deliversTo, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
 
 /** The order record as the app posts it; every field may be missing. */
 export interface SentOrder {
@@ -82,17 +83,15 @@ export function paymentChoiceOf(sent: SentOrder): PaymentChoice {
  * ("ASAP"); every other order names one of today's slots still open: the delivery slots for a
  * delivery, the collection slots for a collection or a pick-up.
  */
-export function isBookableSlot(ctx: ServiceContext, store: StoreRow, code: string, time: string): boolean {
+function isBookableSlot(hours: ServiceStoreHours, code: string, time: string): boolean {
   if (code === 'TABLE') return time === 'ASAP';
   if (!/^\d{2}:\d{2}$/.test(time)) return false;
-  const hours = todaysHoursOf(ctx, store);
   const slots = code === 'STD' ? hours.DeliverySlots : hours.CollectionSlots;
   return slots.some((slot) => slot.slice(0, 5) === time);
 }
 
 /** The store takes orders now: it opens today and its last order time of the day has not passed. */
-function takingOrdersNow(ctx: ServiceContext, store: StoreRow): boolean {
-  const hours = todaysHoursOf(ctx, store);
+function takingOrdersNow(ctx: ServiceContext, store: StoreRow, hours: ServiceStoreHours): boolean {
   if (hours.StoreClosed) return false;
   const now = storeClock(ctx.now()).minutes;
   return hours.OpeningTimes.some((p) => now < toMinutes(p.EndTime) - store.last_order_minutes);
@@ -129,18 +128,14 @@ function checkOptionLimits(product: Product, item: SentItem) {
   }
 }
 
-function pricedItems(ctx: ServiceContext, sent: SentItem[]): BasketItem[] {
+function pricedItems(ctx: ServiceContext, menuId: string, sent: SentItem[]): BasketItem[] {
   // Campaign lines are the service's own to derive; what the app sends of them is dropped.
   const own = sent.filter((item) => item.CampaignGeneratedItem !== true);
   if (own.length === 0) throw orderRefused('Your basket is empty.');
   return own.map((item) => {
-    let product: Product;
-    try {
-      product = productById(ctx, item.ProductID);
-    } catch (err) {
-      if (err instanceof ServiceError) throw orderRefused('An item of your basket is no longer on the menu.');
-      throw err;
-    }
+    // The store's own menu, as the priced basket: a product of another menu is not sold here.
+    const product = productOnMenu(ctx, menuId, item.ProductID);
+    if (!product) throw orderRefused('An item of your basket is no longer on the menu.');
     checkOptionLimits(product, item);
     return pricedItem(product, item);
   });
@@ -172,9 +167,11 @@ export function priceOrder(
     throw orderRefused('Orders are placed with your own store.');
   if (store.enabled !== 1 || store.billing_scope !== 'COMPLETE' || store.menu_id === null)
     throw orderRefused('This store does not take orders.');
-  if (!takingOrdersNow(ctx, store)) throw orderRefused('The store is not taking orders at the moment.');
+  const hours = todaysHoursOf(ctx, store);
+  if (!takingOrdersNow(ctx, store, hours))
+    throw orderRefused('The store is not taking orders at the moment.');
 
-  const own = pricedItems(ctx, sent.OrderItems ?? []);
+  const own = pricedItems(ctx, store.menu_id, sent.OrderItems ?? []);
   // The campaigns' records are derived again, so that the order costs what the priced basket showed.
   const items = [...own, ...campaignRecords(ctx, store.menu_id, own)];
   const itemsPence = items.reduce((sum, item) => sum + item.Quantity * toPence(item.Price ?? 0), 0);
@@ -183,7 +180,7 @@ export function priceOrder(
   const type = deliveryTypesFor(ctx, store.store_id, pounds(itemsPence)).find((t) => t.DeliveryCode === code);
   if (!type) throw orderRefused('Choose one of the ways this store offers to receive your order.');
   const preferredTime = sent.PreferredTime ?? '';
-  if (!isBookableSlot(ctx, store, code, preferredTime))
+  if (!isBookableSlot(hours, code, preferredTime))
     throw orderRefused(
       code === 'TABLE'
         ? 'A table order is served as soon as possible.'
@@ -198,13 +195,9 @@ export function priceOrder(
       );
     requireFields(sent, ['DeliveryAddress1', 'DeliveryCityTown', 'DeliveryPostCode'], 'the delivery address');
     const postCode = sent.DeliveryPostCode ?? '';
-    let delivers = false;
-    try {
-      delivers = checkPostcodeForDelivery(ctx, store, postCode).length > 0;
-    } catch (err) {
-      if (!(err instanceof ServiceError)) throw err;
-    }
-    if (!delivers) throw orderRefused(`The store does not deliver to ${postCode}.`);
+    const postcode = parsePostcode(postCode);
+    if (!postcode || !deliversTo(store, postcode))
+      throw orderRefused(`The store does not deliver to ${postCode}.`);
   }
   if (code === 'TABLE' || code === 'PUL') {
     const place = sent.DeliveryAddress1 ?? '';

@@ -1,8 +1,6 @@
 // The demo's payment page: the amount the service computed, the test card fields, Pay and Cancel.
+import { escapeMarkup } from './escape.js';
 import { moneyText } from './money.js';
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f4f1ec;color:#222}
 main{max-width:420px;margin:0 auto;padding:24px 16px}
@@ -20,9 +18,9 @@ export function paymentPage(amountPence: number, orderRef: string, error?: strin
 <title>Pay for your order</title><style>${STYLE}</style></head>
 <body><main>
 <h1>Pay for your order</h1>
-<p>Order ${escapeHtml(orderRef)}</p>
+<p>Order ${escapeMarkup(orderRef)}</p>
 <p class="amount" data-amount>${moneyText(amountPence)}</p>
-${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+${error ? `<p class="error" role="alert">${escapeMarkup(error)}</p>` : ''}
 <form method="post" autocomplete="off">
 <label for="cardNumber">Card number</label>
 <input type="text" id="cardNumber" name="cardNumber" inputmode="numeric" autocomplete="off">
@@ -42,6 +40,6 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 export function noticePage(title: string, text: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title><style>${STYLE}</style></head>
-<body><main><h1>${escapeHtml(title)}</h1><p>${escapeHtml(text)}</p></main></body></html>`;
+<title>${escapeMarkup(title)}</title><style>${STYLE}</style></head>
+<body><main><h1>${escapeMarkup(title)}</h1><p>${escapeMarkup(text)}</p></main></body></html>`;
 }

@@ -18,8 +18,8 @@ import {
 import {
   awaitingPaymentsOf,
   insertPayment,
+  lastOrderNumber,
   movePayment,
-  orderCount,
   type PaymentRow,
   paymentById,
   useWalletPayment,
@@ -77,9 +77,26 @@ export function completionOf(
 
 const digestOf = (data: unknown) => createHash('sha256').update(JSON.stringify(data)).digest('hex');
 
+// Counting the orders would hand out a reference again once an account's orders are deleted.
 function nextOrderRef(ctx: ServiceContext): string {
-  return `MB${String(100001 + orderCount(ctx.db))}`;
+  return `MB${String((lastOrderNumber(ctx.db) ?? 100000) + 1)}`;
 }
+
+const ADDRESS_PARTS = [
+  'FirstName',
+  'Surname',
+  'Address1',
+  'Address2',
+  'Address3',
+  'CityTown',
+  'PostCode',
+] as const;
+
+/** The delivery or the invoice address the order names, kept as one record. */
+const addressOf = (sent: SentOrder, kind: 'Delivery' | 'Invoice') =>
+  JSON.stringify(
+    Object.fromEntries(ADDRESS_PARTS.map((part) => [part, sent[`${kind}${part}` as const] ?? ''])),
+  );
 
 function orderRows(
   ctx: ServiceContext,
@@ -104,24 +121,8 @@ function orderRows(
     preferred_time: priced.preferredTime === 'ASAP' ? 'ASAP' : `${priced.preferredTime}:00`,
     voucher_code: priced.voucherCode,
     order_notes: sent.OrderNotes ?? '',
-    delivery_address: JSON.stringify({
-      FirstName: sent.DeliveryFirstName ?? '',
-      Surname: sent.DeliverySurname ?? '',
-      Address1: sent.DeliveryAddress1 ?? '',
-      Address2: sent.DeliveryAddress2 ?? '',
-      Address3: sent.DeliveryAddress3 ?? '',
-      CityTown: sent.DeliveryCityTown ?? '',
-      PostCode: sent.DeliveryPostCode ?? '',
-    }),
-    invoice_address: JSON.stringify({
-      FirstName: sent.InvoiceFirstName ?? '',
-      Surname: sent.InvoiceSurname ?? '',
-      Address1: sent.InvoiceAddress1 ?? '',
-      Address2: sent.InvoiceAddress2 ?? '',
-      Address3: sent.InvoiceAddress3 ?? '',
-      CityTown: sent.InvoiceCityTown ?? '',
-      PostCode: sent.InvoicePostCode ?? '',
-    }),
+    delivery_address: addressOf(sent, 'Delivery'),
+    invoice_address: addressOf(sent, 'Invoice'),
     payment_token_id: priced.payment.kind === 'saved-card' ? priced.payment.tokenId : null,
     online_payment: priced.payment.kind === 'cash' ? 0 : 1,
     placed_at: now,
@@ -210,7 +211,8 @@ export interface CardForm {
   save?: string;
 }
 
-export type PageOutcome = { redirect: string } | { error: string };
+/** Where the form sends the customer, or the page again with what is wrong: the payment then has not moved. */
+export type PageOutcome = { redirect: string } | { error: string; view: PaymentView };
 
 const brandOf = (digits: string) =>
   digits.startsWith('4')
@@ -236,21 +238,23 @@ function luhn(digits: string): boolean {
  * single guarded update, and a payment already paid only sends the customer to its completion.
  */
 export function submitPayment(ctx: ServiceContext, paymentId: string, form: CardForm): PageOutcome {
-  const { payment, orderRef } = paymentView(ctx, paymentId);
+  const view = paymentView(ctx, paymentId);
+  const { payment, orderRef } = view;
+  const refuse = (error: string): PageOutcome => ({ error, view });
   if (payment.state === 'paid') return { redirect: completionOf(payment, true, orderRef) };
   if (payment.state !== 'awaiting')
-    return { error: 'This payment is no longer open. Return to the app to order again.' };
+    return refuse('This payment is no longer open. Return to the app to order again.');
   if (form.action === 'cancel') {
     movePayment(ctx.db, payment.id, 'awaiting', 'declined', ctx.now());
     return { redirect: completionOf(payment, false, orderRef) };
   }
   const digits = (form.cardNumber ?? '').replace(/[\s-]/g, '');
   const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec((form.expiry ?? '').trim());
-  if (!/^\d+$/.test(digits) || !luhn(digits)) return { error: 'Enter a valid card number.' };
-  if (!expiry) return { error: 'Enter the expiry date as MM/YY.' };
-  if (!/^\d{3,4}$/.test((form.cvv ?? '').trim())) return { error: 'Enter the 3 or 4 digit security code.' };
+  if (!/^\d+$/.test(digits) || !luhn(digits)) return refuse('Enter a valid card number.');
+  if (!expiry) return refuse('Enter the expiry date as MM/YY.');
+  if (!/^\d{3,4}$/.test((form.cvv ?? '').trim())) return refuse('Enter the 3 or 4 digit security code.');
   const result = TEST_CARDS[digits];
-  if (!result) return { error: 'This demo takes only the test card numbers.' };
+  if (!result) return refuse('This demo takes only the test card numbers.');
   return ctx.db.transaction((): PageOutcome => {
     if (result !== 'paid') {
       movePayment(ctx.db, payment.id, 'awaiting', 'declined', ctx.now());

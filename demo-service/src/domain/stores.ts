@@ -19,7 +19,13 @@ import { badRequest, messageError, notFound } from '../errors.js';
 import { EMPTY_GUID } from '../seed/ids.js';
 import { type HoursSettings, type ServiceStoreHours, todaysHours, weeklyHours, weekOf } from './hours.js';
 import { pounds, toPence } from './money.js';
-import { milesBetween, type Position, parsePostcode, postcodePosition } from './postcodes.js';
+import {
+  milesBetween,
+  type ParsedPostcode,
+  type Position,
+  parsePostcode,
+  postcodePosition,
+} from './postcodes.js';
 
 /** The store record the app reads, with the further fields this service sends. */
 export interface ServiceStoreRecord extends StoreRecord {
@@ -137,10 +143,14 @@ export const distanceText = (store: StoreRow, point: Position): DistanceText =>
 export const deliversAtAll = (s: StoreRow) =>
   s.enabled === 1 && s.billing_scope === 'COMPLETE' && s.menu_id !== null && s.delivery_radius_miles > 0;
 
-/**
- * The store, in a list of one, when it delivers to the postcode; an empty list when it does not,
- * also for a postcode the demo cannot place.
- */
+/** Whether the store delivers to the postcode; false also for a postcode the demo cannot place. */
+export function deliversTo(store: StoreRow, postcode: ParsedPostcode): boolean {
+  const position = postcodePosition(postcode);
+  if (!position || !deliversAtAll(store)) return false;
+  return milesBetween(position, positionOf(store)) <= store.delivery_radius_miles;
+}
+
+/** The store, in a list of one, when it delivers to the postcode; an empty list when it does not. */
 export function checkPostcodeForDelivery(
   ctx: ServiceContext,
   store: StoreRow,
@@ -148,11 +158,7 @@ export function checkPostcodeForDelivery(
 ): ServiceStoreRecord[] {
   const postcode = parsePostcode(postcodeText);
   if (!postcode) throw badRequest(`"${postcodeText}" is not a UK postcode.`);
-  const position = postcodePosition(postcode);
-  if (!position || !deliversAtAll(store)) return [];
-  return milesBetween(position, positionOf(store)) <= store.delivery_radius_miles
-    ? [storeRecordOf(ctx, store)]
-    : [];
+  return deliversTo(store, postcode) ? [storeRecordOf(ctx, store)] : [];
 }
 
 export const todaysHoursOf = (ctx: ServiceContext, store: StoreRow): ServiceStoreHours =>

@@ -104,7 +104,7 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   app.post(`${PAGE_PATH}/:id`, { schema: { params: pageParams, body: cardForm } }, async (request, reply) => {
     const outcome = submitPayment(ctx, request.params.id, request.body);
     if ('redirect' in outcome) return reply.redirect(outcome.redirect, 303);
-    const { payment, orderRef } = paymentView(ctx, request.params.id);
+    const { payment, orderRef } = outcome.view;
     return sendPage(
       reply,
       payment.state === 'awaiting' ? 400 : 410,
