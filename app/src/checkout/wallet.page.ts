@@ -158,6 +158,8 @@ async function placeOrder(): Promise<void> {
       placing = false;
       button?.removeAttribute('aria-busy');
     });
+    // Another way of paying chosen while the address was saved is placed by its own tap.
+    if (screen?.selected !== entry.id) return;
   }
   const order = getOrder();
   // Apple Pay data is for one attempt only; another way of paying never carries it.
