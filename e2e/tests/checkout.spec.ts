@@ -349,6 +349,36 @@ test.describe('coming back and changing one’s mind', () => {
     expect(Object.keys(order ?? {}).filter((k) => /^Delivery(?!Code|Cost)/.test(k))).toEqual([]);
   });
 
+  test('a new delivery type chosen while Continue checks the post code keeps the customer on checkout', async ({
+    page,
+  }) => {
+    const check = `/api/v2/Stores/${STORES.central}/CheckPostCodeForDelivery/LS1%206HD`;
+    await service.delay(check, 1500);
+    await asCustomer(page);
+    await withBasket(page, basketOf(3, 4.5));
+    await page.goto('checkout.html');
+    await typeButton(page, 'Delivery').click();
+    await page.getByLabel('Delivery time?').selectOption('18:30');
+    await expect(page.getByLabel('Address 1')).toHaveValue('12 Albion Street');
+    const answered = page.waitForResponse((r) => r.url().endsWith(check));
+    await continueButton(page).click();
+    await typeButton(page, 'Collection').click();
+    await answered;
+    // The bar is hidden by the new choice; the button is found by its id.
+    await expect(page.locator('#btnContinue')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(/checkout\.html$/);
+    await page.getByLabel('Collection time?').selectOption('18:30');
+    await continueButton(page).click();
+
+    const order = await reachesWallet(page);
+    expect(order).toMatchObject({
+      DeliveryCode: 'C&C',
+      DeliveryCost: 0,
+      PreferredTime: '18:30',
+      ...delivery({ first: 'Dana', surname: 'Demo', address: ['', '', ''], city: '', postCode: 'LS1 6HD' }),
+    });
+  });
+
   test('each choice restarts what follows it', async ({ page }) => {
     await asCustomer(page);
     await withBasket(page, basketOf(1, 15));

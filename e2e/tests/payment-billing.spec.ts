@@ -78,6 +78,34 @@ test.describe('the billing address of a card payment', () => {
     expect(await placedInvoice(page)).toEqual(address({ Address1: '12 Albion Street', PostCode: 'LS1 6HD' }));
   });
 
+  test('another way of paying chosen while the billing address is saved is not overtaken by the card', async ({
+    page,
+  }) => {
+    const orders: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/api/Orders')) orders.push(r.url());
+    });
+    await readyToPay(page);
+    await service.delay('/api/Customers/Address', 1500);
+    await toNewBillingAddress(page);
+    await postCode(page).fill('LS1 6HD');
+    await chooseByText(results(page), 'Albion Street');
+    await chooseByText(results(page), 'Albion Books');
+    await page.getByLabel('Save this address').check();
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/api/Customers/Address'),
+    );
+    await placeOrder(page).click();
+    await entry(page, 'Pay in store').click();
+    await saved;
+    await expect(page.locator('#btnPlaceOrder')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
+    expect(orders).toEqual([]);
+    await placeOrder(page).click();
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    expect(orders).toHaveLength(1);
+  });
+
   test('several streets: found in two stages, the name from the profile, saved once and awaited', async ({
     page,
   }) => {

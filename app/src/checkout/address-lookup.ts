@@ -16,7 +16,7 @@ import type { AddressBookEntry } from './records';
 export const NEW_ADDRESS = 'new';
 
 /** The lookup starts once the post code has more than this many characters. */
-export const LOOKUP_FROM = 3;
+const LOOKUP_FROM = 3;
 
 const LRM = '\u200e';
 
@@ -108,20 +108,16 @@ async function chooseAddress(
   if (!found || stale()) return;
   const profile = await api.GetProfile();
   if (stale()) return;
-  fillAddressForm({
-    FirstName: profile.FirstName ?? '',
-    Surname: profile.Surname ?? '',
-    Address1: found.Line1 ?? '',
-    Address2: found.Line2 ?? '',
-    Address3: found.Line3 ?? '',
-    CityTown: found.City ?? '',
-    PostCode: found.PostalCode ?? '',
-  });
-  setShown('pSelectedAddress', true);
   setShown('pSave', true);
-  showBar();
-  void forms();
-  scrollToBottom();
+  showSelectedAddress({
+    FirstName: profile.FirstName,
+    Surname: profile.Surname,
+    Address1: found.Line1,
+    Address2: found.Line2,
+    Address3: found.Line3,
+    CityTown: found.City,
+    PostCode: found.PostalCode,
+  });
   continuation?.();
 }
 
@@ -135,11 +131,21 @@ const FORM_FIELDS: Record<keyof AddressForm, string> = {
   PostCode: 'txtPostalCode',
 };
 
-export function fillAddressForm(values: AddressForm): void {
+/** Fills the form, a field the values leave out empty. */
+function fillAddressForm(values: Partial<Record<keyof AddressForm, string | null>>): void {
   for (const [name, id] of Object.entries(FORM_FIELDS)) {
     const input = byId<HTMLInputElement>(id);
-    if (input) input.value = values[name as keyof AddressForm];
+    if (input) input.value = values[name as keyof AddressForm] ?? '';
   }
+}
+
+/** The chosen address fills the form, which is then shown with the bar that goes on. */
+function showSelectedAddress(values: Parameters<typeof fillAddressForm>[0]): void {
+  fillAddressForm(values);
+  setShown('pSelectedAddress', true);
+  showBar();
+  scrollToBottom();
+  void forms();
 }
 
 export function readAddressForm(): AddressForm {
@@ -150,23 +156,19 @@ export function readAddressForm(): AddressForm {
 }
 
 /** Shows a saved address in the form, in place of the lookup; it is saved already, so no toggle. */
-export function chooseSavedAddress(entry: AddressBookEntry): void {
+function chooseSavedAddress(entry: AddressBookEntry): void {
   setShown('pAddressLookup', false);
   setShown('pAddressResults', false);
   setShown('pSave', false);
-  fillAddressForm({
-    FirstName: entry.FirstName ?? '',
-    Surname: entry.LastName ?? '',
-    Address1: entry.Address1 ?? '',
-    Address2: entry.Address2 ?? '',
-    Address3: entry.Address3 ?? '',
-    CityTown: entry.CityTown ?? '',
-    PostCode: entry.PostCode ?? '',
+  showSelectedAddress({
+    FirstName: entry.FirstName,
+    Surname: entry.LastName,
+    Address1: entry.Address1,
+    Address2: entry.Address2,
+    Address3: entry.Address3,
+    CityTown: entry.CityTown,
+    PostCode: entry.PostCode,
   });
-  setShown('pSelectedAddress', true);
-  showBar();
-  scrollToBottom();
-  void forms();
 }
 
 /**

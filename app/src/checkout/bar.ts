@@ -17,8 +17,6 @@ export const showBar = (): void => setBar(true);
 
 export const hideBar = (): void => setBar(false);
 
-export const isBarShown = (): boolean => sticky()?.hidden === false;
-
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /** Scrolls the content area to its end, so that what was just added and the bar are in view. */

@@ -218,11 +218,13 @@ async function completedOrder(chosen: Path, { profile, store }: Loaded): Promise
 async function continueOrder(): Promise<void> {
   if (!loaded || !path || !isReady() || continuing) return;
   continuing = true;
+  const mine = step;
   const button = byId<HTMLButtonElement>('btnContinue');
   button?.setAttribute('aria-busy', 'true');
   try {
     const order = await completedOrder(path, loaded);
-    if (!order) return;
+    // A choice made while the post code was checked replaces the path this order was built from.
+    if (!order || mine !== step) return;
     setOrder(order);
     navigate('wallet#Checkout=true');
   } finally {

@@ -129,6 +129,14 @@ function listState(): void {
   });
 }
 
+/** The invoice fields no payment here asks for. */
+const INVOICE_FIXED = {
+  InvoiceBusinessName: '',
+  InvoiceTitle: '',
+  InvoiceCountyState: '',
+  InvoiceCountry: 'GB',
+};
+
 async function placeOrder(): Promise<void> {
   if (!screen || placing || payment?.checkoutBusy()) return;
   const entry = selectedEntry();
@@ -150,6 +158,8 @@ async function placeOrder(): Promise<void> {
       placing = false;
       button?.removeAttribute('aria-busy');
     });
+    // Another way of paying chosen while the address was saved is placed by its own tap.
+    if (screen?.selected !== entry.id) return;
   }
   const order = getOrder();
   // Apple Pay data is for one attempt only; another way of paying never carries it.
@@ -157,12 +167,10 @@ async function placeOrder(): Promise<void> {
   order.PaymentTokenID = entry.kind === 'card' ? entry.card.PaymentTokenID : null;
   order.OnlinePayment = online;
   const { profile } = screen;
-  Object.assign(order, {
-    InvoiceBusinessName: '',
-    InvoiceTitle: '',
-    InvoiceCountyState: '',
-    InvoiceCountry: 'GB',
-    ...(address ?? {
+  Object.assign(
+    order,
+    INVOICE_FIXED,
+    address ?? {
       InvoiceFirstName: profile.FirstName,
       InvoiceSurname: profile.Surname,
       InvoiceAddress1: '',
@@ -170,8 +178,8 @@ async function placeOrder(): Promise<void> {
       InvoiceAddress3: '',
       InvoiceCityTown: '',
       InvoicePostCode: profile.PostCode,
-    }),
-  });
+    },
+  );
   setOrder(order);
   await pay(false);
 }
@@ -204,13 +212,7 @@ function placeApplePayOrder(paymentData: unknown): void {
   order.OnlinePayment = true;
   order.OrderStatus = paymentData;
   const address = billingAddressAsShown();
-  Object.assign(order, {
-    InvoiceBusinessName: '',
-    InvoiceTitle: '',
-    InvoiceCountyState: '',
-    InvoiceCountry: 'GB',
-  });
-  if (address) Object.assign(order, address);
+  Object.assign(order, INVOICE_FIXED, address);
   setOrder(order);
   void pay(true);
 }

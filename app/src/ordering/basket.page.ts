@@ -1,11 +1,11 @@
 import { render } from 'lit-html';
-import { getOrder, setOrder } from '../checkout/order';
+import { getOrder, orderTotal, setOrder } from '../checkout/order';
 import { api } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { CheckBasket } from '../service/operations';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, vibrate } from '../shell/dialogs';
-import { formatPounds, sumPounds } from '../shell/money';
+import { formatPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
@@ -57,7 +57,7 @@ const extras: BasketExtras = {
 function draw(priced: BasketItem[]): void {
   fill(document.getElementById('basket'), 'tmpBasket', priced, extras);
   const total = document.getElementById('lblTotalCost');
-  if (total) total.textContent = formatPounds(sumPounds(priced.map((i) => i.Quantity * (i.Price ?? 0))));
+  if (total) total.textContent = formatPounds(orderTotal({ OrderItems: priced }));
   const action = document.getElementById('basketAction');
   if (action) action.hidden = priced.length === 0;
 }

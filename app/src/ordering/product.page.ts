@@ -4,7 +4,7 @@ import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { markupReady } from '../shell/markup';
-import { formatPounds, toPence } from '../shell/money';
+import { formatPence, formatPounds, toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
@@ -44,7 +44,7 @@ async function footerBasket(item: BasketItem): Promise<void> {
     (priced) => {
       const footer: BasketFooter = {
         Quantity: priced.Quantity,
-        Total: formatPounds((priced.Quantity * toPence(priced.Price)) / 100),
+        Total: formatPence(priced.Quantity * toPence(priced.Price)),
       };
       fill(document.getElementById('lblFooterBasket'), 'tmpBasketFooter', footer);
       const badge = document.getElementById('lblFooterQty');

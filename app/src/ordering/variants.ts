@@ -1,7 +1,7 @@
 // The rules of the variant chooser: the item a product starts as, the path it takes, the stock
 // code of a variant, the rows of the variant list and the ranges the step drawer offers.
 import { getUniqueRanges } from '../shell/lists';
-import { formatPounds, toPence, toPounds } from '../shell/money';
+import { formatPence, toPence } from '../shell/money';
 import { isMultipleChoice, optionConfigurations } from './options';
 import type { BasketItem, Product, ProductConfiguration, ProductRange, ProductVariant } from './records';
 
@@ -52,7 +52,7 @@ export const variantHeading = (product: Product): string =>
 
 /** A variant's price in the list: the product's regular price with the variant's modifier. */
 export const variantPrice = (product: Product, variant: ProductVariant): string =>
-  formatPounds(toPounds(toPence(product.Price) + toPence(variant.PriceModifier)));
+  formatPence(toPence(product.Price) + toPence(variant.PriceModifier));
 
 /** The variant whose switch starts on in the list: the last default, or none. */
 export const listDefault = (product: Product): ProductVariant | undefined =>

@@ -7,7 +7,6 @@ import {
   type OptionsChoice,
   priceTag,
 } from '../ordering/options';
-import { formatPounds } from '../shell/money';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
 
 export interface OptionsExtras extends TemplateExtras {
@@ -42,7 +41,8 @@ const multipleRow = (row: OptionRow, x: OptionsExtras) => {
 
 const singleRow = (row: OptionRow, x: OptionsExtras) => {
   const o = row.option;
-  const price = !o.IsDefault && o.Price !== 0 ? ` (+${formatPounds(o.Price)}) ` : '';
+  const tag = priceTag(o);
+  const price = tag ? ` ${tag} ` : '';
   return html`<li class="choice-row ${row.state === 'single' ? 'selected' : ''}">
     <label for="option-${o.RangeID}" class="grow">${o.RangeName}${price}</label>
     ${choiceSwitch(`option-${o.RangeID}`, row.state === 'single', 'option', (on) => x.toggle(row, on))}
