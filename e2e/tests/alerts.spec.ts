@@ -265,3 +265,27 @@ test('a list read before a later deletion, answering late, brings no deleted ale
   ).toBe(0);
   await expect(rowOf(page, second)).toHaveCount(0);
 });
+
+test("the details' Delete is deaf while its deletion waits: a second tap sends nothing more", async ({
+  page,
+  startup,
+}) => {
+  const alerts = await alertsOf(CUSTOMERS.demo);
+  const id = alerts[0].LoyaltyAlertID;
+  await asCustomer(page, CUSTOMERS.demo);
+  const messages = collectAlerts(page);
+  const deletes = deleteRequests(page);
+  await page.goto(`alert-details.html#LoyaltyAlertID=${id}`);
+  await startup.started('alert-details');
+  await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
+
+  await service.delay(`/api/Loyalty/Alerts/${id}`, 1000);
+  const remove = page.getByRole('button', { name: 'Delete' });
+  await remove.click();
+  await remove.click();
+  await expect(page).toHaveURL(/alerts\.html$/);
+  await startup.started('alerts');
+  await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 1);
+  expect(deletes).toEqual([`/api/Loyalty/Alerts/${id}`]);
+  expect(messages).toEqual([]);
+});
