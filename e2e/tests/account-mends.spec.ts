@@ -170,3 +170,32 @@ test('the alert count follows a swipe delete, here and on the next screen', asyn
   await expect(count).toHaveText(String(unread.length - 1));
   expect(requests.filter((r) => r.includes('/api/Loyalty/Alerts'))).toEqual([]);
 });
+
+test('Save is deaf while its save waits: a second tap sends nothing more, and a refused save can be tried again', async ({
+  page,
+  startup,
+}) => {
+  await asNewCustomer(page, PROFILE);
+  const alerts = collectAlerts(page);
+  const sent = profileWrites(page);
+  await page.goto('account-details.html');
+  await startup.started('account-details');
+  await expect(page.getByLabel('Firstname')).toHaveValue('Ada');
+  const save = page.getByRole('button', { name: 'Save' });
+
+  await service.failNext(
+    '/api/Account/Profile',
+    400,
+    { Message: 'Refused', MessageDetail: 'Not now.' },
+    'POST',
+  );
+  await save.click();
+  await expect.poll(() => alerts).toEqual(['Not now.']);
+  expect(sent).toHaveLength(1);
+
+  await service.delay('/api/Account/Profile', 1000);
+  await save.click();
+  await save.click();
+  await expect.poll(() => alerts).toEqual(['Not now.', 'Your details have been updated']);
+  expect(sent).toHaveLength(2);
+});

@@ -205,3 +205,77 @@ test.describe('on a phone', () => {
     expect(await alertsOf(CUSTOMERS.scope)).toEqual([]);
   });
 });
+
+test('a list read before a later deletion, answering late, brings no deleted alert back', async ({
+  page,
+  startup,
+}) => {
+  const alerts = await alertsOf(CUSTOMERS.demo);
+  const [first, second, third] = alerts.map((a) => a.LoyaltyAlertID);
+  await asCustomer(page, CUSTOMERS.demo);
+  await page.goto('alerts.html');
+  await startup.started('alerts');
+  await expect(page.locator('#alerts > li')).toHaveCount(alerts.length);
+  // Notes every time the second alert is shown again after its deletion.
+  await page.evaluate((id) => {
+    const list = document.getElementById('alerts') as HTMLElement;
+    const win = window as unknown as { secondShownAgain: number };
+    win.secondShownAgain = 0;
+    new MutationObserver(() => {
+      if (list.querySelector(`li[id="${id}"]:not(.deleted):not([hidden])`)) win.secondShownAgain += 1;
+    }).observe(list, { childList: true });
+  }, second);
+
+  // The first two list reads after the page's own are held once the service has answered them.
+  const held: Array<() => Promise<void>> = [];
+  await page.route('**/api/Loyalty/Alerts', async (route) => {
+    if (route.request().method() !== 'GET' || held.length >= 2) return route.continue();
+    const response = await route.fetch();
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    held.push(async () => {
+      release();
+      await route.fulfill({ response });
+    });
+    await released;
+  });
+
+  await rowOf(page, first).locator('[data-swipe-delete]').press('Enter');
+  // The service has answered the read after the first deletion while the second alert is still there.
+  await expect.poll(() => held.length).toBe(1);
+  await rowOf(page, second).locator('[data-swipe-delete]').press('Enter');
+  await expect.poll(() => held.length).toBe(2);
+  await held[1]();
+  await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 2);
+  await held[0]();
+  await rowOf(page, third).locator('[data-swipe-delete]').press('Enter');
+  await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 3);
+  expect(
+    await page.evaluate(() => (window as unknown as { secondShownAgain: number }).secondShownAgain),
+  ).toBe(0);
+  await expect(rowOf(page, second)).toHaveCount(0);
+});
+
+test("the details' Delete is deaf while its deletion waits: a second tap sends nothing more", async ({
+  page,
+  startup,
+}) => {
+  const alerts = await alertsOf(CUSTOMERS.demo);
+  const id = alerts[0].LoyaltyAlertID;
+  await asCustomer(page, CUSTOMERS.demo);
+  const messages = collectAlerts(page);
+  const deletes = deleteRequests(page);
+  await page.goto(`alert-details.html#LoyaltyAlertID=${id}`);
+  await startup.started('alert-details');
+  await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
+
+  await service.delay(`/api/Loyalty/Alerts/${id}`, 1000);
+  const remove = page.getByRole('button', { name: 'Delete' });
+  await remove.click();
+  await remove.click();
+  await expect(page).toHaveURL(/alerts\.html$/);
+  await startup.started('alerts');
+  await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 1);
+  expect(deletes).toEqual([`/api/Loyalty/Alerts/${id}`]);
+  expect(messages).toEqual([]);
+});

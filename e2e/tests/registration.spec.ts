@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { asNewCustomer, NEW_PASSWORD, profileOf, profileWrites, uniqueEmail } from '../support/account';
-import { collectAlerts, STORES, serviceRequests } from '../support/app';
+import { collectAlerts, STORES, service, serviceRequests } from '../support/app';
 import {
   deviceLogOf,
   fireResume,
@@ -324,4 +324,22 @@ test.describe('register-anon', () => {
       ).toMatch(/^5a1d3c0e-/);
     });
   });
+});
+
+test("register-a's Next is deaf while its save waits: a second tap sends nothing more", async ({
+  page,
+  startup,
+}) => {
+  await asNewCustomer(page);
+  const sent = profileWrites(page);
+  await page.goto('register-a.html');
+  await startup.started('register-a');
+  await fillDetails(page, { postCode: 'LS1 6HD', phone: '07700 900123' }, ['cbPrivacy']);
+  await service.delay('/api/Account/Profile', 1000);
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.click();
+  await next.click();
+  await expect(page).toHaveURL(/register-b\.html$/);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]).toMatchObject({ PostCode: 'LS1 6HD', PhoneNumber: '07700 900123' });
 });

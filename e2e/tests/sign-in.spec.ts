@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   STORES,
   seedOnce,
+  service,
   serviceRequests,
   tokenFor,
   UNREACHABLE_MESSAGE,
@@ -75,6 +76,28 @@ test.describe('sign-up', () => {
     expect(await page.evaluate(() => JSON.parse(sessionStorage.getItem('user') ?? '{}').userName)).toBe(
       email,
     );
+  });
+
+  test('a second tap on Sign up while the first waits sends nothing more', async ({ page, startup }) => {
+    const alerts = collectAlerts(page);
+    const requests = serviceRequests(page);
+    await page.goto('index.html');
+    await startup.started('index');
+    await page.getByRole('button', { name: 'Sign up with your email' }).click();
+    const drawer = page.locator('#drawer');
+    await drawer.getByLabel('Email address').fill(uniqueEmail());
+    await drawer.getByLabel('Password', { exact: true }).fill('Sunny-Day-42');
+    await drawer.getByLabel('Confirm password').fill('Sunny-Day-42');
+    await service.delay('/api/Account/Register', 1000);
+    const submit = drawer.getByRole('button', { name: 'Sign up' });
+    await submit.click();
+    await submit.click();
+    await expect(page).toHaveURL(/register-a\.html$/);
+    expect(requests.filter((r) => r.startsWith('POST'))).toEqual([
+      'POST /api/Account/Register',
+      'POST /api/Account/Login',
+    ]);
+    expect(alerts).toEqual([]);
   });
 
   test('differing passwords send nothing', async ({ page, startup }) => {

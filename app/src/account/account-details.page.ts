@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { device, isDeviceMode } from '../platform/index';
+import { ErrorHandler } from '../service/errors';
 import { GetProfile, SetProfile } from '../service/operations';
 import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
@@ -24,8 +25,11 @@ let drawn: string | undefined;
 const detailsForm = () => document.getElementById('frmAccountDetails') as HTMLFormElement;
 const hasUnsavedChanges = () => drawn !== undefined && formState(detailsForm()) !== drawn;
 
+/** A save waits for its answer: further taps send nothing until it is refused. */
+let saving = false;
+
 function save(): void {
-  if (!profile || !validateForm(detailsForm())) return;
+  if (saving || !profile || !validateForm(detailsForm())) return;
   Object.assign(profile, {
     FirstName: text('txtFirstName'),
     Surname: text('txtSurname'),
@@ -36,10 +40,18 @@ function save(): void {
     ...consentsFrom({ email: ticked('cbEmail'), post: ticked('cbPostCode'), phone: ticked('cbPhone') }),
   });
   if (isDeviceMode()) profile.Platform = device.platform();
-  SetProfile(profile, () => {
-    notify('Your details have been updated');
-    navigate('back');
-  });
+  saving = true;
+  SetProfile(
+    profile,
+    () => {
+      notify('Your details have been updated');
+      navigate('back');
+    },
+    (failure) => {
+      saving = false;
+      ErrorHandler(failure);
+    },
+  );
 }
 
 startScreen({

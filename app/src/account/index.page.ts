@@ -30,12 +30,24 @@ function signedIn(record: TokenRecord, email: string, next: string): void {
   navigate(next);
 }
 
+/** A sign-in or sign-up waits for its answer: further taps send nothing until it fails. */
+let sending = false;
+
 function signIn(event: Event): void {
   event.preventDefault();
+  if (sending) return;
+  sending = true;
   session.remove('guestUser');
   showSpinner('Loading', 'Please wait...');
   const email = inputById('txtEmail').value;
-  Login(passwordGrant(email, inputById('txtPassword').value), (record) => signedIn(record, email, 'home'));
+  Login(
+    passwordGrant(email, inputById('txtPassword').value),
+    (record) => signedIn(record, email, 'home'),
+    (failure) => {
+      sending = false;
+      ErrorHandler(failure);
+    },
+  );
 }
 
 function forgottenPassword(): void {
@@ -61,7 +73,9 @@ function offerSignIn(offer: SignInOffer, Email: string, Password: string): void 
   const area = offerArea();
   if (area)
     render(
-      signInOfferView(offer, () => signUpSignIn(Email, Password, offer === 'made' ? 'register-a' : 'home')),
+      signInOfferView(offer, () => {
+        if (!sending) signUpSignIn(Email, Password, offer === 'made' ? 'register-a' : 'home');
+      }),
       area,
     );
 }
@@ -73,6 +87,7 @@ const withdrawOffer = () => {
 
 /** Signs in with the sign-up address and password; a failure leaves the offer to try again. */
 function signUpSignIn(Email: string, Password: string, next: string): void {
+  sending = true;
   showSpinner('Loading', 'Please wait...');
   Login(
     passwordGrant(Email, Password),
@@ -81,6 +96,7 @@ function signUpSignIn(Email: string, Password: string, next: string): void {
       signedIn(record, Email, next);
     },
     (failure) => {
+      sending = false;
       ErrorHandler(failure);
       if (made?.Email === Email) offerSignIn('made', Email, Password);
     },
@@ -89,6 +105,7 @@ function signUpSignIn(Email: string, Password: string, next: string): void {
 
 function signUp(event: Event): void {
   event.preventDefault();
+  if (sending) return;
   session.remove('guestUser');
   showSpinner('Loading', 'Please wait...');
   const Email = inputById('txtSignUpEmail').value;
@@ -105,6 +122,7 @@ function signUp(event: Event): void {
     signUpSignIn(Email, Password, 'register-a');
     return;
   }
+  sending = true;
   Register(
     { Email, Password, ConfirmPassword },
     () => {
@@ -112,6 +130,7 @@ function signUp(event: Event): void {
       signUpSignIn(Email, Password, 'register-a');
     },
     (failure) => {
+      sending = false;
       ErrorHandler(failure);
       if (refusesOnlyTheAddress(failure)) offerSignIn('registered', Email, Password);
     },

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import { device, isDeviceMode } from '../platform/index';
+import { ErrorHandler } from '../service/errors';
 import { SetProfile } from '../service/operations';
 import type { TokenRecord } from '../service/types';
 import { bindId } from '../shell/bind';
@@ -24,7 +25,11 @@ function readForm(): RegistrationForm {
   };
 }
 
+/** The save waits for its answer: further taps send nothing until it is refused. */
+let saving = false;
+
 function next(): void {
+  if (saving) return;
   if (!validateForm(document.getElementById('frmDetails') as HTMLFormElement)) return;
   if (!ticked('cbPrivacy')) {
     scroll(document.getElementById('cbPrivacy'));
@@ -33,7 +38,15 @@ function next(): void {
   }
   const userName = session.getJSON<TokenRecord>('user')?.userName ?? '';
   const platform = isDeviceMode() ? device.platform() : '';
-  SetProfile(newProfile(readForm(), userName, platform), () => navigate('register-b'));
+  saving = true;
+  SetProfile(
+    newProfile(readForm(), userName, platform),
+    () => navigate('register-b'),
+    (failure) => {
+      saving = false;
+      ErrorHandler(failure);
+    },
+  );
 }
 
 startScreen({

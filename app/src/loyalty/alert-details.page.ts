@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { ErrorHandler } from '../service/errors';
 import { DeleteAlert, GetAlert, GetStore } from '../service/operations';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
@@ -23,12 +24,24 @@ function deleted(): void {
   else navigateInstead('alerts');
 }
 
+/** The deletion waits for its answer: further taps send nothing until it is refused. */
+let deleting = false;
+
+function deleteAlert(): void {
+  if (deleting) return;
+  deleting = true;
+  DeleteAlert(alertId(), deleted, (failure) => {
+    deleting = false;
+    ErrorHandler(failure);
+  });
+}
+
 function init(): void {
   // The header bar is derived afresh here, so that its unread count is up to date.
   session.remove('header');
   void renderTags();
   bottomBar();
-  bindId('btnDeleteAlert', 'click', () => DeleteAlert(alertId(), deleted));
+  bindId('btnDeleteAlert', 'click', deleteAlert);
   void loadTemplate('tmpAlert').then(() =>
     GetAlert(alertId(), (alert) =>
       GetStore(alert.StoreID ?? '', (store) => fill(contentArea(), 'tmpAlert', alert, { Store: store })),

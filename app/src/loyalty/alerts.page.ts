@@ -60,12 +60,22 @@ function draw(alerts: Alert[]): void {
   if (focusAt >= 0) list.children[Math.min(focusAt, list.children.length - 1)]?.querySelector('a')?.focus();
 }
 
+/** Deletions waiting for their answer: a list read meanwhile may still hold the alert. */
+let deleting = 0;
+/** Only the latest read of the list is drawn, so that an earlier, slower one brings no deleted alert back. */
+let latestRead = 0;
+
 /** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */
 function deleteItem(id: string, restore: () => void): void {
+  deleting += 1;
   DeleteAlert(
     id,
-    () => init(),
+    () => {
+      deleting -= 1;
+      init();
+    },
     (failure) => {
+      deleting -= 1;
       restore();
       ErrorHandler(failure);
     },
@@ -76,7 +86,12 @@ function init(): void {
   screenState.header.CurrentPage = 'Alerts';
   void renderTags();
   frame().message.hidden = true;
-  void loadTemplate('tmpAlerts').then(() => GetMyAlerts((alerts) => draw(alerts ?? [])));
+  const read = ++latestRead;
+  void loadTemplate('tmpAlerts').then(() =>
+    GetMyAlerts((alerts) => {
+      if (read === latestRead && deleting === 0) draw(alerts ?? []);
+    }),
+  );
 }
 
 startScreen({ init });

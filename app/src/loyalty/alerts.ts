@@ -1,8 +1,5 @@
 // The alert record: a message the platform sent to the customer.
 
-/** The alert type of a reward, which also serves as the raffle prize. */
-export const REWARD_ALERT_TYPE = 6;
-
 export interface Alert {
   /** The alert's identity, also the element id of its row in the alert list. */
   LoyaltyAlertID: string;

@@ -3,12 +3,12 @@ import { api } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showTitle } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { formatPence, formatPounds, toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
-import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
@@ -96,13 +96,7 @@ async function init(): Promise<void> {
     f._Ingredients,
   );
   product = loaded;
-  screenState.header.CurrentPage = loaded.Title;
-  const title = document.getElementById('lblTitle');
-  if (title) {
-    title.classList.remove('brand-logo');
-    title.textContent = loaded.Title;
-  }
-  document.title = `${loaded.Title} · ${document.title.split(' · ').pop()}`;
+  showTitle(loaded.Title);
   fill(contentArea(), 'tmpProduct', loaded);
   const bar = document.getElementById('bottomBar');
   if (bar && !bar.querySelector('#txtAmount')) {

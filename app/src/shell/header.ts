@@ -133,6 +133,17 @@ export function showNewAlerts(count: number): void {
   });
 }
 
+/** Shows a title the screen learnt from the service (a store's or a product's name) in the bar and the window. */
+export function showTitle(name: string): void {
+  screenState.header.CurrentPage = name;
+  const title = document.getElementById('lblTitle');
+  if (title) {
+    title.classList.remove('brand-logo');
+    title.textContent = name;
+  }
+  document.title = `${name} · ${document.title.split(' · ').pop()}`;
+}
+
 let swipeWatch: ReturnType<typeof setInterval> | undefined;
 
 /** Binds the header bar's and side menu's controls. */

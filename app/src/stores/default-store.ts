@@ -3,7 +3,7 @@ import type { Profile } from '../account/profile';
 import { getBasket } from '../ordering/basket-store';
 import { device } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
-import { request } from '../service/request';
+import { SetProfile } from '../service/operations';
 import { notify } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
 import { session } from '../shell/session';
@@ -33,8 +33,8 @@ export async function makeDefault(profile: Profile, store: StoreRecord): Promise
   }
   const saved: Profile = { ...profile, StoreID: store.StoreID };
   // Its own failure continuation, so that the control takes taps again after a failed save.
-  request(
-    { method: 'POST', path: '/api/Account/Profile', mode: 'token', body: saved },
+  SetProfile(
+    saved,
     () => {
       saving = false;
       profile.StoreID = store.StoreID;

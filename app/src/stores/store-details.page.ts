@@ -3,10 +3,9 @@ import { device, isDeviceMode } from '../platform/index';
 import { api } from '../service/api';
 import { settings } from '../settings';
 import { contentArea } from '../shell/dialogs';
-import { headerReady } from '../shell/header';
+import { headerReady, showTitle } from '../shell/header';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
-import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { StoreExtras } from '../templates/tmpStore';
 import { makeDefault } from './default-store';
@@ -14,17 +13,6 @@ import { todaysHours, weekdayOf } from './hours';
 import { DETAILS_PIN, DETAILS_ZOOM, loadMapLibrary, type MapLibrary } from './maps/map';
 import type { StoreRecord } from './store';
 import { freshMap } from './stores.view';
-
-/** The store's name as the page label, also when the header bar was drawn before the store came. */
-function showTitle(name: string): void {
-  screenState.header.CurrentPage = name;
-  const title = document.getElementById('lblTitle');
-  if (title) {
-    title.classList.remove('brand-logo');
-    title.textContent = name;
-  }
-  document.title = `${name} · ${document.title.split(' · ').pop()}`;
-}
 
 /** Social pages open in the phone's own browser, outside the app. */
 function openOutside(event: Event): void {
