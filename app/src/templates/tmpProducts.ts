@@ -26,7 +26,7 @@ const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) =>
       <div class="product-foot">
         <p class="product-prices">${priceLine(formatPounds(onSale ? p.SalePrice : p.Price), onSale ? formatPounds(p.Price) : undefined)}</p>
         <a href="#" class="button button-small add-link" data-product=${p.ProductID} @click=${(e: Event) => x.add(e, p)}
-          >Add<span class="visually-hidden"> ${p.Title}</span> to Basket</a
+          ><span>Add<span class="visually-hidden"> ${p.Title}</span> to Basket</span></a
         >
       </div>
     </div>
