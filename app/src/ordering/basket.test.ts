@@ -119,6 +119,53 @@ describe('adding to the basket', () => {
   });
 });
 
+describe('the most units of one line', () => {
+  const alerts: string[] = [];
+  beforeEach(() => {
+    alerts.length = 0;
+    vi.spyOn(window, 'alert').mockImplementation((message) => alerts.push(String(message)));
+  });
+
+  it.each([
+    ['a new line of 99', [], 99, [99], true],
+    ['a new line of 100', [], 100, [], false],
+    ['a merge up to 99', [98], 1, [99], true],
+    ['a merge past 99', [98], 2, [98], false],
+    ['a merge onto a full line', [99], 1, [99], false],
+  ])('%s', (_, held, Quantity, after, added) => {
+    if (held.length) setBasket(held.map((q) => item({ ItemID: 1, Quantity: q, ProductTitle: 'Cola' })));
+    expect(addToBasket(item({ Quantity, ProductTitle: 'Cola' }))).toBe(added);
+    expect(getBasket().map((i) => i.Quantity)).toEqual(after);
+    // A refusal always says why: units are never dropped in silence.
+    expect(alerts).toHaveLength(added ? 0 : 1);
+    if (!added) expect(alerts[0]).toContain('at most 99 of one item');
+  });
+
+  it('names what the line holds when a merge would pass the most', () => {
+    setBasket([item({ ItemID: 1, Quantity: 98, ProductTitle: 'Cola' })]);
+    addToBasket(item({ Quantity: 5, ProductTitle: 'Cola' }));
+    expect(alerts[0]).toBe(
+      'Your basket already holds 98 of Cola. You can order at most 99 of one item. Nothing was added.',
+    );
+  });
+
+  it('adds the items of a deal all together or not at all', () => {
+    setBasket([item({ ItemID: 1, Quantity: 99, ProductID: 'full' })]);
+    expect(addToBasket(item({ ProductID: 'fresh' }), item({ ProductID: 'full' }))).toBe(false);
+    expect(getBasket().map((i) => i.ProductID)).toEqual(['full']);
+    expect(addToBasket(item({ ProductID: 'fresh' }), item({ ProductID: 'fresh' }))).toBe(true);
+    expect(getBasket().map((i) => [i.ProductID, i.Quantity])).toEqual([
+      ['full', 99],
+      ['fresh', 2],
+    ]);
+  });
+
+  it('leaves a basket untouched by a merge past the most', () => {
+    const basket = [item({ ItemID: 1, Quantity: 60 })];
+    expect(mergeIntoBasket(basket, item({ Quantity: 40 }))[0].Quantity).toBe(60);
+  });
+});
+
 describe('trimming a new record', () => {
   it('keeps the added options, then the removed ones, of a variant', () => {
     const record = item({
