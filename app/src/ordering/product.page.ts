@@ -88,7 +88,10 @@ function wire(): void {
     event.preventDefault();
     navigate('basket');
   });
-  bindId('txtAmount', 'change', () => refuseAmount(amount()));
+  // Typing only marks the field; the message comes with the tap that would add the amount.
+  bindId('txtAmount', 'input', () =>
+    amountField()?.setAttribute('aria-invalid', String(Number(amountField()?.value) > MAX_QUANTITY)),
+  );
   const box = amountField()?.closest('.qty-box');
   bindEvent(box?.querySelector('.qty-plus'), 'click', () => {
     if (!refuseAmount(amount() + 1)) setAmount(amount() + 1);

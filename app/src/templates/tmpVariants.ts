@@ -24,9 +24,11 @@ export interface VariantsExtras extends TemplateExtras {
 const row = (view: VariantsView, v: ProductVariant, x: VariantsExtras) => {
   const on = v.ProductRangeID === view.chosen;
   const { charged, regular } = variantPrices(view.product, v);
+  // The struck price's hidden words would otherwise be read with stray spaces.
+  const name = regular ? `${v.Description} (Was ${regular} Now ${charged})` : undefined;
   return html`<li class="choice-row ${on ? 'selected' : ''}">
     <label for="variant-${v.ProductRangeID}" class="grow">${v.Description} <span class="variant-price">(${priceLine(charged, regular)})</span></label>
-    ${choiceSwitch(`variant-${v.ProductRangeID}`, on, 'variant', (checked) => x.pick(v, checked))}
+    ${choiceSwitch(`variant-${v.ProductRangeID}`, on, 'variant', (checked) => x.pick(v, checked), name)}
   </li>`;
 };
 
