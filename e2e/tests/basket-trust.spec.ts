@@ -165,8 +165,9 @@ test('taps while the basket is priced build on one another, and only the latest 
     .getByRole('link', { name: /Remove/ })
     .click();
   await expect.poll(() => hold.held.length).toBe(4);
-  // The amounts follow the taps at once.
+  // The amounts and the stored basket follow the taps at once.
   await expect(amount(row(page, 'Garlic Bread'))).toHaveValue('3');
+  await expect(page.locator('#lblCartQty')).toHaveText('4');
   const last = hold.held[3].request().postDataJSON() as BasketItem[];
   expect(last.map((i) => [i.ProductID, i.Quantity])).toEqual([
     [PRODUCTS.garlicBread, 3],

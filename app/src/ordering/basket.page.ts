@@ -95,6 +95,8 @@ function price(next: BasketItem[]): void {
   const mine = ++latest;
   const before = wanted;
   wanted = next;
+  // Stored at once, so that a change is kept (and counted) even if the customer leaves before the reply.
+  setBasket(next);
   pricing = true;
   updateCheckout();
   showAmounts(next);
@@ -125,6 +127,7 @@ function price(next: BasketItem[]): void {
       // The basket stays as it was before the change the service did not price; one it has never
       // priced here is still listed with its controls, so that the customer can mend it.
       wanted = everPriced ? copy(list) : before;
+      setBasket(wanted);
       draw(wanted, everPriced);
       updateCheckout();
       ErrorHandler(failure);
