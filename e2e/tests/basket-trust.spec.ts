@@ -80,7 +80,10 @@ test.describe('no line past 99', () => {
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(await stored(page)).toEqual([]);
 
-    await field.fill('99');
+    // "-" from past the most comes down to it at once.
+    await page.getByRole('button', { name: 'Decrease Amount' }).click();
+    await expect(field).toHaveValue('99');
+    await expect(field).toHaveAttribute('aria-invalid', 'false');
     await page.getByRole('button', { name: 'Increase Amount' }).click();
     await expect.poll(() => alerts).toEqual([TOO_MANY, TOO_MANY]);
     await expect(field).toHaveValue('99');

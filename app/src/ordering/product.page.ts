@@ -57,22 +57,27 @@ async function footerBasket(item: BasketItem): Promise<void> {
   );
 }
 
+/** Marks the field while it holds more than one line may; the result says whether it does. */
+function markAmount(): boolean {
+  const field = amountField();
+  const over = Number(field?.value) > MAX_QUANTITY;
+  field?.setAttribute('aria-invalid', String(over));
+  return over;
+}
+
 /** An amount above the most one line may hold is refused at the field, with a message. */
 function refuseAmount(value: number): boolean {
-  const field = amountField();
-  const over = value > MAX_QUANTITY;
-  field?.setAttribute('aria-invalid', String(over));
-  if (over) {
-    notify(tooManyMessage());
-    field?.focus();
-  }
-  return over;
+  if (value <= MAX_QUANTITY) return false;
+  notify(tooManyMessage());
+  amountField()?.focus();
+  return true;
 }
 
 async function addProduct(): Promise<void> {
   if (!product) return;
   const chosen = product;
   const quantity = amount();
+  markAmount();
   if (refuseAmount(quantity)) return;
   const { prepareProduct } = await import('./chooser');
   prepareProduct(chosen, quantity, (item) => {
@@ -89,16 +94,16 @@ function wire(): void {
     navigate('basket');
   });
   // Typing only marks the field; the message comes with the tap that would add the amount.
-  bindId('txtAmount', 'input', () =>
-    amountField()?.setAttribute('aria-invalid', String(Number(amountField()?.value) > MAX_QUANTITY)),
-  );
+  bindId('txtAmount', 'input', markAmount);
   const box = amountField()?.closest('.qty-box');
   bindEvent(box?.querySelector('.qty-plus'), 'click', () => {
     if (!refuseAmount(amount() + 1)) setAmount(amount() + 1);
+    markAmount();
   });
   bindEvent(box?.querySelector('.qty-minus'), 'click', () => {
-    if (amount() > 1) setAmount(amount() - 1);
-    refuseAmount(amount());
+    // From an amount past the most, "-" comes down to the most at once.
+    setAmount(Math.min(MAX_QUANTITY, amount() > 1 ? amount() - 1 : 1));
+    markAmount();
   });
 }
 
