@@ -134,6 +134,11 @@ export async function prepareOptions(
       }
       const current = opening;
       void finishPriced(basketItem, current, () => {
+        // A tap while the price was on its way may have taken a group below its minimum.
+        if (!choice.minimumsMet()) {
+          notify(SELECT_OPTIONS);
+          return;
+        }
         current.close();
         choice.finish();
         completion(basketItem);
