@@ -10,12 +10,19 @@ import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
-import { getBasket, isCustomerItem, setBasket } from './basket';
+import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';
 import { basketBar, basketFrame } from './basket.view';
 import type { BasketItem } from './records';
 
 /** The list as the service last priced it; also the stored basket. */
 let list: BasketItem[] = [];
+/**
+ * The basket as the customer last left it: the stored basket with every change since, priced or
+ * on its way. Every tap changes this, so that no tap is lost while a reply is awaited.
+ */
+let wanted: BasketItem[] = [];
+/** Whether the service has priced the basket on this screen yet. */
+let everPriced = false;
 /** The latest pricing request: only its reply is drawn and stored. */
 let latest = 0;
 let pricing = false;
@@ -28,45 +35,71 @@ function updateCheckout(): void {
   const button = document.getElementById('btnCheckout') as HTMLButtonElement | null;
   if (button) button.disabled = pricing || failed;
   document.getElementById('basket')?.setAttribute('aria-busy', String(pricing));
+  const status = document.getElementById('basketStatus');
+  if (status) status.hidden = !failed || pricing;
+}
+
+/** A change to the basket as the customer last left it, priced at once. */
+function change(apply: (items: BasketItem[]) => BasketItem[] | undefined): void {
+  const next = apply(copy(wanted));
+  if (!next) return;
+  price(next);
+  vibrate();
 }
 
 const extras: BasketExtras = {
   plus(itemId) {
-    const next = copy(list);
-    const item = next.find((i) => i.ItemID === itemId);
-    if (!item) return;
-    item.Quantity += 1;
-    price(next);
-    vibrate();
+    change((items) => {
+      const item = items.find((i) => i.ItemID === itemId);
+      if (!item) return undefined;
+      if (item.Quantity >= MAX_QUANTITY) {
+        notify(tooManyMessage());
+        return undefined;
+      }
+      item.Quantity += 1;
+      return items;
+    });
   },
   minus(itemId) {
-    let next = copy(list);
-    const item = next.find((i) => i.ItemID === itemId);
-    if (!item) return;
-    item.Quantity -= 1;
-    if (item.Quantity <= 0) next = next.filter((i) => i !== item);
-    price(next);
-    vibrate();
+    change((items) => {
+      const item = items.find((i) => i.ItemID === itemId);
+      if (!item) return undefined;
+      item.Quantity -= 1;
+      return item.Quantity <= 0 ? items.filter((i) => i !== item) : items;
+    });
   },
   remove(itemId) {
-    price(getBasket().filter((i) => i.ItemID !== itemId));
-    vibrate();
+    change((items) => items.filter((i) => i.ItemID !== itemId));
   },
+  priced: true,
 };
 
-function draw(priced: BasketItem[]): void {
-  fill(document.getElementById('basket'), 'tmpBasket', priced, extras);
+function draw(items: BasketItem[], priced: boolean): void {
+  fill(document.getElementById('basket'), 'tmpBasket', items, { ...extras, priced });
   const total = document.getElementById('lblTotalCost');
-  if (total) total.textContent = formatPounds(orderTotal({ OrderItems: priced }));
+  if (total) total.textContent = priced ? formatPounds(orderTotal({ OrderItems: items })) : 'Not priced';
   const action = document.getElementById('basketAction');
-  if (action) action.hidden = priced.length === 0;
+  if (action) action.hidden = items.length === 0;
+}
+
+/** The amounts show what the customer asked for at once; the prices follow the reply. */
+function showAmounts(items: BasketItem[]): void {
+  for (const item of items) {
+    const field = document.getElementById(`amount-${Number(item.ItemID)}`) as HTMLInputElement | null;
+    if (field) field.value = String(item.Quantity);
+  }
 }
 
 /** Has the service price the customer's records of the list; the reply becomes the list and the basket. */
 function price(next: BasketItem[]): void {
   const mine = ++latest;
+  const before = wanted;
+  wanted = next;
+  // Stored at once, so that a change is kept (and counted) even if the customer leaves before the reply.
+  setBasket(next);
   pricing = true;
   updateCheckout();
+  showAmounts(next);
   const sent = next.filter(isCustomerItem);
   CheckBasket(
     sent,
@@ -77,9 +110,11 @@ function price(next: BasketItem[]): void {
         item.ItemID = i;
       });
       list = priced;
+      wanted = copy(priced);
+      everPriced = true;
       pricing = false;
       failed = false;
-      draw(priced);
+      draw(priced, true);
       setBasket(priced);
       updateCheckout();
       if (priced.filter(isCustomerItem).length < sent.length)
@@ -89,6 +124,11 @@ function price(next: BasketItem[]): void {
       if (mine !== latest) return;
       pricing = false;
       failed = true;
+      // The basket stays as it was before the change the service did not price; one it has never
+      // priced here is still listed with its controls, so that the customer can mend it.
+      wanted = everPriced ? copy(list) : before;
+      setBasket(wanted);
+      draw(wanted, everPriced);
       updateCheckout();
       ErrorHandler(failure);
     },
@@ -120,9 +160,12 @@ async function init(): Promise<void> {
     if (bar) render(basketBar(), bar);
   }
   bindId('btnCheckout', 'click', checkout);
+  bindId('btnRetryBasket', 'click', () => price(copy(wanted)));
   void vouchers();
   await loadTemplate('tmpBasket');
-  price(getBasket());
+  // Numbered by place until the service numbers them, so that every stored line has its controls.
+  wanted = getBasket().map((item, i) => ({ ...item, ItemID: i }));
+  price(copy(wanted));
 }
 
 startScreen({

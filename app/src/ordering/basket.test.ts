@@ -1,16 +1,24 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CheckItem } from '../service/operations';
+import type { Failure, FailureContinuation } from '../service/types';
 import {
   addToBasket,
   basketCount,
+  checkItem,
+  forgetChecks,
   getBasket,
   mergeIntoBasket,
+  pricedNow,
   renderBasket,
   sameItem,
   setBasket,
   trimOptions,
 } from './basket';
 import type { BasketItem, ProductOption } from './records';
+
+// Price requests are answered by the test, one by one, in any order.
+vi.mock('../service/operations', () => ({ CheckItem: vi.fn() }));
 
 const P = 'p-1';
 const item = (fields: Partial<BasketItem> = {}): BasketItem => ({ ProductID: P, Quantity: 1, ...fields });
@@ -119,6 +127,53 @@ describe('adding to the basket', () => {
   });
 });
 
+describe('the most units of one line', () => {
+  const alerts: string[] = [];
+  beforeEach(() => {
+    alerts.length = 0;
+    vi.spyOn(window, 'alert').mockImplementation((message) => alerts.push(String(message)));
+  });
+
+  it.each([
+    ['a new line of 99', [], 99, [99], true],
+    ['a new line of 100', [], 100, [], false],
+    ['a merge up to 99', [98], 1, [99], true],
+    ['a merge past 99', [98], 2, [98], false],
+    ['a merge onto a full line', [99], 1, [99], false],
+  ])('%s', (_, held, Quantity, after, added) => {
+    if (held.length) setBasket(held.map((q) => item({ ItemID: 1, Quantity: q, ProductTitle: 'Cola' })));
+    expect(addToBasket(item({ Quantity, ProductTitle: 'Cola' }))).toBe(added);
+    expect(getBasket().map((i) => i.Quantity)).toEqual(after);
+    // A refusal always says why: units are never dropped in silence.
+    expect(alerts).toHaveLength(added ? 0 : 1);
+    if (!added) expect(alerts[0]).toContain('at most 99 of one item');
+  });
+
+  it('names what the line holds when a merge would pass the most', () => {
+    setBasket([item({ ItemID: 1, Quantity: 98, ProductTitle: 'Cola' })]);
+    addToBasket(item({ Quantity: 5, ProductTitle: 'Cola' }));
+    expect(alerts[0]).toBe(
+      'Your basket already holds 98 of Cola. You can order at most 99 of one item. Nothing was added.',
+    );
+  });
+
+  it('adds the items of a deal all together or not at all', () => {
+    setBasket([item({ ItemID: 1, Quantity: 99, ProductID: 'full' })]);
+    expect(addToBasket(item({ ProductID: 'fresh' }), item({ ProductID: 'full' }))).toBe(false);
+    expect(getBasket().map((i) => i.ProductID)).toEqual(['full']);
+    expect(addToBasket(item({ ProductID: 'fresh' }), item({ ProductID: 'fresh' }))).toBe(true);
+    expect(getBasket().map((i) => [i.ProductID, i.Quantity])).toEqual([
+      ['full', 99],
+      ['fresh', 2],
+    ]);
+  });
+
+  it('leaves a basket untouched by a merge past the most', () => {
+    const basket = [item({ ItemID: 1, Quantity: 60 })];
+    expect(mergeIntoBasket(basket, item({ Quantity: 40 }))[0].Quantity).toBe(60);
+  });
+});
+
 describe('trimming a new record', () => {
   it('keeps the added options, then the removed ones, of a variant', () => {
     const record = item({
@@ -173,5 +228,63 @@ describe('the header bar count', () => {
     vi.advanceTimersByTime(50);
     expect(document.getElementById('liveRegion')?.textContent).toBe('Basket: 3 items');
     vi.useRealTimers();
+  });
+});
+
+describe('the price of the item as it stands', () => {
+  type Asked = { item: BasketItem; done: (priced: BasketItem) => void; fail?: FailureContinuation };
+  let asked: Asked[];
+  const failure: Failure = { status: 503, body: '{"Message":"Down","MessageDetail":"Try later."}' };
+  beforeEach(() => {
+    asked = [];
+    forgetChecks();
+    vi.mocked(CheckItem).mockImplementation((sent, done, fail) => {
+      asked.push({ item: structuredClone(sent), done, fail });
+    });
+    vi.spyOn(window, 'alert').mockImplementation(() => {});
+  });
+  const answer = (n: number, Price: number) => asked[n].done({ ...asked[n].item, Price });
+  const settledYet = async (p: Promise<unknown>) =>
+    Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
+
+  it('is the reply to the latest request, waited for while it is on its way', async () => {
+    checkItem(item({ StockCode: 'S' }));
+    checkItem(item({ StockCode: 'L' }));
+    const priced = pricedNow(item({ StockCode: 'L' }));
+    answer(0, 5);
+    expect(await settledYet(priced)).toBe(false);
+    answer(1, 6.5);
+    expect(await priced).toMatchObject({ StockCode: 'L', Price: 6.5 });
+    expect(asked).toHaveLength(2);
+  });
+
+  it('follows a request made while it waits', async () => {
+    checkItem(item({ StockCode: 'S' }));
+    const priced = pricedNow(item({ StockCode: 'L' }));
+    checkItem(item({ StockCode: 'L' }));
+    answer(0, 5);
+    answer(1, 6.5);
+    expect((await priced)?.Price).toBe(6.5);
+  });
+
+  it('asks again when the latest request failed, and is nothing when that fails too', async () => {
+    const seen: Failure[] = [];
+    checkItem(item());
+    asked[0].fail?.(failure);
+    const priced = pricedNow(item(), 'lblRunningTotal', (f) => seen.push(f));
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    asked[1].fail?.(failure);
+    expect(await priced).toBeUndefined();
+    expect(seen).toEqual([failure]);
+  });
+
+  it('asks when nothing was asked for the item being chosen', async () => {
+    checkItem(item({ StockCode: 'old' }));
+    answer(0, 9);
+    forgetChecks();
+    const priced = pricedNow(item({ StockCode: 'new' }));
+    expect(asked.map((a) => a.item.StockCode)).toEqual(['old', 'new']);
+    answer(1, 4);
+    expect((await priced)?.Price).toBe(4);
   });
 });

@@ -1,7 +1,9 @@
 // The basket: the list of items the customer is going to order, kept in the session store.
+import { ErrorHandler } from '../service/errors';
 import { CheckItem } from '../service/operations';
+import type { FailureContinuation } from '../service/types';
 import { announce } from '../shell/announce';
-import { vibrate } from '../shell/dialogs';
+import { notify, vibrate } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
 import { getBasket, isCustomerItem, isValidQuantity, setBasket } from './basket-store';
 import type { BasketItem, ProductOption } from './records';
@@ -57,12 +59,37 @@ export function trimOptions(item: BasketItem): void {
 }
 
 /**
+ * The most units one line may hold: the service refuses a whole basket with a line above it, so
+ * the app never lets a line get there.
+ */
+export const MAX_QUANTITY = 99;
+
+export const tooManyMessage = (): string => `You can order at most ${MAX_QUANTITY} of one item.`;
+
+/** The units the record could still add to the basket line it would go into. */
+export function roomFor(basket: readonly BasketItem[], item: BasketItem): number {
+  const same = basket.find((line) => isCustomerItem(line) && sameItem(line, item));
+  const held = same && isValidQuantity(same.Quantity) ? same.Quantity : 0;
+  return Math.max(0, MAX_QUANTITY - held);
+}
+
+/** Why the record cannot go into the basket as it stands, or nothing when it can. */
+export function refusal(basket: readonly BasketItem[], item: BasketItem): string | undefined {
+  const room = roomFor(basket, item);
+  if (item.Quantity <= room) return undefined;
+  const held = MAX_QUANTITY - room;
+  if (held === 0) return tooManyMessage();
+  const title = item.ProductTitle ?? 'this item';
+  return `Your basket already holds ${held} of ${title}. ${tooManyMessage()} Nothing was added.`;
+}
+
+/**
  * The basket with the record merged into the first equal line of the customer's, or appended.
- * The record is changed as it goes in; a record whose quantity is no whole number of 1 or more
- * leaves the basket as it was.
+ * The record is changed as it goes in; a record whose quantity is no whole number of 1 or more,
+ * or that would take a line past the most it may hold, leaves the basket as it was.
  */
 export function mergeIntoBasket(basket: BasketItem[], item: BasketItem): BasketItem[] {
-  if (!isValidQuantity(item.Quantity)) return basket;
+  if (!isValidQuantity(item.Quantity) || refusal(basket, item)) return basket;
   item.CampaignGeneratedItem = false;
   const same = basket.find((line) => isCustomerItem(line) && sameItem(line, item));
   if (same) {
@@ -77,14 +104,32 @@ export function mergeIntoBasket(basket: BasketItem[], item: BasketItem): BasketI
   return basket;
 }
 
-export function addToBasket(item: BasketItem): void {
-  if (!isValidQuantity(item.Quantity)) return;
-  setBasket(mergeIntoBasket(getBasket(), item));
+/**
+ * Merges the records into the basket, all of them or, with a message, none: a deal's items go in
+ * together. Whether they went in is the result.
+ */
+export function addToBasket(...items: BasketItem[]): boolean {
+  const basket = getBasket();
+  for (const item of items) {
+    if (!isValidQuantity(item.Quantity)) return false;
+    const refused = refusal(basket, item);
+    if (refused) {
+      notify(refused);
+      return false;
+    }
+    mergeIntoBasket(basket, item);
+  }
+  setBasket(basket);
   vibrate();
+  return true;
 }
 
-/** The latest price request of each control that shows a price; replies to earlier ones are dropped. */
-const latestCheck = new Map<string, number>();
+/** The latest price request of each control that shows a price, and how it ended. */
+interface Check {
+  /** The service's price, or nothing when the request failed. */
+  outcome: Promise<BasketItem | undefined>;
+}
+const latestCheck = new Map<string, Check>();
 
 /**
  * Has the service price the record as it stands and writes the running total from the reply.
@@ -95,16 +140,61 @@ export function checkItem(
   item: BasketItem,
   then?: (priced: BasketItem) => void,
   channel = 'lblRunningTotal',
+  fail: FailureContinuation = ErrorHandler,
 ): void {
-  const mine = (latestCheck.get(channel) ?? 0) + 1;
+  let settle: (priced: BasketItem | undefined) => void = () => {};
+  const mine: Check = { outcome: new Promise((resolve) => (settle = resolve)) };
   latestCheck.set(channel, mine);
-  CheckItem(item, (priced) => {
-    if (latestCheck.get(channel) !== mine) return;
-    const total = document.getElementById('lblRunningTotal');
-    if (total && channel === 'lblRunningTotal') {
-      total.textContent = formatPounds(priced.Price);
-      announce(`Total ${total.textContent}`);
+  CheckItem(
+    item,
+    (priced) => {
+      settle(priced);
+      if (latestCheck.get(channel) !== mine) return;
+      const total = document.getElementById('lblRunningTotal');
+      if (total && channel === 'lblRunningTotal') {
+        total.textContent = formatPounds(priced.Price);
+        announce(`Total ${total.textContent}`);
+      }
+      then?.(priced);
+    },
+    (failure) => {
+      settle(undefined);
+      fail(failure);
+    },
+  );
+}
+
+/** Forgets the control's earlier requests: a new item is being chosen. */
+export const forgetChecks = (channel = 'lblRunningTotal'): void => {
+  latestCheck.delete(channel);
+};
+
+/**
+ * The service's price of the record as it stands: the reply to the control's latest request
+ * (waiting for it while it is on its way), or a new request when that one failed or none was
+ * made. Nothing when the service could not price it; the failure has then been reported.
+ */
+export async function pricedNow(
+  item: BasketItem,
+  channel = 'lblRunningTotal',
+  fail: FailureContinuation = ErrorHandler,
+): Promise<BasketItem | undefined> {
+  let check = latestCheck.get(channel);
+  let asked = false;
+  for (;;) {
+    if (!check) {
+      checkItem(item, undefined, channel, fail);
+      check = latestCheck.get(channel);
+      asked = true;
     }
-    then?.(priced);
-  });
+    const priced = await check?.outcome;
+    const now = latestCheck.get(channel);
+    // A later request answers for the item as it now stands.
+    if (now !== check) {
+      check = now;
+      continue;
+    }
+    if (priced || asked) return priced;
+    check = undefined;
+  }
 }

@@ -2,6 +2,10 @@
 import { html } from 'lit-html';
 
 export const basketFrame = () => html`<div class="basket-screen">
+  <div id="basketStatus" class="basket-status" role="alert" hidden>
+    <p>Your basket could not be priced, so it cannot be checked out yet. Change it below, or try again.</p>
+    <button id="btnRetryBasket" type="button" class="button">Try again</button>
+  </div>
   <div id="basket" aria-busy="true"></div>
   <p class="basket-total">Total <strong id="lblTotalCost" aria-live="polite">£0.00</strong></p>
   <p class="form-list voucher" id="voucherEntry">

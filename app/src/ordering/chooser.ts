@@ -1,7 +1,9 @@
 // The product choice flow: a product record becomes a finished basket item through the variant
 // list drawer or the step drawer and, when the customer customises, the options drawer. The
 // screens that run it hand over a completion; nothing reaches the basket before it runs.
+import { ErrorHandler, failureMessage } from '../service/errors';
 import { FindProductRange } from '../service/operations';
+import type { Failure } from '../service/types';
 import { notify } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
 import { loadTemplate } from '../shell/templates';
@@ -9,7 +11,7 @@ import { type DrawerOpening, openDrawer } from '../shell/widgets/drawer';
 import type { OptionsExtras } from '../templates/tmpOptions';
 import type { StepsExtras, StepsView } from '../templates/tmpSingleVariant';
 import type { VariantsExtras, VariantsView } from '../templates/tmpVariants';
-import { checkItem } from './basket';
+import { checkItem, forgetChecks, pricedNow } from './basket';
 import { drawView } from './chooser.view';
 import { clearMarks, hasOptions, type OptionRow, OptionsChoice, SELECT_OPTIONS } from './options';
 import type { BasketItem, Product, ProductRange, ProductVariant } from './records';
@@ -24,6 +26,7 @@ import {
   listDefault,
   newItem,
   rangeConfigurations,
+  unitPrice,
 } from './variants';
 
 export type Completion = (item: BasketItem) => void;
@@ -45,6 +48,40 @@ interface Flow {
   item: BasketItem;
   completion: Completion;
   back?: BackContinuation;
+}
+
+const notAdded = (item: BasketItem) =>
+  `${item.ProductTitle ?? 'The item'} could not be priced, so it was not added. Please try again.`;
+
+/** Adding waits for this: taps on "Add to basket" while the price is on its way are ignored. */
+let adding = false;
+
+/**
+ * Finishes the item once the service has priced it as it stands: a price that fails adds
+ * nothing, says so and leaves the drawer open for another try.
+ */
+async function finishPriced(item: BasketItem, opening: DrawerOpening, finish: () => void): Promise<void> {
+  if (adding) return;
+  adding = true;
+  const button = document.getElementById('btnChooserAdd');
+  button?.setAttribute('aria-busy', 'true');
+  const fail = (failure: Failure) => {
+    if (failure.status === 401) {
+      ErrorHandler(failure);
+      return;
+    }
+    const { message, title } = failureMessage(failure);
+    notify(`${message}\n${notAdded(item)}`, title);
+  };
+  let priced: BasketItem | undefined;
+  try {
+    priced = await pricedNow(item, 'lblRunningTotal', fail);
+  } finally {
+    adding = false;
+    button?.removeAttribute('aria-busy');
+  }
+  if (!opening.current) return;
+  if (priced) finish();
 }
 
 /** A drawer of the flow: "Back" closes it and runs the flow's back continuation. */
@@ -95,9 +132,17 @@ export async function prepareOptions(
         notify(SELECT_OPTIONS);
         return;
       }
-      opening.close();
-      choice.finish();
-      completion(basketItem);
+      const current = opening;
+      void finishPriced(basketItem, current, () => {
+        // A tap while the price was on its way may have taken a group below its minimum.
+        if (!choice.minimumsMet()) {
+          notify(SELECT_OPTIONS);
+          return;
+        }
+        current.close();
+        choice.finish();
+        completion(basketItem);
+      });
     },
   };
   opening = openFlowDrawer({ product, item: basketItem, completion, back }, (panel) =>
@@ -131,9 +176,14 @@ function variantActions(
         notify(SELECT_OPTIONS);
         return;
       }
+      const priced = item.ProductRangeID === variant.ProductRangeID;
       applyVariant(item, product, variant);
-      current.close();
-      completion(item);
+      // A variant the item did not hold yet has not been priced.
+      if (!priced) checkItem(item);
+      void finishPriced(item, current, () => {
+        current.close();
+        completion(item);
+      });
     },
   };
 }
@@ -145,7 +195,7 @@ async function variantList(flow: Flow) {
     product,
     chosen: listDefault(product)?.ProductRangeID,
     showCustomise: hasOptions(product),
-    total: formatPounds(product.Price),
+    total: formatPounds(unitPrice(product)),
   };
   let opening: DrawerOpening | undefined;
   const chosen = () => findVariant(product, view.chosen);
@@ -284,6 +334,7 @@ export function prepareProduct(
   back?: BackContinuation,
 ): void {
   clearMarks(product);
+  forgetChecks();
   const item = newItem(product, quantity);
   const finish = once(completion);
   switch (choicePath(product)) {

@@ -83,9 +83,10 @@ async function openSlot(k: number): Promise<void> {
 
 /** The whole deal goes into the basket once, in slot order. */
 function addDeal(): void {
-  if (added || !dealItems.every(Boolean)) return;
+  const items = dealItems.filter((item): item is BasketItem => item !== undefined);
+  if (added || items.length !== dealItems.length) return;
+  if (!addToBasket(...items)) return;
   added = true;
-  for (const item of dealItems) if (item) addToBasket(item);
   navigate('basket');
 }
 

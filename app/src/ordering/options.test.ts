@@ -173,6 +173,22 @@ describe('price tags', () => {
     expect([row('Ham').tagShown, row('Egg').tagShown]).toEqual([false, true]);
   });
 
+  it('show on every priced row, from the start and after each tap, when the group has no free changes', () => {
+    const { choice, row } = pizza({ MaxChanges: 0, MaxSelected: 6 }, [
+      option('Cheese', 'T', { IsDefault: true }),
+      option('Ham', 'T'),
+      option('Egg', 'T', { Price: 1 }),
+      option('Basil', 'T', { Price: 0 }),
+    ]);
+    const tagged = () =>
+      choice.groups[0].rows.filter((r) => r.tagShown && priceTag(r.option)).map((r) => r.option.RangeID);
+    expect(tagged()).toEqual(['Ham', 'Egg']);
+    for (const tap of ['Ham', 'Egg', 'Cheese', 'Ham', 'Ham', 'Basil']) {
+      choice.tapRow(row(tap));
+      expect(tagged(), `after a tap on ${tap}`).toEqual(['Ham', 'Egg']);
+    }
+  });
+
   it.each([
     [option('Ham', 'T', { Price: 0.5 }), '(+£0.50)'],
     [option('Ham', 'T', { Price: 0 }), ''],

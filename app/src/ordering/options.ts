@@ -105,6 +105,8 @@ export class OptionsChoice {
       }
       return group;
     });
+    // A group without free changes charges every addition, so its tags show from the start.
+    for (const group of this.groups) if (group.multiple) this.updateTags(group);
   }
 
   private remove(list: OptionRow[], row: OptionRow): void {

@@ -2,7 +2,7 @@ import { render } from 'lit-html';
 import { api } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
-import { contentArea } from '../shell/dialogs';
+import { contentArea, notify } from '../shell/dialogs';
 import { showTitle } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { formatPence, formatPounds, toPence } from '../shell/money';
@@ -12,7 +12,7 @@ import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
-import { addToBasket, checkItem } from './basket';
+import { addToBasket, checkItem, MAX_QUANTITY, tooManyMessage } from './basket';
 import { priceLine, productBar } from './product.view';
 import type { BasketItem, Product } from './records';
 import { unitPrice } from './variants';
@@ -57,13 +57,31 @@ async function footerBasket(item: BasketItem): Promise<void> {
   );
 }
 
+/** Marks the field while it holds more than one line may; the result says whether it does. */
+function markAmount(): boolean {
+  const field = amountField();
+  const over = Number(field?.value) > MAX_QUANTITY;
+  field?.setAttribute('aria-invalid', String(over));
+  return over;
+}
+
+/** An amount above the most one line may hold is refused at the field, with a message. */
+function refuseAmount(value: number): boolean {
+  if (value <= MAX_QUANTITY) return false;
+  notify(tooManyMessage());
+  amountField()?.focus();
+  return true;
+}
+
 async function addProduct(): Promise<void> {
   if (!product) return;
   const chosen = product;
   const quantity = amount();
+  markAmount();
+  if (refuseAmount(quantity)) return;
   const { prepareProduct } = await import('./chooser');
   prepareProduct(chosen, quantity, (item) => {
-    addToBasket(item);
+    if (!addToBasket(item)) return;
     announce(`${item.ProductTitle ?? 'Item'} added to basket`);
     void footerBasket(item);
   });
@@ -75,10 +93,17 @@ function wire(): void {
     event.preventDefault();
     navigate('basket');
   });
+  // Typing only marks the field; the message comes with the tap that would add the amount.
+  bindId('txtAmount', 'input', markAmount);
   const box = amountField()?.closest('.qty-box');
-  bindEvent(box?.querySelector('.qty-plus'), 'click', () => setAmount(amount() + 1));
+  bindEvent(box?.querySelector('.qty-plus'), 'click', () => {
+    if (!refuseAmount(amount() + 1)) setAmount(amount() + 1);
+    markAmount();
+  });
   bindEvent(box?.querySelector('.qty-minus'), 'click', () => {
-    if (amount() > 1) setAmount(amount() - 1);
+    // From an amount past the most, "-" comes down to the most at once.
+    setAmount(Math.min(MAX_QUANTITY, amount() > 1 ? amount() - 1 : 1));
+    markAmount();
   });
 }
 

@@ -13,7 +13,7 @@ export const priceLine = (charged: string, regular?: string) =>
 export const productBar = (price: unknown) => html`<div class="product-bar">
   <div class="product-amount">
     <label for="txtAmount">Amount</label>
-    <span class="qty-box"><input id="txtAmount" name="txtAmount" type="number" inputmode="numeric" min="1" step="1" value="1" /></span>
+    <span class="qty-box"><input id="txtAmount" name="txtAmount" type="number" inputmode="numeric" min="1" max="99" step="1" value="1" /></span>
     <span id="lblPrice" class="product-price">${price}</span>
   </div>
   <button id="btnAddToBasket" type="button" class="button button-primary">Add to Basket</button>

@@ -24,7 +24,7 @@ async function add(event: Event, listed: ProductSummary): Promise<void> {
     import('./chooser'),
   ]);
   prepareProduct(product, 1, (item) => {
-    addToBasket(item);
+    if (!addToBasket(item)) return;
     markInBasket(item.ProductID);
     announce(`${item.ProductTitle ?? 'Item'} added to basket`);
     // The list has no footer bar: the last addition is only priced.

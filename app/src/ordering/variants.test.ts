@@ -11,7 +11,7 @@ import {
   newItem,
   stockCode,
   variantHeading,
-  variantPrice,
+  variantPrices,
 } from './variants';
 
 const cfg = (RangeTypeID: string, fields: Partial<ProductConfiguration> = {}): ProductConfiguration => ({
@@ -118,8 +118,24 @@ describe('the variant list', () => {
     expect(variantHeading(p)).toBe('Size / Crust');
   });
 
-  it('prices each variant from the regular price, never the sale price, without float noise', () => {
-    expect(p.Variants.map((v) => variantPrice(p, v))).toEqual(['£5.20', '£6.70', '£5.30']);
+  it.each([
+    [
+      'on sale: the sale price charged, beside the regular price',
+      { SalePrice: 4, Price: 5.2 },
+      [
+        { charged: '£4.00', regular: '£5.20' },
+        { charged: '£5.50', regular: '£6.70' },
+        { charged: '£4.10', regular: '£5.30' },
+      ],
+    ],
+    [
+      'not on sale: the regular price alone, without float noise',
+      { SalePrice: 0, Price: 5.2 },
+      [{ charged: '£5.20' }, { charged: '£6.70' }, { charged: '£5.30' }],
+    ],
+  ])('prices each variant as charged, %s', (_, prices, expected) => {
+    const q = { ...p, ...prices };
+    expect(q.Variants.map((v) => variantPrices(q, v))).toEqual(expected);
   });
 
   it('starts with the last default on', () => {

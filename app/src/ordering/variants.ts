@@ -50,9 +50,20 @@ export const variantHeading = (product: Product): string =>
     .map((c) => c.RangeTypeName)
     .join(' / ');
 
-/** A variant's price in the list: the product's regular price with the variant's modifier. */
-export const variantPrice = (product: Product, variant: ProductVariant): string =>
-  formatPence(toPence(product.Price) + toPence(variant.PriceModifier));
+/**
+ * A variant's price in the list: what the service charges for it (the product's own unit price,
+ * the sale price while on sale, with the variant's modifier) and, while on sale, the regular price
+ * it replaces.
+ */
+export function variantPrices(
+  product: Product,
+  variant: ProductVariant,
+): { charged: string; regular?: string } {
+  const modifier = toPence(variant.PriceModifier);
+  const charged = formatPence(toPence(unitPrice(product)) + modifier);
+  if (!(product.SalePrice > 0)) return { charged };
+  return { charged, regular: formatPence(toPence(product.Price) + modifier) };
+}
 
 /** The variant whose switch starts on in the list: the last default, or none. */
 export const listDefault = (product: Product): ProductVariant | undefined =>

@@ -202,10 +202,11 @@ export const GetDeliveryTypes = (basketTotal: number, done: Done<DeliveryType[]>
 
 // Orders
 
-export const CheckItem = (item: BasketItem, done: Done<BasketItem>) =>
+export const CheckItem = (item: BasketItem, done: Done<BasketItem>, fail?: FailureContinuation) =>
   request<BasketItem>(
     { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item, asksOnly: true },
     done,
+    fail,
   );
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>, fail?: FailureContinuation) =>

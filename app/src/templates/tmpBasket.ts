@@ -8,6 +8,8 @@ export interface BasketExtras extends TemplateExtras {
   plus: (itemId: number) => void;
   minus: (itemId: number) => void;
   remove: (itemId: number) => void;
+  /** False while the list is the customer's own, not yet priced by the service: no prices shown. */
+  priced: boolean;
 }
 
 /** The lines under an item: its changes, or "No Changes" for a variant chosen as it comes. */
@@ -45,7 +47,7 @@ const row = (
     <h2 class="basket-title">${item.ProductTitle ?? ''}</h2>
     ${changes(item)}
   </div>
-  <p class="basket-price">${formatPounds(item.Price)}</p>
+  ${x.priced ? html`<p class="basket-price">${formatPounds(item.Price)}</p>` : nothing}
   ${controls(item, x)}
 </li>`;
 

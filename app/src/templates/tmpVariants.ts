@@ -1,7 +1,8 @@
 import { html, nothing } from 'lit-html';
 import { choiceSwitch, drawerTitle } from '../ordering/chooser.view';
+import { priceLine } from '../ordering/product.view';
 import type { Product, ProductVariant } from '../ordering/records';
-import { variantHeading, variantPrice } from '../ordering/variants';
+import { variantHeading, variantPrices } from '../ordering/variants';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
 
 export interface VariantsView {
@@ -22,10 +23,12 @@ export interface VariantsExtras extends TemplateExtras {
 
 const row = (view: VariantsView, v: ProductVariant, x: VariantsExtras) => {
   const on = v.ProductRangeID === view.chosen;
-  const label = `${v.Description} (${variantPrice(view.product, v)})`;
+  const { charged, regular } = variantPrices(view.product, v);
+  // The struck price's hidden words would otherwise be read with stray spaces.
+  const name = regular ? `${v.Description} (Was ${regular} Now ${charged})` : undefined;
   return html`<li class="choice-row ${on ? 'selected' : ''}">
-    <label for="variant-${v.ProductRangeID}" class="grow">${label}</label>
-    ${choiceSwitch(`variant-${v.ProductRangeID}`, on, 'variant', (checked) => x.pick(v, checked))}
+    <label for="variant-${v.ProductRangeID}" class="grow">${v.Description} <span class="variant-price">(${priceLine(charged, regular)})</span></label>
+    ${choiceSwitch(`variant-${v.ProductRangeID}`, on, 'variant', (checked) => x.pick(v, checked), name)}
   </li>`;
 };
 
