@@ -9,6 +9,8 @@ import { PICTURES, PRODUCTS, STORES } from '../src/seed/ids.js';
 import { percentile, residentMemory, timeUnrelated } from './measure.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+/** Lines of each large basket; 100, the most a basket may hold, times the pricing of admitted ones. */
+const basketLines = Number(process.env.BENCH_BASKET_LINES ?? 200);
 const port = Number(process.env.BENCH_PORT ?? 8299);
 const base = `http://127.0.0.1:${port}`;
 
@@ -84,7 +86,7 @@ const pictureLoop = (i: number) => async (stop: () => boolean) => {
   }
 };
 
-// Sixteen loops of 200-line baskets from one account: plain lines, and pizzas of their default
+// Sixteen loops of 200-line baskets (or BENCH_BASKET_LINES) from one account: plain lines, and pizzas of their default
 // variant with toppings added, which the option rules and the meal deals all have to look at.
 const token = await signIn();
 interface Variant {
@@ -111,7 +113,7 @@ const kinds = [
   await customised(PRODUCTS.pepperoni),
 ];
 const largeBasket = JSON.stringify(
-  Array.from({ length: 200 }, (_, i) => ({ ...kinds[i % kinds.length], Quantity: 1 + (i % 3) })),
+  Array.from({ length: basketLines }, (_, i) => ({ ...kinds[i % kinds.length], Quantity: 1 + (i % 3) })),
 );
 const basketLoop = async (stop: () => boolean) => {
   while (!stop()) {
@@ -137,7 +139,7 @@ const results: [string, number[]][] = [
     ]),
   ],
   [
-    '16 loops of 200-line baskets, one account',
+    `16 loops of ${basketLines}-line baskets, one account`,
     await underLoad(Array.from({ length: 16 }, () => basketLoop)),
   ],
 ];

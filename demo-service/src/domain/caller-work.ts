@@ -9,31 +9,80 @@ import { messageError } from '../errors.js';
 /** Lines in one basket or order; a real basket holds a handful. */
 export const MAX_LINES = 100;
 
-/** Pricing and order requests one caller may have running at once; the app's screens send a few. */
-export const MAX_CALLER_REQUESTS = 16;
+/**
+ * Pricing and order requests one caller may have in flight, waiting their turn; the app's screens
+ * send a few at once, a retrying client or a few tabs some more.
+ */
+export const MAX_CALLER_REQUESTS = 32;
 
-/** Counts each caller's requests in flight, admitting up to a limit. */
+interface CallerState {
+  admitted: number;
+  running: boolean;
+  waiting: (() => void)[];
+}
+
+/**
+ * Each caller's requests in flight: up to a limit are admitted, and their pricing runs one at a
+ * time. Pricing is synchronous: without turns, a burst from one caller would be priced back to
+ * back while everyone else's requests wait behind it.
+ */
 export class CallerWork {
-  private readonly running = new Map<string, number>();
+  private readonly callers = new Map<string, CallerState>();
 
   constructor(readonly limit: number) {}
 
-  /** Counts a request of the caller in, or false when the caller already has `limit` running. */
+  private stateOf(key: string): CallerState {
+    let state = this.callers.get(key);
+    if (!state) {
+      state = { admitted: 0, running: false, waiting: [] };
+      this.callers.set(key, state);
+    }
+    return state;
+  }
+
+  private forgetIdle(key: string, state: CallerState) {
+    if (state.admitted === 0 && !state.running && state.waiting.length === 0) this.callers.delete(key);
+  }
+
+  /** Counts a request of the caller in, or false when the caller already has `limit` in flight. */
   admit(key: string): boolean {
-    const now = this.running.get(key) ?? 0;
-    if (now >= this.limit) return false;
-    this.running.set(key, now + 1);
+    const state = this.stateOf(key);
+    if (state.admitted >= this.limit) return false;
+    state.admitted += 1;
     return true;
   }
 
   release(key: string) {
-    const now = this.running.get(key) ?? 0;
-    if (now <= 1) this.running.delete(key);
-    else this.running.set(key, now - 1);
+    const state = this.callers.get(key);
+    if (!state) return;
+    state.admitted = Math.max(0, state.admitted - 1);
+    this.forgetIdle(key, state);
   }
 
-  runningFor(key: string): number {
-    return this.running.get(key) ?? 0;
+  admittedFor(key: string): number {
+    return this.callers.get(key)?.admitted ?? 0;
+  }
+
+  /**
+   * Runs the caller's task after its earlier ones. A caller's turn lasts until the event loop has
+   * come round once more, so that what others sent meanwhile is read and served before its next task.
+   */
+  async run<T>(key: string, task: () => T): Promise<T> {
+    const state = this.stateOf(key);
+    if (state.running) await new Promise<void>((go) => state.waiting.push(go));
+    state.running = true;
+    try {
+      return task();
+    } finally {
+      setImmediate(() => {
+        const next = state.waiting.shift();
+        if (next) next();
+        else {
+          state.running = false;
+          this.forgetIdle(key, state);
+        }
+      });
+    }
   }
 }
 
@@ -44,6 +93,8 @@ export const tooMuchAtOnce = () =>
     'Too many of your requests are being worked on at once. Please wait a moment and try again.',
   );
 
+const keys = new WeakMap<FastifyRequest, string>();
+
 /**
  * An onRequest hook that counts the request against its caller (the signed-in customer, or the
  * address of a guest) until its reply has gone or the caller has gone away.
@@ -53,6 +104,7 @@ export function limitCallerWork(ctx: ServiceContext, work: CallerWork) {
     const caller = request.headers.authorization !== undefined ? callerOf(ctx, request) : null;
     const key = caller ? `customer:${caller.customerId}` : `address:${request.ip}`;
     if (!work.admit(key)) throw tooMuchAtOnce();
+    keys.set(request, key);
     let released = false;
     const release = () => {
       if (released) return;
@@ -64,6 +116,10 @@ export function limitCallerWork(ctx: ServiceContext, work: CallerWork) {
     reply.raw.once('close', release);
   };
 }
+
+/** Runs a request's pricing in its caller's turn (the request passed `limitCallerWork`). */
+export const inCallersTurn = <T>(ctx: ServiceContext, request: FastifyRequest, task: () => T): Promise<T> =>
+  callerWorkOf(ctx).run(keys.get(request) ?? `address:${request.ip}`, task);
 
 const works = new WeakMap<ServiceContext, CallerWork>();
 

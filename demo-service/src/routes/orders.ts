@@ -1,7 +1,13 @@
 import { Type } from 'typebox';
 import { callerOf, requireCaller, tokenRequired } from '../auth.js';
 import { checkBasket } from '../domain/basket.js';
-import { boundLines, callerWorkOf, limitCallerWork, MAX_LINES } from '../domain/caller-work.js';
+import {
+  boundLines,
+  callerWorkOf,
+  inCallersTurn,
+  limitCallerWork,
+  MAX_LINES,
+} from '../domain/caller-work.js';
 import { productById } from '../domain/catalog.js';
 import { findVariantOfRanges, pricedItem } from '../domain/pricing.js';
 import { unauthorized } from '../errors.js';
@@ -52,7 +58,7 @@ const orderRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       if (request.headers.authorization !== undefined && !callerOf(ctx, request)) throw unauthorized();
       const item = request.body;
-      return pricedItem(productById(ctx, item.ProductID), item);
+      return inCallersTurn(ctx, request, () => pricedItem(productById(ctx, item.ProductID), item));
     },
   );
 
@@ -63,7 +69,8 @@ const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       preValidation: boundLines('basket', (body) => body),
       schema: { body: Type.Array(basketItemSchema, { maxItems: MAX_LINES }) },
     },
-    async (request) => checkBasket(ctx, requireCaller(ctx, request), request.body),
+    async (request) =>
+      inCallersTurn(ctx, request, () => checkBasket(ctx, requireCaller(ctx, request), request.body)),
   );
 
   app.post(

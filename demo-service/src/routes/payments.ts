@@ -3,7 +3,13 @@ import type { FastifyReply } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 import type { OrderRecord } from '../../../app/src/checkout/records.js';
 import { requireCaller } from '../auth.js';
-import { boundLines, callerWorkOf, limitCallerWork, MAX_LINES } from '../domain/caller-work.js';
+import {
+  boundLines,
+  callerWorkOf,
+  inCallersTurn,
+  limitCallerWork,
+  MAX_LINES,
+} from '../domain/caller-work.js';
 import { stopProgress } from '../domain/order-status.js';
 import { noticePage, paymentPage } from '../domain/payment-page.js';
 import {
@@ -96,7 +102,9 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
       ),
       schema: { body: orderSchema },
     },
-    async (request) => checkout(ctx, requireCaller(ctx, request), request.body),
+    // The placement runs within one turn: nothing is awaited between its check and its write.
+    async (request) =>
+      inCallersTurn(ctx, request, () => checkout(ctx, requireCaller(ctx, request), request.body)),
   );
 
   app.get(`${PAGE_PATH}/:id`, { schema: { params: pageParams } }, async (request, reply) => {
