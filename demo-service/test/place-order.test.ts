@@ -541,6 +541,16 @@ describe('one order, however often it is posted', () => {
     expect(rows('orders')).toBe(2);
   });
 
+  it('answers a repeat with its order though the order could no longer be placed as new', async () => {
+    const first = (await post(collection())).json();
+    s.ctx.db.prepare('UPDATE stores SET enabled = 0 WHERE store_id = ?').run(STORES.central);
+    s.clock.now += 10_000;
+    expect((await post(collection())).json()).toEqual(first);
+    expect((await post(collection({ OrderNotes: 'Another' }))).json().MessageDetail).toBe(
+      'This store does not take orders.',
+    );
+  });
+
   it('opens a new page for a repeat of a declined payment, which can then be paid', async () => {
     const declined = (await post(newCard())).json();
     await pay(pagePath(declined.RedirectUrl), card('4000000000000002'));

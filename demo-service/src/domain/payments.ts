@@ -30,7 +30,7 @@ import { notFound } from '../errors.js';
 import { readApplePayment } from './apple-pay.js';
 import { moneyText, toPence } from './money.js';
 import { startProgress } from './order-status.js';
-import { orderRefused, type PricedOrder, priceOrder, type SentOrder } from './orders.js';
+import { orderRefused, type PricedOrder, paymentChoiceOf, priceOrder, type SentOrder } from './orders.js';
 
 /**
  * How long a repeat of an order (a retry, a second tab, a second device) is answered with that
@@ -88,16 +88,17 @@ const digestOf = (text: string) => createHash('sha256').update(text).digest('hex
 
 /**
  * What makes two posts the same order: the customer's lines (product, variant, quantity and option
- * marks, in any order), the way of receiving it, the slot, the notes and the way of paying.
- * Prices, titles and line numbers play no part; neither does which Apple Pay authorisation pays.
+ * marks, in any order), the way of receiving it, the slot, the notes and the way of paying, as
+ * sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
+ * authorisation pays.
  */
-function fingerprintOf(sent: SentOrder, priced: PricedOrder): string {
-  const lines = priced.items
+function fingerprintOf(sent: SentOrder): string {
+  const lines = (sent.OrderItems ?? [])
     .filter((item) => item.CampaignGeneratedItem !== true)
     .map((item) =>
       JSON.stringify([
         item.ProductID.toLowerCase(),
-        item.ProductRangeID ?? '',
+        (item.ProductRangeID ?? '').toLowerCase(),
         item.Quantity,
         (item.Options ?? [])
           .filter((o) => o.Added === true || o.Removed === true)
@@ -106,12 +107,12 @@ function fingerprintOf(sent: SentOrder, priced: PricedOrder): string {
       ]),
     )
     .sort();
-  const { payment } = priced;
+  const payment = paymentChoiceOf(sent);
   return digestOf(
     JSON.stringify({
       lines,
-      delivery: priced.deliveryCode,
-      slot: priced.preferredTime,
+      delivery: sent.DeliveryCode ?? '',
+      slot: sent.PreferredTime ?? '',
       notes: sent.OrderNotes ?? '',
       paying: payment.kind === 'saved-card' ? `saved-card:${payment.tokenId.toLowerCase()}` : payment.kind,
     }),
@@ -191,39 +192,18 @@ function replaceAwaiting(ctx: ServiceContext, customerId: string) {
 
 /**
  * Places the order the app posts, or opens its payment page; the total is always the service's.
- * From the look for a repeat to the last write it runs without a pause, in one transaction that
- * takes the database's write lock first, so that posts sent at once are placed one after another
- * and each repeat finds the order it repeats.
+ * It runs without a pause, in one transaction that takes the database's write lock first: posts
+ * sent at once are placed one after another, and a repeat of an order that still stands is
+ * answered with it before anything is checked again (its slot may have closed since).
  */
 export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): CheckoutResult {
-  const completeUrl = sent.CompleteUrl ?? '';
-  if (completeUrl !== '' && !isAllowedCompletion(ctx, completeUrl))
-    throw orderRefused('The payment cannot return to that address.');
-  const priced = priceOrder(ctx, caller, sent);
-  const { payment } = priced;
-  let needsPage = payment.kind === 'new-card';
-  if (payment.kind === 'saved-card') {
-    const card = cardOf(ctx.db, caller.customerId, payment.tokenId);
-    if (!card) throw orderRefused('Choose one of the cards saved in your wallet.');
-    needsPage = card.last4 === CHECKED_CARD_LAST4;
-  }
-  if (needsPage && completeUrl === '') throw orderRefused('The payment cannot return to the app.');
-  const wallet = payment.kind === 'apple-pay' ? readApplePayment(payment.data) : null;
-  if (payment.kind === 'apple-pay') {
-    if (!wallet) throw orderRefused('The Apple Pay payment could not be read. Please try again.');
-    // The sheet showed the total before any voucher, which can only lower what is charged.
-    if (wallet.amountPence < priced.totalPence)
-      throw orderRefused(
-        `The Apple Pay payment does not cover the order’s total of ${moneyText(priced.totalPence)}.`,
-      );
-  }
-  const fingerprint = fingerprintOf(sent, priced);
-
+  const fingerprint = fingerprintOf(sent);
   const placed = ctx.db
     .transaction((): { reply: CheckoutResult; started?: string } => {
       const now = ctx.now();
       const repeat = standingPlacement(ctx.db, caller.customerId, fingerprint, now - REPEAT_WINDOW_MS);
       if (repeat) return { reply: JSON.parse(repeat.reply) as CheckoutResult };
+      const { priced, needsPage, wallet, completeUrl } = checkedOrder(ctx, caller, sent);
       replaceAwaiting(ctx, caller.customerId);
       if (wallet && !useWalletPayment(ctx.db, digestOf(wallet.transactionId), now))
         throw orderRefused('This Apple Pay payment has been used already.');
@@ -245,6 +225,32 @@ export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): 
   // Its progress starts once the order is written for good.
   if (placed.started) startProgress(ctx, placed.started);
   return placed.reply;
+}
+
+/** The order priced and its payment checked: whether it needs the page, and the Apple Pay payment. */
+function checkedOrder(ctx: ServiceContext, caller: Caller, sent: SentOrder) {
+  const completeUrl = sent.CompleteUrl ?? '';
+  if (completeUrl !== '' && !isAllowedCompletion(ctx, completeUrl))
+    throw orderRefused('The payment cannot return to that address.');
+  const priced = priceOrder(ctx, caller, sent);
+  const { payment } = priced;
+  let needsPage = payment.kind === 'new-card';
+  if (payment.kind === 'saved-card') {
+    const card = cardOf(ctx.db, caller.customerId, payment.tokenId);
+    if (!card) throw orderRefused('Choose one of the cards saved in your wallet.');
+    needsPage = card.last4 === CHECKED_CARD_LAST4;
+  }
+  if (needsPage && completeUrl === '') throw orderRefused('The payment cannot return to the app.');
+  const wallet = payment.kind === 'apple-pay' ? readApplePayment(payment.data) : null;
+  if (payment.kind === 'apple-pay') {
+    if (!wallet) throw orderRefused('The Apple Pay payment could not be read. Please try again.');
+    // The sheet showed the total before any voucher, which can only lower what is charged.
+    if (wallet.amountPence < priced.totalPence)
+      throw orderRefused(
+        `The Apple Pay payment does not cover the order’s total of ${moneyText(priced.totalPence)}.`,
+      );
+  }
+  return { priced, needsPage, wallet, completeUrl };
 }
 
 function openPaymentPage(ctx: ServiceContext, caller: Caller, order: OrderRow, completeUrl: string) {
