@@ -86,8 +86,8 @@ const pictureLoop = (i: number) => async (stop: () => boolean) => {
   }
 };
 
-// Sixteen loops of 200-line baskets (or BENCH_BASKET_LINES) from one account: plain lines, and pizzas of their default
-// variant with toppings added, which the option rules and the meal deals all have to look at.
+// Sixteen loops of 200-line baskets (BENCH_BASKET_LINES) from one account: plain lines, and pizzas
+// of their default variant with toppings added, which the option rules and the meal deals all read.
 const token = await signIn();
 interface Variant {
   IsDefault: boolean;
