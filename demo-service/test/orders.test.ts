@@ -206,7 +206,7 @@ describe('CheckBasket', () => {
     ['no quantity', [{ ProductID: PRODUCTS.cola }], demo, 400, 'model[0].Quantity'],
     ['a bad quantity on a record that would be dropped', [item(UNKNOWN, -1)], demo, 400, undefined],
     ['a record, not a list', item(PRODUCTS.cola), demo, 400, 'model'],
-    ['more than 200 records', Array(201).fill(item(PRODUCTS.cola)), demo, 400, 'model'],
+    ['more lines than a basket holds', Array(101).fill(item(PRODUCTS.cola)), demo, 400, undefined],
     ['a malformed product id', [item('cola')], demo, 400, 'model[0].ProductID'],
   ])('refuses %s', async (_name, body, headers, status, field) => {
     const reply = await check(body, headers);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertMenu, insertProduct } from '../src/data/catalog.js';
-import { CHECKED_CARD_LAST4, TEST_CARDS } from '../src/domain/payments.js';
+import { CHECKED_CARD_LAST4, REPEAT_WINDOW_MS, TEST_CARDS } from '../src/domain/payments.js';
 import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
 import { PRODUCTS, STORES, VOUCHERS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -175,7 +175,7 @@ describe('placing an order', () => {
     [
       'below the delivery minimum',
       delivery({ OrderItems: [garlic(2)] }),
-      'The minimum order for delivery is £10.00.',
+      'Delivery needs an order of more than £10.00.',
     ],
     [
       'a post code out of reach',
@@ -353,6 +353,8 @@ describe('paying', () => {
     expect((await post(collection(), newcomer)).json().OrderID).toBe('MB100001');
     expect((await post(collection())).json().OrderID).toBe('MB100002');
     await s.app.inject({ method: 'POST', url: '/api/Account/DeleteAccount', headers: newcomer });
+    // Past the window in which the same order again is taken for a repeat of the last.
+    s.clock.now += REPEAT_WINDOW_MS + 1;
     const next = await post(collection());
     expect(next.statusCode).toBe(200);
     expect(next.json().OrderID).toBe('MB100003');
@@ -360,16 +362,6 @@ describe('paying', () => {
       'MB100002',
       'MB100003',
     ]);
-  });
-
-  it('charges Apple Pay data once and never takes it again', async () => {
-    const applePay = collection({ OnlinePayment: true, OrderStatus: { paymentData: 'token-1' } });
-    expect((await post(applePay)).json().Redirect).toBe(false);
-    const again = await post(applePay);
-    expect(again.json().MessageDetail).toBe('This Apple Pay payment has been used already.');
-    expect(await orders()).toHaveLength(1);
-    const row = s.ctx.db.prepare('SELECT * FROM orders').get();
-    expect(JSON.stringify(row)).not.toContain('token-1');
   });
 
   it('sends a new card, and the checked saved card, to the payment page, listing nothing until it is paid', async () => {
@@ -422,7 +414,7 @@ describe('paying', () => {
 
   it('keeps one unpaid order per customer: a new post closes the page of the last', async () => {
     const first = (await post(newCard())).json();
-    const second = (await post(newCard())).json();
+    const second = (await post(collection({ OnlinePayment: true, OrderNotes: 'No onions' }))).json();
     expect((await pay(pagePath(first.RedirectUrl), card('4242424242424242'))).statusCode).toBe(410);
     expect((await pay(pagePath(second.RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
     expect((await orders()).map((o: { OrderID: string }) => o.OrderID)).toEqual([second.OrderID]);
@@ -481,5 +473,346 @@ describe('order status', () => {
     expect((await s.app.inject({ url: `/api/Customers/Orders/${OrderID}`, headers: other })).statusCode).toBe(
       404,
     );
+  });
+});
+
+const rows = (table: 'orders' | 'payments') =>
+  (s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+/** Apple Pay payment data of the shape the wallet hands on, for an authorisation of £100. */
+const applePayData = (fields: object = {}, header: object = {}) => ({
+  version: 'EC_v1',
+  data: 'ZW5jcnlwdGVk',
+  signature: 'c2lnbmVk',
+  header: {
+    ephemeralPublicKey: 'a2V5',
+    publicKeyHash: 'aGFzaA==',
+    transactionId: 'ab12'.repeat(16),
+    ...header,
+  },
+  transactionAmount: 10000,
+  currencyCode: 'GBP',
+  ...fields,
+});
+const applePay = (data: unknown = applePayData(), fields: object = {}) =>
+  collection({ OnlinePayment: true, OrderStatus: data, ...fields });
+
+describe('one order, however often it is posted', () => {
+  it.each([
+    ['cash', () => collection()],
+    ['a saved card', () => collection({ OnlinePayment: true, PaymentTokenID: DEMO_IDS.visaCard })],
+    ['a new card', () => newCard()],
+    ['Apple Pay', () => applePay()],
+  ])('places 20 identical posts sent at once as one order, charged once: %s', async (_name, payload) => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => post(payload())));
+    expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
+    const first = replies[0].json();
+    for (const reply of replies) expect(reply.json()).toEqual(first);
+    expect(rows('orders')).toBe(1);
+    expect(rows('payments')).toBe(first.Redirect ? 1 : 0);
+    if (first.Redirect) {
+      expect((await pay(pagePath(first.RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
+    }
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('answers a repeat after the payment with the paid order, whose page only goes to its completion', async () => {
+    const placed = (await post(newCard())).json();
+    const paid = await pay(pagePath(placed.RedirectUrl), card('4242424242424242'));
+    s.clock.now += 20_000;
+    const repeat = await post(newCard());
+    expect(repeat.json()).toEqual(placed);
+    expect((await s.app.inject({ url: pagePath(placed.RedirectUrl) })).headers.location).toBe(
+      paid.headers.location,
+    );
+    expect([rows('orders'), rows('payments')]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['cash', () => collection()],
+    ['a new card', () => newCard()],
+  ])('takes the same order as a new one once the window has passed: %s', async (_name, payload) => {
+    const first = (await post(payload())).json();
+    s.clock.now += REPEAT_WINDOW_MS - 1;
+    expect((await post(payload())).json()).toEqual(first);
+    s.clock.now += 2;
+    const second = (await post(payload())).json();
+    expect(second.OrderID).not.toBe(first.OrderID);
+    expect(rows('orders')).toBe(2);
+  });
+
+  it('answers a repeat with its order though the order could no longer be placed as new', async () => {
+    const first = (await post(collection())).json();
+    s.ctx.db.prepare('UPDATE stores SET enabled = 0 WHERE store_id = ?').run(STORES.central);
+    s.clock.now += 10_000;
+    expect((await post(collection())).json()).toEqual(first);
+    expect((await post(collection({ OrderNotes: 'Another' }))).json().MessageDetail).toBe(
+      'This store does not take orders.',
+    );
+  });
+
+  it('opens a new page for a repeat of a declined payment, which can then be paid', async () => {
+    const declined = (await post(newCard())).json();
+    await pay(pagePath(declined.RedirectUrl), card('4000000000000002'));
+    const again = (await post(newCard())).json();
+    expect(again.OrderID).not.toBe(declined.OrderID);
+    expect((await pay(pagePath(again.RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
+    expect((await orders()).map((o: { OrderID: string }) => o.OrderID)).toEqual([again.OrderID]);
+  });
+
+  it.each([
+    ['another quantity', false, { OrderItems: [garlic(3), { ProductID: PRODUCTS.cola, Quantity: 1 }] }],
+    ['another slot', false, { PreferredTime: '12:45' }],
+    ['other notes', false, { OrderNotes: 'Ring the bell' }],
+    [
+      'another way of receiving it',
+      false,
+      { DeliveryCode: 'TABLE', PreferredTime: 'ASAP', DeliveryAddress1: 'Table 1' },
+    ],
+    ['another way of paying', false, { OnlinePayment: true, PaymentTokenID: DEMO_IDS.visaCard }],
+    ['other prices and totals', true, { TotalCost: 99, DeliveryCost: 5 }],
+    [
+      'its lines in another order, numbered and titled otherwise',
+      true,
+      {
+        OrderItems: [
+          { ProductID: PRODUCTS.cola.toUpperCase(), Quantity: 1, ItemID: 7, ProductTitle: 'Pop' },
+          garlic(2, { ItemID: 3, Price: 9 }),
+        ],
+      },
+    ],
+  ])('within the window, an order with %s is the same order: %s', async (_name, same, fields) => {
+    const first = (await post(collection())).json();
+    const reply = await post(collection(fields));
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json().OrderID === first.OrderID).toBe(same);
+    expect(rows('orders')).toBe(same ? 1 : 2);
+  });
+});
+
+describe('Apple Pay', () => {
+  it('charges the payment data the wallet hands on, keeping none of it', async () => {
+    const reply = await post(applePay());
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json().Redirect).toBe(false);
+    expect(await orders()).toHaveLength(1);
+    expect(JSON.stringify(s.ctx.db.prepare('SELECT * FROM orders').all())).not.toContain('ZW5jcnlwdGVk');
+  });
+
+  // The basket comes to £7.28: the authorised amount may be more (a voucher lowers the charge), never less.
+  it.each([
+    ['a text', 'x'],
+    ['an empty object', {}],
+    ['a number', 0],
+    ['a list', [applePayData()]],
+    ['the data without its transaction id', applePayData({ header: { publicKeyHash: 'aGFzaA==' } })],
+    ['a transaction id that is no hex', applePayData({}, { transactionId: 'not-an-id-at-all!!' })],
+    ['no encrypted data', applePayData({ data: '' })],
+    ['an unknown version', applePayData({ version: 'v0' })],
+    ['no authorised amount', applePayData({ transactionAmount: undefined })],
+    ['an amount below the charge', applePayData({ transactionAmount: 727 })],
+    ['an amount in another currency', applePayData({ currencyCode: 'USD' })],
+  ])('refuses %s with the order refusal', async (_name, data) => {
+    const reply = await post(applePay(data));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().Message).toBe('Your order could not be placed.');
+    expect(reply.json().MessageDetail).toMatch(/Apple Pay/);
+    expect(rows('orders')).toBe(0);
+  });
+
+  it('takes an authorisation of exactly the charge, and of the total before a voucher', async () => {
+    expect((await post(applePay(applePayData({ transactionAmount: 728 })))).statusCode).toBe(200);
+    const vouchered = applePay(
+      applePayData({ transactionAmount: 728 }, { transactionId: 'cd34'.repeat(16) }),
+      {
+        VoucherCode: VOUCHERS.welcome,
+      },
+    );
+    expect((await post(vouchered)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'its keys reordered',
+      () => {
+        const { header, version, data, signature, transactionAmount, currencyCode } = applePayData();
+        const { transactionId, publicKeyHash, ephemeralPublicKey } = header;
+        return {
+          currencyCode,
+          transactionAmount,
+          header: { transactionId, publicKeyHash, ephemeralPublicKey },
+          signature,
+          data,
+          version,
+        };
+      },
+    ],
+    ['a field added', () => applePayData({ extra: 1 })],
+    ['its transaction id in capitals', () => applePayData({}, { transactionId: 'AB12'.repeat(16) })],
+  ])('refuses a payment used before, with %s, for another order', async (_name, replay) => {
+    expect((await post(applePay())).statusCode).toBe(200);
+    const reply = await post(applePay(replay(), { OrderNotes: 'Another order' }));
+    expect(reply.json()).toEqual({
+      Message: 'Your order could not be placed.',
+      MessageDetail: 'This Apple Pay payment has been used already.',
+    });
+    s.clock.now += REPEAT_WINDOW_MS + 1;
+    expect((await post(applePay(replay()))).json().MessageDetail).toBe(
+      'This Apple Pay payment has been used already.',
+    );
+    expect(rows('orders')).toBe(1);
+  });
+});
+
+describe('the delivery minimum', () => {
+  // Four garlic breads come to £13.16; the store's minimum is set around that figure.
+  it.each([
+    ['one penny below the basket', 1315, {}, 200],
+    ['equal to the basket', 1316, {}, 400],
+    ['one penny above the basket', 1317, {}, 400],
+    ['below the lines, though above them less the voucher', 1315, { VoucherCode: VOUCHERS.welcome }, 200],
+  ])('with a minimum %s the order is placed or refused', async (_name, minimum, fields, status) => {
+    s.ctx.db
+      .prepare('UPDATE stores SET minimum_delivery_order_pence = ? WHERE store_id = ?')
+      .run(minimum, STORES.central);
+    const reply = await post(delivery(fields));
+    expect(reply.statusCode, reply.body).toBe(status);
+    if (status === 400)
+      expect(reply.json().MessageDetail).toBe(
+        `Delivery needs an order of more than £${(minimum / 100).toFixed(2)}.`,
+      );
+  });
+});
+
+describe('the payment page and expiry', () => {
+  // The service's clock reads December 2026.
+  it.each([
+    ['last month', '11/26', false],
+    ['last year', '12/25', false],
+    ['this month', '12/26', true],
+    ['next year', '01/27', true],
+  ])('a card whose expiry is %s (%s) is taken only while it lasts', async (_name, expiry, taken) => {
+    const { RedirectUrl } = (await post(newCard())).json();
+    const reply = await pay(pagePath(RedirectUrl), card('4242424242424242', { expiry }));
+    expect(reply.statusCode).toBe(taken ? 303 : 400);
+    if (!taken) {
+      expect(reply.body).toContain('This card has expired. Use another card.');
+      expect((await pay(pagePath(RedirectUrl), card('4242424242424242'))).statusCode).toBe(303);
+    }
+  });
+});
+
+describe('what an order keeps of its items', () => {
+  interface Option {
+    RangeID: string;
+    RangeTypeID: string;
+    RangeName: string;
+    Price: number;
+    IsDefault: boolean;
+  }
+  interface Config {
+    RangeTypeID: string;
+    RangeTypeName: string;
+    MaxSelected: number;
+  }
+  const productOf = async (id: string) => {
+    const product = (await s.app.inject({ url: `/api/Catalog/Products/${id}` })).json();
+    const variant = product.Variants[0] as { ProductRangeID: string; Options: Option[] };
+    const group = (name: string) => {
+      const config = (product.Configuration as Config[]).find((c) => c.RangeTypeName === name);
+      return variant.Options.filter((o) => o.RangeTypeID === config?.RangeTypeID);
+    };
+    return { variant, group };
+  };
+  const storedItems = (orderRef: string) =>
+    (
+      s.ctx.db
+        .prepare('SELECT i.item FROM order_items i JOIN orders o ON o.id = i.order_id WHERE o.order_ref = ?')
+        .all(orderRef) as { item: string }[]
+    ).map((r) => JSON.parse(r.item));
+
+  it('derives the change lines from the marks it priced, whatever lines the app sent', async () => {
+    const burger = await productOf(PRODUCTS.classicBurger);
+    const [lettuce] = burger.group('Salad');
+    const bacon = burger.group('Extras').find((o) => o.RangeName === 'Bacon') as Option;
+    const cheese = burger.group('Extras').find((o) => o.RangeName === 'Cheese') as Option;
+    const ketchup = burger.group('Sauce').find((o) => o.RangeName === 'Ketchup') as Option;
+    const sent = {
+      ProductID: PRODUCTS.classicBurger,
+      Quantity: 1,
+      ProductRangeID: burger.variant.ProductRangeID,
+      Options: [
+        { RangeID: bacon.RangeID, Added: true, qty: 2 },
+        { RangeID: cheese.RangeID, Added: true, qty: 1 },
+        { RangeID: ketchup.RangeID, Added: true },
+        { RangeID: lettuce.RangeID, Removed: true },
+      ],
+      Personalisation: ['Extras', '+ Lobster'],
+      ItemProfile: [{ ID: cheese.RangeID, Title: 'Lobster', Quantity: 1, Price: 0 }],
+    };
+    const plain = garlic(1, { Personalisation: ['+ Caviar'], ItemProfile: [] });
+    const reply = await post(
+      collection({ OrderItems: [sent, plain, { ProductID: PRODUCTS.cola, Quantity: 1 }] }),
+    );
+    expect(reply.statusCode, reply.body).toBe(200);
+    const [burgerLine, garlicLine, colaLine] = storedItems(reply.json().OrderID);
+    // The groups of additions first, then those of removals only, as the drawer writes them.
+    expect(burgerLine.Personalisation).toEqual([
+      'Extras',
+      '+ Cheese',
+      '+ Double Bacon',
+      'Sauce',
+      '+ Ketchup',
+      'Salad',
+      `No ${lettuce.RangeName}`,
+    ]);
+    expect(burgerLine.ItemProfile).toEqual([
+      { ID: cheese.RangeID, Title: 'Cheese', Quantity: 1, Price: cheese.Price },
+      { ID: bacon.RangeID, Title: 'Double Bacon', Quantity: 2, Price: bacon.Price },
+      { ID: ketchup.RangeID, Title: 'Ketchup', Price: ketchup.Price },
+    ]);
+    // Sent as customised without a change, a line keeps empty lists; one never customised, none.
+    expect([garlicLine.Personalisation, garlicLine.ItemProfile]).toEqual([[], []]);
+    expect(colaLine).not.toHaveProperty('Personalisation');
+  });
+
+  it('charges extras on a meal deal’s items on top of the deal’s price', async () => {
+    const burger = await productOf(PRODUCTS.classicBurger);
+    const extras = burger.group('Extras').filter((o) => o.Price > 0);
+    const meal = (marks: object[]) => [
+      {
+        ProductID: PRODUCTS.classicBurger,
+        Quantity: 1,
+        ProductRangeID: burger.variant.ProductRangeID,
+        Options: marks,
+      },
+      garlic(1),
+      { ProductID: PRODUCTS.cola, Quantity: 1 },
+    ];
+    const totalOf = async (items: object[]) => {
+      const basket = (
+        await s.app.inject({ method: 'POST', url: '/api/Orders/CheckBasket', headers, payload: items })
+      ).json() as { Quantity: number; Price: number; ProductTitle: string }[];
+      expect(basket.map((i) => i.ProductTitle)).toContain('Burger Meal');
+      return Math.round(basket.reduce((sum, i) => sum + i.Quantity * i.Price * 100, 0));
+    };
+    // What the extras add to the burger alone, under the group's own allowance.
+    const twoExtras = extras.slice(0, 2).map((o) => ({ RangeID: o.RangeID, Added: true, qty: 1 }));
+    const unitPence = async (marks: object[]) => {
+      const reply = await s.app.inject({
+        method: 'POST',
+        url: '/api/Orders/CheckItem',
+        headers,
+        payload: meal(marks)[0],
+      });
+      return Math.round(reply.json().Price * 100);
+    };
+    const extrasPence = (await unitPence(twoExtras)) - (await unitPence([]));
+    expect(extrasPence).toBeGreaterThan(0);
+    expect(await totalOf(meal([]))).toBe(1099);
+    const dressed = await totalOf(meal(twoExtras));
+    expect(dressed).toBe(1099 + extrasPence);
+    const charged = (await post(collection({ OrderItems: meal(twoExtras) }))).json();
+    expect(Math.round((await order(charged.OrderID)).json().TotalCost * 100)).toBe(dressed);
   });
 });

@@ -231,8 +231,9 @@ test.describe('the payment window in device mode', () => {
     expect((await deviceLogOf(page, 'alert')).map((a) => a.message)[0]).toBe(
       "Sorry - we couldn't process your payment. Please try again.",
     );
-    // The page of that attempt can no longer be paid once a new order replaces it.
-    await setOrderRecord(page, collectionOrder());
+    // The page of that attempt can no longer be paid once a new order replaces it (one that differs:
+    // the same order again within half a minute is answered with the same page).
+    await setOrderRecord(page, collectionOrder({ OrderNotes: 'At the counter, please' }));
     await page.goto('wallet.html#Checkout=true');
     await entry(page, 'Use a new credit/debit card').click();
     await placeOrder(page).click();

@@ -325,9 +325,25 @@ export function installSimulatedDevice(options?: SimulatedDeviceOptions): void {
       async requestPayment(request): Promise<ApplePayResult> {
         log({ kind: 'applepay-request', request });
         const result = answers().applePay.result;
-        return result && result !== 'cancel'
-          ? { authorised: true, paymentData: result.paymentData }
-          : { authorised: false, reason: 'cancelled' };
+        if (!result || result === 'cancel') return { authorised: false, reason: 'cancelled' };
+        // An authorisation carries its own transaction id and the amount of the sheet's total;
+        // a scripted token keeps whatever of them it sets itself.
+        const data = result.paymentData;
+        if (typeof data !== 'object' || data === null || Array.isArray(data))
+          return { authorised: true, paymentData: data };
+        const token = data as { header?: object };
+        const id = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) =>
+          b.toString(16).padStart(2, '0'),
+        ).join('');
+        return {
+          authorised: true,
+          paymentData: {
+            transactionAmount: Math.round(Number(request.items.at(-1)?.amount ?? 0) * 100),
+            currencyCode: request.currencyCode,
+            ...token,
+            header: { transactionId: id, ...token.header },
+          },
+        };
       },
       async completeLastTransaction(status) {
         log({ kind: 'applepay-complete', status });

@@ -16,11 +16,22 @@ CREATE TABLE IF NOT EXISTS payments (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS payments_customer ON payments(customer_id, state);
--- Apple Pay payment data is charged once: only a digest is kept, to refuse it a second time.
+-- An Apple Pay authorisation is charged once: only a digest of its transaction id is kept, to
+-- refuse it a second time.
 CREATE TABLE IF NOT EXISTS used_wallet_payments (
   digest TEXT PRIMARY KEY,
   used_at INTEGER NOT NULL
 );
+-- What each placement answered, under the order's fingerprint (its lines, way of receiving, slot,
+-- notes and way of paying), so that a repeat of it is answered with the same order.
+CREATE TABLE IF NOT EXISTS order_placements (
+  order_id TEXT PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  customer_id TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  placed_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_placements_customer ON order_placements(customer_id, fingerprint, placed_at);
 CREATE TABLE IF NOT EXISTS vouchers (
   code TEXT PRIMARY KEY,
   percent_off INTEGER NOT NULL CHECK (percent_off BETWEEN 1 AND 100),
@@ -69,6 +80,37 @@ export const movePayment = (
     id,
     from,
   ).changes > 0;
+
+export interface PlacementRow {
+  order_id: string;
+  customer_id: string;
+  fingerprint: string;
+  reply: string;
+  placed_at: number;
+}
+
+export function insertPlacement(db: Database, p: PlacementRow) {
+  prepared(
+    db,
+    `INSERT INTO order_placements (order_id, customer_id, fingerprint, reply, placed_at)
+     VALUES (@order_id, @customer_id, @fingerprint, @reply, @placed_at)`,
+  ).run(p);
+}
+
+/**
+ * The latest placement of this fingerprint by the customer since an instant whose order still
+ * stands: not replaced by a newer one, and with its payment page open or paid where it has one.
+ */
+export const standingPlacement = (db: Database, customerId: string, fingerprint: string, since: number) =>
+  prepared(
+    db,
+    `SELECT p.* FROM order_placements p
+       JOIN orders o ON o.id = p.order_id
+       LEFT JOIN payments pay ON pay.order_id = p.order_id
+     WHERE p.customer_id = ? AND p.fingerprint = ? AND p.placed_at >= ?
+       AND o.status <> 'Replaced' AND (pay.id IS NULL OR pay.state IN ('awaiting', 'paid'))
+     ORDER BY p.placed_at DESC LIMIT 1`,
+  ).get(customerId, fingerprint, since) as PlacementRow | undefined;
 
 /** Records a wallet payment's digest; false when it was used before. */
 export const useWalletPayment = (db: Database, digest: string, at: number) =>

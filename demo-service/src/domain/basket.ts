@@ -9,13 +9,15 @@ import { MEAL_DEAL } from './campaigns.js';
 import { productOnMenu } from './catalog.js';
 import { type DealRule, mealDealSets } from './meal-deals.js';
 import { pounds, toPence } from './money.js';
-import { checkQuantity, pricedItem, type SentItem, unitPricePence } from './pricing.js';
+import { checkQuantity, dealUnitPricePence, pricedItem, type SentItem, unitPricePence } from './pricing.js';
 import { storeOfCaller } from './stores.js';
 
 /** A customer's record as priced, with its unit price in pence for the campaigns to count. */
 interface PricedLine {
   item: BasketItem;
   unitPence: number;
+  /** The unit price before option changes, which a deal's price replaces. */
+  dealPence: number;
 }
 
 /**
@@ -40,7 +42,11 @@ export function checkBasket(ctx: ServiceContext, caller: Caller, sent: SentItem[
   for (const item of customers) {
     const product = productOf(item.ProductID);
     if (!product || !variantBelongs(product, item)) continue;
-    lines.push({ item: pricedItem(product, item), unitPence: unitPricePence(product, item) });
+    lines.push({
+      item: pricedItem(product, item),
+      unitPence: unitPricePence(product, item),
+      dealPence: dealUnitPricePence(product, item),
+    });
   }
   return [
     ...lines.map((l) => l.item),
@@ -55,7 +61,11 @@ export function checkBasket(ctx: ServiceContext, caller: Caller, sent: SentItem[
  */
 export function campaignRecords(ctx: ServiceContext, menuId: string, priced: BasketItem[]): BasketItem[] {
   const productOf = (id: string) => productOnMenu(ctx, menuId, id.toLowerCase());
-  const lines = priced.map((item) => ({ item, unitPence: toPence(item.Price ?? 0) }));
+  const lines = priced.map((item) => {
+    const product = productOf(item.ProductID);
+    const unitPence = toPence(item.Price ?? 0);
+    return { item, unitPence, dealPence: product ? dealUnitPricePence(product, item) : unitPence };
+  });
   return [...mealDealRecords(ctx, menuId, lines), ...giftRecords(ctx, menuId, lines, productOf)];
 }
 
@@ -79,7 +89,7 @@ function mealDealRecords(ctx: ServiceContext, menuId: string, lines: PricedLine[
   const units = lines.map((l) => ({
     productId: l.item.ProductID,
     quantity: l.item.Quantity,
-    unitPence: l.unitPence,
+    unitPence: l.dealPence,
   }));
   return mealDealSets(dealsOfMenu(ctx, menuId), units).map((set) => ({
     ProductID: set.deal.id,

@@ -9,6 +9,7 @@ import type { StoreRow } from '../data/stores.js';
 import { messageError } from '../errors.js';
 import { campaignRecords } from './basket.js';
 import { productOnMenu } from './catalog.js';
+import { changeLinesOf } from './change-lines.js';
 import { type ServiceStoreHours, storeClock, toMinutes } from './hours.js';
 import { moneyText, pounds, toPence } from './money.js';
 import { parsePostcode } from './postcodes.js';
@@ -137,7 +138,9 @@ function pricedItems(ctx: ServiceContext, menuId: string, sent: SentItem[]): Bas
     const product = productOnMenu(ctx, menuId, item.ProductID);
     if (!product) throw orderRefused('An item of your basket is no longer on the menu.');
     checkOptionLimits(product, item);
-    return pricedItem(product, item);
+    // The lines the app wrote of its changes are dropped: the order keeps the service's own.
+    const { Personalisation: _lines, ItemProfile: _profile, ...priced } = pricedItem(product, item);
+    return { ...priced, ...changeLinesOf(product, item) };
   });
 }
 
@@ -189,9 +192,11 @@ export function priceOrder(
 
   requireFields(sent, ['DeliveryFirstName', 'DeliverySurname'], 'the name the order is for');
   if (code === 'STD') {
-    if (itemsPence < store.minimum_delivery_order_pence)
+    // The store's minimum is a figure the order must exceed, on the lines before any voucher:
+    // the same comparison the app makes before it offers delivery.
+    if (itemsPence <= store.minimum_delivery_order_pence)
       throw orderRefused(
-        `The minimum order for delivery is ${moneyText(store.minimum_delivery_order_pence)}.`,
+        `Delivery needs an order of more than ${moneyText(store.minimum_delivery_order_pence)}.`,
       );
     requireFields(sent, ['DeliveryAddress1', 'DeliveryCityTown', 'DeliveryPostCode'], 'the delivery address');
     const postCode = sent.DeliveryPostCode ?? '';

@@ -18,16 +18,25 @@ import {
 import {
   awaitingPaymentsOf,
   insertPayment,
+  insertPlacement,
   lastOrderNumber,
   movePayment,
   type PaymentRow,
   paymentById,
+  standingPlacement,
   useWalletPayment,
 } from '../data/payments.js';
 import { notFound } from '../errors.js';
-import { toPence } from './money.js';
+import { readApplePayment } from './apple-pay.js';
+import { moneyText, toPence } from './money.js';
 import { startProgress } from './order-status.js';
-import { orderRefused, type PricedOrder, priceOrder, type SentOrder } from './orders.js';
+import { orderRefused, type PricedOrder, paymentChoiceOf, priceOrder, type SentOrder } from './orders.js';
+
+/**
+ * How long a repeat of an order (a retry, a second tab, a second device) is answered with that
+ * order instead of being placed again; after it, the same order is a new one (a second round).
+ */
+export const REPEAT_WINDOW_MS = 30_000;
 
 /** Card numbers the payment page knows, and what each does. */
 export const TEST_CARDS: Record<string, 'paid' | 'declined' | 'insufficient'> = {
@@ -75,7 +84,40 @@ export function completionOf(
   return url.href;
 }
 
-const digestOf = (data: unknown) => createHash('sha256').update(JSON.stringify(data)).digest('hex');
+const digestOf = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * What makes two posts the same order: the customer's lines (product, variant, quantity and option
+ * marks, in any order), the way of receiving it, the slot, the notes and the way of paying, as
+ * sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
+ * authorisation pays.
+ */
+function fingerprintOf(sent: SentOrder): string {
+  const lines = (sent.OrderItems ?? [])
+    .filter((item) => item.CampaignGeneratedItem !== true)
+    .map((item) =>
+      JSON.stringify([
+        item.ProductID.toLowerCase(),
+        (item.ProductRangeID ?? '').toLowerCase(),
+        item.Quantity,
+        (item.Options ?? [])
+          .filter((o) => o.Added === true || o.Removed === true)
+          .map((o) => `${o.RangeID.toLowerCase()}:${o.Added === true ? `+${o.qty ?? 1}` : '-'}`)
+          .sort(),
+      ]),
+    )
+    .sort();
+  const payment = paymentChoiceOf(sent);
+  return digestOf(
+    JSON.stringify({
+      lines,
+      delivery: sent.DeliveryCode ?? '',
+      slot: sent.PreferredTime ?? '',
+      notes: sent.OrderNotes ?? '',
+      paying: payment.kind === 'saved-card' ? `saved-card:${payment.tokenId.toLowerCase()}` : payment.kind,
+    }),
+  );
+}
 
 // Counting the orders would hand out a reference again once an account's orders are deleted.
 function nextOrderRef(ctx: ServiceContext): string {
@@ -148,8 +190,45 @@ function replaceAwaiting(ctx: ServiceContext, customerId: string) {
   }
 }
 
-/** Places the order the app posts, or opens its payment page; the total is always the service's. */
+/**
+ * Places the order the app posts, or opens its payment page; the total is always the service's.
+ * It runs without a pause, in one transaction that takes the database's write lock first: posts
+ * sent at once are placed one after another, and a repeat of an order that still stands is
+ * answered with it before anything is checked again (its slot may have closed since).
+ */
 export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): CheckoutResult {
+  const fingerprint = fingerprintOf(sent);
+  const placed = ctx.db
+    .transaction((): { reply: CheckoutResult; started?: string } => {
+      const now = ctx.now();
+      const repeat = standingPlacement(ctx.db, caller.customerId, fingerprint, now - REPEAT_WINDOW_MS);
+      if (repeat) return { reply: JSON.parse(repeat.reply) as CheckoutResult };
+      const { priced, needsPage, wallet, completeUrl } = checkedOrder(ctx, caller, sent);
+      replaceAwaiting(ctx, caller.customerId);
+      if (wallet && !useWalletPayment(ctx.db, digestOf(wallet.transactionId), now))
+        throw orderRefused('This Apple Pay payment has been used already.');
+      const { order, items } = orderRows(ctx, caller, sent, priced, needsPage ? 'Unpaid' : 'Pending');
+      insertOrder(ctx.db, order, items);
+      const reply = needsPage
+        ? openPaymentPage(ctx, caller, order, completeUrl)
+        : { Redirect: false, RedirectUrl: '', OrderID: order.order_ref };
+      insertPlacement(ctx.db, {
+        order_id: order.id,
+        customer_id: caller.customerId,
+        fingerprint,
+        reply: JSON.stringify(reply),
+        placed_at: now,
+      });
+      return { reply, started: needsPage ? undefined : order.id };
+    })
+    .immediate();
+  // Its progress starts once the order is written for good.
+  if (placed.started) startProgress(ctx, placed.started);
+  return placed.reply;
+}
+
+/** The order priced and its payment checked: whether it needs the page, and the Apple Pay payment. */
+function checkedOrder(ctx: ServiceContext, caller: Caller, sent: SentOrder) {
   const completeUrl = sent.CompleteUrl ?? '';
   if (completeUrl !== '' && !isAllowedCompletion(ctx, completeUrl))
     throw orderRefused('The payment cannot return to that address.');
@@ -162,33 +241,36 @@ export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): 
     needsPage = card.last4 === CHECKED_CARD_LAST4;
   }
   if (needsPage && completeUrl === '') throw orderRefused('The payment cannot return to the app.');
+  const wallet = payment.kind === 'apple-pay' ? readApplePayment(payment.data) : null;
+  if (payment.kind === 'apple-pay') {
+    if (!wallet) throw orderRefused('The Apple Pay payment could not be read. Please try again.');
+    // The sheet showed the total before any voucher, which can only lower what is charged.
+    if (wallet.amountPence < priced.totalPence)
+      throw orderRefused(
+        `The Apple Pay payment does not cover the order’s total of ${moneyText(priced.totalPence)}.`,
+      );
+  }
+  return { priced, needsPage, wallet, completeUrl };
+}
 
-  return ctx.db.transaction((): CheckoutResult => {
-    replaceAwaiting(ctx, caller.customerId);
-    if (payment.kind === 'apple-pay' && !useWalletPayment(ctx.db, digestOf(payment.data), ctx.now()))
-      throw orderRefused('This Apple Pay payment has been used already.');
-    const { order, items } = orderRows(ctx, caller, sent, priced, needsPage ? 'Unpaid' : 'Pending');
-    insertOrder(ctx.db, order, items);
-    if (!needsPage) startProgress(ctx, order.id);
-    if (!needsPage) return { Redirect: false, RedirectUrl: '', OrderID: order.order_ref };
-    // Hex only: nothing in the page's address can read as "success".
-    const id = randomBytes(24).toString('hex');
-    insertPayment(ctx.db, {
-      id,
-      order_id: order.id,
-      customer_id: caller.customerId,
-      amount_pence: order.total_cost_pence,
-      state: 'awaiting',
-      complete_url: completeUrl,
-      created_at: ctx.now(),
-      updated_at: ctx.now(),
-    });
-    return {
-      Redirect: true,
-      RedirectUrl: `${ctx.settings.publicUrl}${PAGE_PATH}/${id}`,
-      OrderID: order.order_ref,
-    };
-  })();
+function openPaymentPage(ctx: ServiceContext, caller: Caller, order: OrderRow, completeUrl: string) {
+  // Hex only: nothing in the page's address can read as "success".
+  const id = randomBytes(24).toString('hex');
+  insertPayment(ctx.db, {
+    id,
+    order_id: order.id,
+    customer_id: caller.customerId,
+    amount_pence: order.total_cost_pence,
+    state: 'awaiting',
+    complete_url: completeUrl,
+    created_at: ctx.now(),
+    updated_at: ctx.now(),
+  });
+  return {
+    Redirect: true,
+    RedirectUrl: `${ctx.settings.publicUrl}${PAGE_PATH}/${id}`,
+    OrderID: order.order_ref,
+  };
 }
 
 export interface PaymentView {
@@ -233,6 +315,12 @@ function luhn(digits: string): boolean {
   return digits.length >= 12 && sum % 10 === 0;
 }
 
+/** A card works until the end of its expiry month, by the service's clock. */
+function hasExpired(month: number, year: number, now: number): boolean {
+  const today = new Date(now);
+  return year * 12 + month < today.getUTCFullYear() * 12 + today.getUTCMonth() + 1;
+}
+
 /**
  * What the page's form does. A payment is taken at most once: the move from awaiting to paid is a
  * single guarded update, and a payment already paid only sends the customer to its completion.
@@ -252,6 +340,8 @@ export function submitPayment(ctx: ServiceContext, paymentId: string, form: Card
   const expiry = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec((form.expiry ?? '').trim());
   if (!/^\d+$/.test(digits) || !luhn(digits)) return refuse('Enter a valid card number.');
   if (!expiry) return refuse('Enter the expiry date as MM/YY.');
+  if (hasExpired(Number(expiry[1]), 2000 + Number(expiry[2]), ctx.now()))
+    return refuse('This card has expired. Use another card.');
   if (!/^\d{3,4}$/.test((form.cvv ?? '').trim())) return refuse('Enter the 3 or 4 digit security code.');
   const result = TEST_CARDS[digits];
   if (!result) return refuse('This demo takes only the test card numbers.');

@@ -101,6 +101,16 @@ export function unitPricePence(product: Product, item: SentItem): number {
   return base + pence(variant.PriceModifier) + options;
 }
 
+/**
+ * The unit price in pence of the item before its option changes: what a meal deal's price stands
+ * in for, so that extras on a deal's items are charged on top of the deal.
+ */
+export function dealUnitPricePence(product: Product, item: Pick<SentItem, 'ProductRangeID'>): number {
+  const base = pence(product.SalePrice > 0 ? product.SalePrice : product.Price);
+  const variant = variantOfItem(product, item);
+  return base + (variant ? pence(variant.PriceModifier) : 0);
+}
+
 /** The item as the catalogue prices it: the app's figures, code, title and option records replaced by the catalogue's. */
 export function pricedItem(product: Product, item: SentItem): BasketItem {
   const Quantity = checkQuantity(item.Quantity);

@@ -1,6 +1,13 @@
 import { Type } from 'typebox';
 import { callerOf, requireCaller, tokenRequired } from '../auth.js';
 import { checkBasket } from '../domain/basket.js';
+import {
+  boundLines,
+  callerWorkOf,
+  inCallersTurn,
+  limitCallerWork,
+  MAX_LINES,
+} from '../domain/caller-work.js';
 import { productById } from '../domain/catalog.js';
 import { findVariantOfRanges, pricedItem } from '../domain/pricing.js';
 import { unauthorized } from '../errors.js';
@@ -42,28 +49,33 @@ export const basketItemSchema = Type.Object({
   CampaignGeneratedItem: Type.Optional(Type.Boolean()),
 });
 
-const MAX_BASKET_ITEMS = 200;
-
 const orderRoutes: RoutePlugin = async (app, { ctx }) => {
+  const limit = limitCallerWork(ctx, callerWorkOf(ctx));
   // Guests price items too; a token that is sent must still be good, so that the app can renew it.
-  app.post('/api/Orders/CheckItem', { schema: { body: basketItemSchema } }, async (request) => {
-    if (request.headers.authorization !== undefined && !callerOf(ctx, request)) throw unauthorized();
-    const item = request.body;
-    return pricedItem(productById(ctx, item.ProductID), item);
-  });
+  app.post(
+    '/api/Orders/CheckItem',
+    { onRequest: limit, schema: { body: basketItemSchema } },
+    async (request) => {
+      if (request.headers.authorization !== undefined && !callerOf(ctx, request)) throw unauthorized();
+      const item = request.body;
+      return inCallersTurn(ctx, request, () => pricedItem(productById(ctx, item.ProductID), item));
+    },
+  );
 
   app.post(
     '/api/Orders/CheckBasket',
     {
-      onRequest: tokenRequired(ctx),
-      schema: { body: Type.Array(basketItemSchema, { maxItems: MAX_BASKET_ITEMS }) },
+      onRequest: [tokenRequired(ctx), limit],
+      preValidation: boundLines('basket', (body) => body),
+      schema: { body: Type.Array(basketItemSchema, { maxItems: MAX_LINES }) },
     },
-    async (request) => checkBasket(ctx, requireCaller(ctx, request), request.body),
+    async (request) =>
+      inCallersTurn(ctx, request, () => checkBasket(ctx, requireCaller(ctx, request), request.body)),
   );
 
   app.post(
     '/api/Orders/FindProductRange/:id',
-    { schema: { params: idParams, body: Type.Array(rangeId, { maxItems: 20 }) } },
+    { onRequest: limit, schema: { params: idParams, body: Type.Array(rangeId, { maxItems: 20 }) } },
     async (request) => {
       requireCaller(ctx, request);
       return findVariantOfRanges(productById(ctx, request.params.id), request.body);

@@ -3,6 +3,13 @@ import type { FastifyReply } from 'fastify';
 import { type TSchema, Type } from 'typebox';
 import type { OrderRecord } from '../../../app/src/checkout/records.js';
 import { requireCaller } from '../auth.js';
+import {
+  boundLines,
+  callerWorkOf,
+  inCallersTurn,
+  limitCallerWork,
+  MAX_LINES,
+} from '../domain/caller-work.js';
 import { stopProgress } from '../domain/order-status.js';
 import { noticePage, paymentPage } from '../domain/payment-page.js';
 import {
@@ -21,7 +28,7 @@ const text = nullableText({ maxLength: 200 });
 
 /** The order record the app posts; prices, costs and totals in it are accepted and never used. */
 const orderSchema = sentRecord({
-  OrderItems: Type.Array(basketItemSchema, { maxItems: 200 }),
+  OrderItems: Type.Array(basketItemSchema, { maxItems: MAX_LINES }),
   TotalCost: Type.Unknown(),
   VoucherCode: nullableText({ maxLength: 40 }),
   DeliveryCode: nullableText({ maxLength: 16 }),
@@ -85,8 +92,19 @@ const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   await app.register(formBody);
   app.addHook('onClose', async () => stopProgress(ctx));
 
-  app.post('/api/Orders', { schema: { body: orderSchema } }, async (request) =>
-    checkout(ctx, requireCaller(ctx, request), request.body),
+  app.post(
+    '/api/Orders',
+    {
+      onRequest: limitCallerWork(ctx, callerWorkOf(ctx)),
+      preValidation: boundLines(
+        'order',
+        (body) => (body as { OrderItems?: unknown } | undefined)?.OrderItems,
+      ),
+      schema: { body: orderSchema },
+    },
+    // The placement runs within one turn: nothing is awaited between its check and its write.
+    async (request) =>
+      inCallersTurn(ctx, request, () => checkout(ctx, requireCaller(ctx, request), request.body)),
   );
 
   app.get(`${PAGE_PATH}/:id`, { schema: { params: pageParams } }, async (request, reply) => {
