@@ -43,7 +43,8 @@ const cases = [
   { name: '  the same reply, minimal server', server: 'baseline', path: productPath, connections: 50 },
   {
     // scrypt makes each sign-in deliberately slow, and at most half of Node's thread pool hashes at
-    // once; beyond five at a time, the sign-in limits refuse one account's sign-ins (non-2xx).
+    // once. One account's sign-ins wait their turn; a refusal (429) would show under non-2xx, and
+    // only answered sign-ins count in 2xx/s.
     name: 'POST /api/Account/Login (password grant)',
     server: 'service',
     path: '/api/Account/Login',
@@ -67,6 +68,7 @@ for (const c of cases) {
     route: name,
     connections: options.connections,
     'req/s (avg)': Math.round(result.requests.average),
+    '2xx/s': Math.round(result['2xx'] / duration),
     'p50 ms': result.latency.p50,
     'p99 ms': result.latency.p99,
     requests: result.requests.total,

@@ -13,7 +13,7 @@ import {
 } from '../data/accounts.js';
 import { notFound, ServiceError } from '../errors.js';
 import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
-import { beginSignIn, signInSucceeded } from './sign-in-limits.js';
+import { beginSignIn } from './sign-in-limits.js';
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
 export const grantError = (error: string, description: string) =>
@@ -82,12 +82,17 @@ export async function grantToken(
     const password = form.get('password') ?? '';
     if (!username || !password)
       throw grantError('invalid_request', 'The user name and password must both be given.');
-    beginSignIn(ctx, username, clientAddress);
-    const customer = customerByEmail(ctx.db, username);
+    const turn = await beginSignIn(ctx, username, clientAddress);
     const cost = ctx.settings.passwordCost;
-    const matches = await verifyPassword(password, customer?.password_hash, cost);
-    if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
-    signInSucceeded(ctx, username, clientAddress);
+    let customer: ReturnType<typeof customerByEmail>;
+    let right: boolean | undefined;
+    try {
+      customer = customerByEmail(ctx.db, username);
+      right = (await verifyPassword(password, customer?.password_hash, cost)) && customer !== undefined;
+    } finally {
+      turn.end(right);
+    }
+    if (!customer || !right) throw grantError('invalid_grant', 'The user name or password is incorrect.');
     if (needsRehash(customer.password_hash, cost)) {
       // Only while the hash is still the one checked: a password changed meanwhile stays changed.
       replacePasswordHash(ctx.db, customer.id, customer.password_hash, await hashPassword(password, cost));
