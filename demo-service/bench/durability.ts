@@ -74,12 +74,15 @@ const order = async (way: 'cash' | 'saved card') => {
   return performance.now() - start;
 };
 
-const timings: Record<string, Record<string, number[]>> = { NORMAL: {}, FULL: {} };
+const timings: Record<string, Record<string, number[]>> = {
+  NORMAL: { cash: [], 'saved card': [] },
+  FULL: { cash: [], 'saved card': [] },
+};
 for (let round = 0; round < rounds; round += 1) {
   for (const level of round % 2 === 0 ? ['NORMAL', 'FULL'] : ['FULL', 'NORMAL']) {
     ctx.db.pragma(`synchronous = ${level}`);
     for (const way of ['cash', 'saved card'] as const) {
-      const list = (timings[level][way] ??= []);
+      const list = timings[level][way];
       for (let i = 0; i < perRound; i += 1) list.push(await order(way));
     }
   }
