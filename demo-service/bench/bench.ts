@@ -52,6 +52,8 @@ const cases = [
     method: 'POST' as const,
     headers: { 'content-type': 'application/json' },
     body: loginBody,
+    // Sign-ins left over from a warm-up would still be hashed while the timed run waits behind them.
+    warmUp: false,
   },
 ] as const;
 
@@ -59,9 +61,10 @@ const servers = { service: await start('service'), baseline: await start('baseli
 const rows = [];
 const rates: Record<string, number> = {};
 for (const c of cases) {
-  const { name, server, path, ...options } = c;
+  const { name, server, path, ...rest } = c;
+  const { warmUp = true, ...options } = rest as typeof rest & { warmUp?: boolean };
   // A short warm-up, so that both servers are measured with their code compiled.
-  await autocannon({ ...options, url: servers[server].base + path, duration: 1 });
+  if (warmUp) await autocannon({ ...options, url: servers[server].base + path, duration: 1 });
   const result = await autocannon({ ...options, url: servers[server].base + path, duration });
   rates[name] = result.requests.average;
   rows.push({
