@@ -147,6 +147,12 @@ describe('sign-in attempts', () => {
     expect((await signIn(CUSTOMERS.demo.email, DEMO_PASSWORD, '10.0.0.1')).statusCode).toBe(200);
   });
 
+  it('refuses a user name longer than any e-mail address without counting it', async () => {
+    const replies = await wrong(8, `${'x'.repeat(250)}@orvane.test`);
+    expect(tally(replies)).toEqual({ 400: 8 });
+    expect(replies[0].json().error_description).toBe('The user name or password is incorrect.');
+  });
+
   it('starts afresh when the test controls reset the service', async () => {
     await wrong(6);
     const reset = await s.app.inject({

@@ -19,6 +19,8 @@ import { beginSignIn } from './sign-in-limits.js';
 export const grantError = (error: string, description: string) =>
   new ServiceError(400, { error, error_description: description });
 
+const MAX_USERNAME_LENGTH = 254;
+
 const newToken = () => randomBytes(32).toString('base64url');
 
 export function issueTokens(
@@ -82,6 +84,9 @@ export async function grantToken(
     const password = form.get('password') ?? '';
     if (!username || !password)
       throw grantError('invalid_request', 'The user name and password must both be given.');
+    // No account has a longer name; the limits' memory then holds only names that could be one.
+    if (username.length > MAX_USERNAME_LENGTH)
+      throw grantError('invalid_grant', 'The user name or password is incorrect.');
     const turn = await beginSignIn(ctx, username, clientAddress);
     const cost = ctx.settings.passwordCost;
     let customer: ReturnType<typeof customerByEmail>;
