@@ -147,6 +147,15 @@ describe('sign-in attempts', () => {
     expect((await signIn(CUSTOMERS.demo.email, DEMO_PASSWORD, '10.0.0.1')).statusCode).toBe(200);
   });
 
+  it('keeps to the wait it asked for when the clock is set back', async () => {
+    await wrong(5);
+    s.clock.now -= 24 * 60 * MINUTE;
+    const refused = await signIn(CUSTOMERS.demo.email, DEMO_PASSWORD);
+    expect(waitOf(refused)).toBe(1);
+    s.clock.now += 1000;
+    expect((await signIn(CUSTOMERS.demo.email, DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
   it('refuses a user name longer than any e-mail address without counting it', async () => {
     const replies = await wrong(8, `${'x'.repeat(250)}@orvane.test`);
     expect(tally(replies)).toEqual({ 400: 8 });

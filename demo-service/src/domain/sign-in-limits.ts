@@ -105,17 +105,26 @@ function tooMany(waitMs: number) {
   });
 }
 
+/** A key's failures as seen at `now`. */
+function failuresOf(state: Limits, key: Key, now: number): Failures | undefined {
+  const failures = state.failures.get(key.name);
+  // A clock set back (the test controls' clock) moves the last failure back with it, so that a
+  // wait is neither lengthened nor made endless.
+  if (failures && failures.last > now) failures.last = now;
+  return failures;
+}
+
 /** Admits or refuses the sign-ins in line whose turn has come, first come first served. */
 function serveLine(ctx: ServiceContext, state: Limits) {
   const now = ctx.now();
   state.line = state.line.filter((waiter) => {
-    const wait = Math.max(...waiter.keys.map((k) => waitLeft(k.rule, state.failures.get(k.name), now)));
+    const wait = Math.max(...waiter.keys.map((k) => waitLeft(k.rule, failuresOf(state, k, now), now)));
     if (wait > 0) {
       waiter.refuse(tooMany(wait));
       return false;
     }
     const full = waiter.keys.some(
-      (k) => (state.checking.get(k.name) ?? 0) >= room(k.rule, state.failures.get(k.name), now),
+      (k) => (state.checking.get(k.name) ?? 0) >= room(k.rule, failuresOf(state, k, now), now),
     );
     if (full) return true;
     for (const k of waiter.keys) state.checking.set(k.name, (state.checking.get(k.name) ?? 0) + 1);
@@ -126,7 +135,7 @@ function serveLine(ctx: ServiceContext, state: Limits) {
 
 function countFailure(ctx: ServiceContext, state: Limits, key: Key) {
   const now = ctx.now();
-  const count = levelOf(key.rule, state.failures.get(key.name), now) + 1;
+  const count = levelOf(key.rule, failuresOf(state, key, now), now) + 1;
   // Re-inserted, so that the map's order is the order of last failure and the oldest go first.
   state.failures.delete(key.name);
   state.failures.set(key.name, { count, last: now });
