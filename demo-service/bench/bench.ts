@@ -43,7 +43,8 @@ const cases = [
   { name: '  the same reply, minimal server', server: 'baseline', path: productPath, connections: 50 },
   {
     // scrypt makes each sign-in deliberately slow, and at most half of Node's thread pool hashes at
-    // once; beyond five at a time, the sign-in limits refuse one account's sign-ins (non-2xx).
+    // once. One account's sign-ins wait their turn; a refusal (429) would show under non-2xx, and
+    // only answered sign-ins count in 2xx/s.
     name: 'POST /api/Account/Login (password grant)',
     server: 'service',
     path: '/api/Account/Login',
@@ -51,6 +52,8 @@ const cases = [
     method: 'POST' as const,
     headers: { 'content-type': 'application/json' },
     body: loginBody,
+    // Sign-ins left over from a warm-up would still be hashed while the timed run waits behind them.
+    warmUp: false,
   },
 ] as const;
 
@@ -58,15 +61,17 @@ const servers = { service: await start('service'), baseline: await start('baseli
 const rows = [];
 const rates: Record<string, number> = {};
 for (const c of cases) {
-  const { name, server, path, ...options } = c;
+  const { name, server, path, ...rest } = c;
+  const { warmUp = true, ...options } = rest as typeof rest & { warmUp?: boolean };
   // A short warm-up, so that both servers are measured with their code compiled.
-  await autocannon({ ...options, url: servers[server].base + path, duration: 1 });
+  if (warmUp) await autocannon({ ...options, url: servers[server].base + path, duration: 1 });
   const result = await autocannon({ ...options, url: servers[server].base + path, duration });
   rates[name] = result.requests.average;
   rows.push({
     route: name,
     connections: options.connections,
     'req/s (avg)': Math.round(result.requests.average),
+    '2xx/s': Math.round(result['2xx'] / duration),
     'p50 ms': result.latency.p50,
     'p99 ms': result.latency.p99,
     requests: result.requests.total,

@@ -1,6 +1,8 @@
 // Waves of 50 parallel sign-ins against the demo service, each from an account and a client
-// address of its own (so that the sign-in limits let them through), while an unrelated request is
-// timed. Prints sign-ins per second, their latency, the unrelated request's p99 and the peak memory.
+// address of its own, while an unrelated request is timed; then one wave of 50 from a single
+// address, a crowd behind one shop's wifi. Prints sign-ins per second and their latency (successes
+// only: a refusal is counted apart, never as a sign-in), the unrelated request's p99 and the peak
+// memory.
 // Run with `npm run bench:login -w demo-service` (ORV_PASSWORD_COST="N,r,p" to compare a cost); not
 // a test: numbers are printed, not asserted. The requests are injected, so the process measured is
 // the service alone: hashing, not the network, is what sign-in costs.
@@ -28,12 +30,12 @@ for (const [i, email] of emails.entries()) {
   });
 }
 
-const signIn = async (email: string, i: number) => {
+const signIn = async (email: string, remoteAddress: string) => {
   const start = performance.now();
   const reply = await app.inject({
     method: 'POST',
     url: '/api/Account/Login',
-    remoteAddress: `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`,
+    remoteAddress,
     headers: { 'content-type': 'application/json' },
     payload: new URLSearchParams({
       grant_type: 'password',
@@ -43,20 +45,32 @@ const signIn = async (email: string, i: number) => {
       client_secret: ctx.settings.clientSecret,
     }).toString(),
   });
-  if (reply.statusCode !== 200) throw new Error(`sign-in ${reply.statusCode}: ${reply.body}`);
-  return performance.now() - start;
+  return { status: reply.statusCode, body: reply.body, ms: performance.now() - start };
 };
+
+const addressOf = (i: number) => `10.0.${Math.floor(i / 250)}.${(i % 250) + 1}`;
 
 const before = residentMemory();
 const timer = timeUnrelated(() => app.inject({ url: `/api/Stores/${STORES.central}` }));
 
 const latencies: number[] = [];
 const started = performance.now();
-for (let wave = 0; wave < waves; wave += 1)
-  latencies.push(...(await Promise.all(emails.map((email, i) => signIn(email, wave * PARALLEL + i)))));
+for (let wave = 0; wave < waves; wave += 1) {
+  const replies = await Promise.all(emails.map((email, i) => signIn(email, addressOf(wave * PARALLEL + i))));
+  const refused = replies.find((r) => r.status !== 200);
+  if (refused) throw new Error(`sign-in ${refused.status}: ${refused.body}`);
+  latencies.push(...replies.map((r) => r.ms));
+}
 const seconds = (performance.now() - started) / 1000;
 const unrelated = await timer.stop();
 const after = residentMemory();
+
+const crowdStarted = performance.now();
+const crowd = await Promise.all(emails.map((email) => signIn(email, '10.9.9.9')));
+const crowdSeconds = (performance.now() - crowdStarted) / 1000;
+const crowdIn = crowd.filter((r) => r.status === 200);
+const crowdRefused = crowd.filter((r) => r.status === 429).length;
+const crowdOther = crowd.length - crowdIn.length - crowdRefused;
 
 const at = (list: number[], q: number) => percentile(list, q).toFixed(0);
 console.log(`scrypt N=${cost.N} r=${cost.r} p=${cost.p}, Node ${process.version}`);
@@ -67,5 +81,17 @@ console.log(
 console.log(`unrelated GET /api/Stores/{id}: p50 ${at(unrelated, 0.5)} ms, p99 ${at(unrelated, 0.99)} ms`);
 console.log(
   `service memory: ${before.now.toFixed(0)} MB before the sign-ins, peak ${after.peak.toFixed(0)} MB`,
+);
+console.log(
+  `${PARALLEL} parallel from one address: ${crowdIn.length} signed in ` +
+    `(${(crowdIn.length / crowdSeconds).toFixed(1)} per second, p50 ${
+      crowdIn.length
+        ? at(
+            crowdIn.map((r) => r.ms),
+            0.5,
+          )
+        : '-'
+    } ms), ` +
+    `${crowdRefused} refused (429)${crowdOther ? `, ${crowdOther} other failures` : ''}`,
 );
 await app.close();

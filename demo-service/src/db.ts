@@ -15,6 +15,9 @@ export function openDatabase(path: string): Database.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered, so that a power cut loses no order or
+  // payment already acknowledged; it costs an order a few milliseconds (npm run bench:durability).
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   if (db.pragma('user_version', { simple: true }) !== SCHEMA_VERSION) {
     dropTables(db);

@@ -88,6 +88,19 @@ describe('opening a database file', () => {
     await s.app.close();
   });
 
+  it('writes ahead and syncs each commit to the disk, when made and when opened again', () => {
+    const path = file();
+    for (const time of ['made', 'opened again']) {
+      const db = openDatabase(path);
+      expect([
+        time,
+        db.pragma('journal_mode', { simple: true }),
+        db.pragma('synchronous', { simple: true }),
+      ]).toEqual([time, 'wal', 2]);
+      db.close();
+    }
+  });
+
   it('creates a fresh database at the current layout', () => {
     const db = openDatabase(file());
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);

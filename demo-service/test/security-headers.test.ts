@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { contentPolicy } from '../../app/content-policy.js';
-import { STORES } from '../src/seed/ids.js';
+import { PRODUCTS, STORES } from '../src/seed/ids.js';
 import { startServer } from './helpers.js';
 
 const directives = (policy: string) =>
@@ -41,6 +41,45 @@ describe('security headers', () => {
     for (const reply of [script, api]) {
       expect(reply.headers['content-security-policy']).toBeUndefined();
       expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    }
+    await s.app.close();
+  });
+
+  it('keep the payment page’s own referrer policy, and give every other reply the shared one', async () => {
+    const s = await startServer({ appUrls: ['http://app.test/app/'] });
+    const headers = s.as(await s.tokenOf());
+    // A collection paid with a new card, for the helpers' Wednesday noon.
+    const placed = await s.app.inject({
+      method: 'POST',
+      url: '/api/Orders',
+      headers,
+      payload: {
+        OrderItems: [{ ProductID: PRODUCTS.garlicBread, Quantity: 1, Price: 0 }],
+        TotalCost: 0,
+        VoucherCode: '',
+        DeliveryCode: 'C&C',
+        DeliveryCost: 0,
+        StoreID: STORES.central,
+        PreferredTime: '12:30',
+        DeliveryFirstName: 'Dana',
+        DeliverySurname: 'Demo',
+        PaymentTokenID: null,
+        OnlinePayment: true,
+        InvoiceFirstName: 'Dana',
+        InvoiceSurname: 'Demo',
+        InvoiceAddress1: '1 Park Row',
+        InvoicePostCode: 'LS1 4DY',
+        CompleteUrl: 'http://app.test/app/paymentcallback.html',
+      },
+    });
+    expect(placed.statusCode, placed.body).toBe(200);
+    const page = await s.app.inject({ url: new URL(placed.json().RedirectUrl).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    for (const reply of [placed, await s.app.inject({ url: '/api/Account/Profile', headers })]) {
+      expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     }
     await s.app.close();
   });

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { insertOrder } from '../src/data/customers.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
@@ -97,6 +99,68 @@ describe('gating', () => {
     });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    ['a foreign name', 'orvane-tests.example:80', 404],
+    ['a name made to look like loopback', 'localhost.attacker.example:80', 404],
+    ['a loopback address inside a foreign name', '127.0.0.1.nip.io:80', 404],
+    ['a loopback name with another port', 'localhost:8080', 404],
+    ['localhost', 'localhost:80', 200],
+    ['localhost in capitals', 'LOCALHOST:80', 200],
+    ['127.0.0.1', '127.0.0.1:80', 200],
+    ['[::1]', '[::1]:80', 200],
+    ['a bare loopback name on port 80', 'localhost', 200],
+  ])('answers a loopback caller addressing it by %s (Host %s) with %i', async (_, host, status) => {
+    s = await startServer({ testControls: true });
+    const reply = await s.app.inject({
+      method: 'POST',
+      url: '/__test/reset',
+      payload: {},
+      headers: { ...CONTROL_HEADERS, host },
+    });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  it('checks the Host against the port the service listens on', async () => {
+    s = await startServer({ testControls: true });
+    await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = s.app.server.address() as AddressInfo;
+    const statusFor = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const sent = httpRequest(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: '/__test/reset',
+            headers: { ...CONTROL_HEADERS, host },
+          },
+          (reply) => {
+            reply.resume();
+            resolve(reply.statusCode ?? 0);
+          },
+        );
+        sent.on('error', reject);
+        sent.end('{}');
+      });
+    const hosts = [
+      `localhost:${port}`,
+      `127.0.0.1:${port}`,
+      `[::1]:${port}`,
+      `localhost:${port + 1}`,
+      'localhost',
+      `rebound.example:${port}`,
+    ];
+    const answers = Object.fromEntries(await Promise.all(hosts.map(async (h) => [h, await statusFor(h)])));
+    expect(answers).toEqual({
+      [`localhost:${port}`]: 200,
+      [`127.0.0.1:${port}`]: 200,
+      [`[::1]:${port}`]: 200,
+      [`localhost:${port + 1}`]: 404,
+      localhost: 404,
+      [`rebound.example:${port}`]: 404,
+    });
   });
 
   it.each(['127.0.0.1', '::1', '::ffff:127.0.0.1'])('accepts a caller at %s', async (address) => {

@@ -13,11 +13,13 @@ import {
 } from '../data/accounts.js';
 import { notFound, ServiceError } from '../errors.js';
 import { hashPassword, needsRehash, verifyPassword } from './passwords.js';
-import { beginSignIn, signInSucceeded } from './sign-in-limits.js';
+import { beginSignIn } from './sign-in-limits.js';
 
 /** Token request failures use the OAuth form: `error` and `error_description`. */
 export const grantError = (error: string, description: string) =>
   new ServiceError(400, { error, error_description: description });
+
+const MAX_USERNAME_LENGTH = 254;
 
 const newToken = () => randomBytes(32).toString('base64url');
 
@@ -82,12 +84,20 @@ export async function grantToken(
     const password = form.get('password') ?? '';
     if (!username || !password)
       throw grantError('invalid_request', 'The user name and password must both be given.');
-    beginSignIn(ctx, username, clientAddress);
-    const customer = customerByEmail(ctx.db, username);
+    // No account has a longer name; the limits' memory then holds only names that could be one.
+    if (username.length > MAX_USERNAME_LENGTH)
+      throw grantError('invalid_grant', 'The user name or password is incorrect.');
+    const turn = await beginSignIn(ctx, username, clientAddress);
     const cost = ctx.settings.passwordCost;
-    const matches = await verifyPassword(password, customer?.password_hash, cost);
-    if (!customer || !matches) throw grantError('invalid_grant', 'The user name or password is incorrect.');
-    signInSucceeded(ctx, username, clientAddress);
+    let customer: ReturnType<typeof customerByEmail>;
+    let right: boolean | undefined;
+    try {
+      customer = customerByEmail(ctx.db, username);
+      right = (await verifyPassword(password, customer?.password_hash, cost)) && customer !== undefined;
+    } finally {
+      turn.end(right);
+    }
+    if (!customer || !right) throw grantError('invalid_grant', 'The user name or password is incorrect.');
     if (needsRehash(customer.password_hash, cost)) {
       // Only while the hash is still the one checked: a password changed meanwhile stays changed.
       replacePasswordHash(ctx.db, customer.id, customer.password_hash, await hashPassword(password, cost));

@@ -10,7 +10,8 @@ import { resetToSeed } from '../seed/index.js';
 import { nullableText, oneOf } from './schemas.js';
 
 // Scripted faults for browser tests. Installed on the root instance so that they reach every
-// route of the service, and answered only for callers on this machine.
+// route of the service, and answered only for callers on this machine that address it by a
+// loopback name.
 
 const method = Type.Optional(oneOf(['GET', 'POST', 'PUT', 'DELETE', 'get', 'post', 'put', 'delete']));
 const path = Type.String({ pattern: '^/', maxLength: 500 });
@@ -45,6 +46,19 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
 }
 
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+
+/**
+ * Whether a Host header names this service by a loopback name and the port the request came in on:
+ * a page whose own name was made to point at this machine (DNS rebinding) sends that name instead.
+ * Browsers leave out port 80, so there the bare name is the service's too.
+ */
+export function isLoopbackHost(host: string | undefined, port: number): boolean {
+  if (!host) return false;
+  const named = host.toLowerCase();
+  return LOOPBACK_NAMES.some((name) => named === `${name}:${port}` || (port === 80 && named === name));
+}
+
 const pathOf = (url: string) => url.split('?')[0].toLowerCase();
 
 function matches(rule: { method?: string; path: string }, request: FastifyRequest) {
@@ -66,7 +80,10 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
 
   app.addHook('onRequest', async (request, reply) => {
     if (isControlRequest(request)) {
-      if (!isLoopback(request.socket.remoteAddress)) throw notFound('The resource');
+      // A request injected in-process has no local port; it is addressed to http's default one.
+      const port = request.socket.localPort ?? 80;
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host, port))
+        throw notFound('The resource');
       if (request.headers[CONTROL_HEADER] !== '1' || !isJson(request.headers['content-type'])) {
         throw badRequest(`A test control takes a JSON body and the ${CONTROL_HEADER} header.`);
       }
