@@ -117,6 +117,8 @@ test.describe('an order whose answer went missing', () => {
     await expect(page.getByText('Checking whether your last order reached us...')).toBeVisible();
     await expect(placeOrder(page)).toBeHidden();
     await shot(page, 'wallet-checking-390x844.png');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shot(page, 'wallet-checking-1280x800.png');
     // The wallet keeps looking while the order may still land; the held one lands now.
     letThrough();
     await expect(page).toHaveURL(/orders\.html/);
@@ -125,6 +127,39 @@ test.describe('an order whose answer went missing', () => {
     expect(posts).toEqual([]);
     expect(await paidOrders()).toHaveLength(1);
     expect(await page.evaluate(() => sessionStorage.getItem('basket'))).toBeNull();
+  });
+
+  test('a second tab opened while the first is placing the order waits for it, and places none', async ({
+    page,
+    context,
+  }) => {
+    await readyToPay(page);
+    let letThrough = () => {};
+    const gate = new Promise<void>((resolve) => {
+      letThrough = resolve;
+    });
+    await page.route('**/api/Orders', async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Pay in store').click();
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/Orders'));
+    await placeOrder(page).click();
+    await sent;
+
+    const second = await context.newPage();
+    const alerts = collectAlerts(second);
+    const posts = orderPosts(second);
+    await readyToPay(second);
+    await second.goto('wallet.html#Checkout=true');
+    await expect(second.getByText('Checking whether your last order reached us...')).toBeVisible();
+    letThrough();
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    await expect(second).toHaveURL(/orders\.html/);
+    expect(alerts).toEqual([REACHED_US]);
+    expect(posts).toEqual([]);
+    expect(await paidOrders()).toHaveLength(1);
   });
 });
 
