@@ -60,10 +60,9 @@ export function clearPlacement(id: string): void {
   if (store && parse(store.getItem(KEY))?.Id === id) store.removeItem(KEY);
 }
 
-/** Whether the placement is still the one kept where it would be cleared once answered. */
+/** Whether the placement is still kept: its own page clears it once it is answered. */
 export function isStillPending(id: string): boolean {
-  const store = shared();
-  return parse(store ? store.getItem(KEY) : session.get(KEY))?.Id === id;
+  return parse(session.get(KEY))?.Id === id || parse(shared()?.getItem(KEY) ?? null)?.Id === id;
 }
 
 export const newPlacementId = (): string =>
