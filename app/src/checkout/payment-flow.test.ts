@@ -226,6 +226,17 @@ describe('after a Checkout whose reply never came', () => {
     expect(sessionStorage.getItem('placingOrder')).toBeNull();
   });
 
+  it('keeps a basket changed since the order that reached the service', () => {
+    unanswered();
+    sessionStorage.setItem('basket', JSON.stringify([{ ProductID: 'p', Quantity: 2, Price: 3 }]));
+    checkout(false);
+    calls.current[0].done([summary('21-12-2026 12:00:01')]);
+    calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+    expect(calls.navigate).toEqual(['orders']);
+    expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(1);
+    expect(calls.checkout).toHaveLength(1);
+  });
+
   it('reports a failed look at the open orders and takes the next tap, which looks again', () => {
     unanswered();
     checkout(false);
@@ -312,6 +323,7 @@ describe('a payment that does not go through', () => {
     calls.checkout[0].done(page);
     expect(blocked).toHaveLength(1);
     expect(calls.navigate).toEqual([]);
+    settled = 0;
     blocked[0]();
     expect(calls.windows.map((w) => w.url)).toEqual([page.RedirectUrl, page.RedirectUrl]);
     expect(settled).toBe(1);
@@ -320,6 +332,21 @@ describe('a payment that does not go through', () => {
     expect(calls.windows).toHaveLength(2);
     exitCheckout({ close() {} }, `${DONE}?success=true&OrderID=MB1`);
     expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
+    onPaymentEvents({ blocked: () => {}, settled: () => {} });
+  });
+
+  it('never opens a refused page once the order has been sent again', () => {
+    const blocked: (() => void)[] = [];
+    onPaymentEvents({ blocked: (open) => blocked.push(open), settled: () => {} });
+    blocking.next = 1;
+    checkout(false);
+    calls.checkout[0].done(page);
+    // Paid another way instead: the unpaid order is replaced.
+    checkout(false);
+    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB2' });
+    blocked[0]();
+    expect(calls.windows).toHaveLength(1);
+    expect(calls.navigate).toEqual(['barcode-2#OrderID=MB2']);
     onPaymentEvents({ blocked: () => {}, settled: () => {} });
   });
 });

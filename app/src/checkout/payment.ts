@@ -11,17 +11,17 @@ import { Checkout, completionAddress, FindOrder, GetCurrentOrders } from '../ser
 import { serviceNow } from '../service/request';
 import type { Failure } from '../service/types';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { safeDecode } from '../shell/query';
 import { session } from '../shell/session';
 import { getOrder, setOrder } from './order';
+import { candidates, isThisOrder } from './placed-order';
 import {
-  candidates,
   clearPlacement,
   isInDoubt,
   isRecent,
   isStillPending,
-  isThisOrder,
   keepPlacement,
   newPlacementId,
   type Placement,
@@ -105,6 +105,8 @@ export const confirmationScreen = (orderId: string) => `barcode-2#OrderID=${enco
 let state: 'idle' | 'checking' | 'posting' | 'paying' = 'idle';
 /** Placements of this page whose request has ended unanswered: nothing of them is still on its way. */
 const endedHere = new Set<string>();
+/** The payment page whose window the browser refused, until it is opened or the order sent again. */
+let awaitingWindow: CheckoutResult | null = null;
 /** The open payment: its window and the order that waits for it. */
 let payment: { window: { close(): void }; orderId: string; ended: boolean } | null = null;
 
@@ -179,11 +181,13 @@ function openPaymentWindow(result: CheckoutResult): void {
     // The order waits unpaid; Place Order may still be used, for this card or another way to pay.
     state = 'idle';
     payment = null;
+    awaitingWindow = result;
     events.blocked(() => {
-      if (state === 'idle') openPaymentWindow(result);
+      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result);
     });
     return;
   }
+  awaitingWindow = null;
   events.settled();
   state = 'paying';
   payment = { window: win, orderId: result.OrderID ?? '', ended: false };
@@ -210,6 +214,9 @@ function post(order: OrderRecord, applePay: boolean): void {
     VoucherCode: order.VoucherCode ?? '',
   };
   keepPlacement(placement);
+  // A payment page refused earlier belongs to the order this one replaces.
+  awaitingWindow = null;
+  events.settled();
   state = 'posting';
   showSpinner('Checking out', 'Please wait...');
   Checkout(
@@ -287,6 +294,9 @@ export interface PlacementOutcome {
 
 let lookSeq = 0;
 
+/** An order sent earlier in this run (this page, a page before a reload, another tab) still unanswered. */
+export const pendingPlacement = (): Placement | null => readPlacement();
+
 /**
  * Looks for the order a placement stands for. While one sent by another page (a reload, a tab) may
  * still land, the open orders are looked at again until it does or its time has passed.
@@ -305,8 +315,11 @@ export function settlePlacement(p: Placement, outcome: PlacementOutcome): void {
         if (seq !== lookSeq) return;
         if (found) {
           clearPlacement(p.Id);
-          session.remove('basket');
-          session.remove('order');
+          // The basket that was sent is placed; one changed since is the customer's next order.
+          if (toPence(getOrder().TotalCost) === toPence(p.TotalCost)) {
+            session.remove('basket');
+            session.remove('order');
+          }
           notify(REACHED_US);
           navigate('orders');
           outcome.found();

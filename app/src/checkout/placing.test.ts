@@ -1,15 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  clearPlacement,
-  isInDoubt,
-  isRecent,
-  isThisOrder,
-  keepPlacement,
-  type Placement,
-  readPlacement,
-  serviceDateToMs,
-} from './placing';
+import { isThisOrder, serviceDateToMs } from './placed-order';
+import { clearPlacement, isInDoubt, isRecent, keepPlacement, type Placement, readPlacement } from './placing';
 import type { PlacedOrder } from './records';
 
 const at = (text: string) => Date.parse(text);

@@ -19,7 +19,6 @@ import { addressSaver } from './address-lookup';
 import * as bar from './bar';
 import { getOrder, setOrder } from './order';
 import type * as Payment from './payment';
-import { readPlacement } from './placing';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
 import { checkingLastOrder, walletBar, walletFrame } from './wallet.view';
 import {
@@ -87,11 +86,13 @@ function paymentBlocked(open: () => void): void {
  * first; false when it was found and the customer sent to their orders.
  */
 async function settleEarlierOrder(): Promise<boolean> {
-  const pending = readPlacement();
-  if (!pending) return true;
+  // The payment code has been on its way since start-up; it knows of the order sent earlier.
+  const code = await loadPayment().catch(() => undefined);
+  const pending = code?.pendingPlacement();
+  if (!code || !pending) return true;
+  const { settlePlacement } = code;
   const area = document.getElementById('wallet') as HTMLElement;
   render(checkingLastOrder(), area);
-  const { settlePlacement } = await loadPayment();
   return new Promise((resolve) =>
     settlePlacement(pending, {
       found: () => resolve(false),
