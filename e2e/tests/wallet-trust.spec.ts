@@ -1,11 +1,13 @@
 // Placing an order that the customer can trust: an order is sent once however its answer goes
 // missing (a lost reply, a reload), a blocked payment window is said, and a payment that fails
 // keeps the checkout.
-import type { Page } from '@playwright/test';
+import { type Page, request } from '@playwright/test';
 import type { PlacedOrder } from '../../app/src/checkout/records';
 import { accessToken, CUSTOMERS, collectAlerts, service, serviceCall, serviceGet } from '../support/app';
 import { storedOrder } from '../support/checkout';
+import { browserWindowLoad, closeBrowserWindow, deviceLogOf, useSimulatedDevice } from '../support/device';
 import { collectionOrder, garlicBread, readyToPay } from '../support/payment';
+import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
 interface Summary {
@@ -32,6 +34,19 @@ async function payInPopup(popup: Page, cardNumber: string) {
   await popup.getByLabel('Expiry (MM/YY)').fill('12/29');
   await popup.getByLabel('Security code').fill('123');
   await popup.getByRole('button', { name: /^Pay / }).click();
+}
+
+/** Pays on the payment page outside the app: the completion address it sends the window to (device mode). */
+async function payOutside(pageUrl: string, cardNumber: string): Promise<string> {
+  const api = await request.newContext();
+  const reply = await api.post(pageUrl, {
+    form: { action: 'pay', cardNumber, expiry: '12/29', cvv: '123' },
+    maxRedirects: 0,
+  });
+  expect(reply.status()).toBe(303);
+  const location = reply.headers().location;
+  await api.dispose();
+  return location;
 }
 
 const UNCONFIRMED = 'We could not confirm your order; please check your orders before trying again';
@@ -238,5 +253,45 @@ test.describe('a payment that does not go through', () => {
     // 2 × £3.29 less the voucher's 10 %.
     expect(placed.TotalCost).toBe(5.92);
     expect(placed.PreferredTime).toMatch(/^12:30/);
+  });
+});
+
+test.describe('a payment that does not go through on the phone', () => {
+  test('declined, then the window closed, keeps the checkout; the next payment is one paid order', async ({
+    page,
+  }) => {
+    await useSimulatedDevice(page);
+    const checkout = collectionOrder({ VoucherCode: 'WELCOME10' });
+    await readyToPay(page, checkout);
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Use a new credit/debit card').click();
+    const said = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
+    const pageOf = async (n: number) => String((await deviceLogOf(page, 'browser-open'))[n].url);
+
+    await placeOrder(page).click();
+    await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(1);
+    await browserWindowLoad(page, await payOutside(await pageOf(0), '4000000000000002'));
+    await expect.poll(said).toEqual(['Your card was declined. Try another card or another way to pay.']);
+    await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
+
+    await placeOrder(page).click();
+    await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(2);
+    await closeBrowserWindow(page);
+    await expect.poll(async () => (await said()).at(-1)).toBe('Payment cancelled.');
+    expect(await storedOrder(page)).toMatchObject({ ...checkout });
+
+    await placeOrder(page).click();
+    await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(3);
+    const completion = await payOutside(await pageOf(2), '4242424242424242');
+    expect(completion.startsWith(`${SERVICE_URL}/api/Orders/Payment/Complete?success=true`)).toBe(true);
+    await browserWindowLoad(page, completion);
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    const orders = await paidOrders();
+    expect(orders).toHaveLength(1);
+    const placed = await serviceGet<PlacedOrder>(
+      CUSTOMERS.demo,
+      `/api/Customers/Orders/${orders[0].OrderID}`,
+    );
+    expect(placed.TotalCost).toBe(5.92);
   });
 });
