@@ -103,6 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
       done(null, {
         origin: isControlRequest(request) ? false : origins,
         methods: ['GET', 'POST', 'DELETE', 'PUT'],
+        // The app reads the service's clock from replies when it checks whether an order reached it.
+        exposedHeaders: ['Date'],
       }),
   });
   app.addHook('onClose', async () => ctx.db.close());

@@ -33,5 +33,7 @@ describe('cross-origin requests', () => {
     for (const answer of [preflight, reply]) {
       expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
     }
+    // The app reads the service's clock from Date.
+    if (allowed) expect(reply.headers['access-control-expose-headers']).toBe('Date');
   });
 });

@@ -282,6 +282,16 @@ describe('with test controls', () => {
     expect((await today()).DayOfWeek).toBe('Wednesday');
   });
 
+  it('gives the moved clock in every reply’s Date, and the real one once it is let go', async () => {
+    s = await startServer({ testControls: true });
+    const dateOf = async () =>
+      (await s.app.inject({ url: `/api/Stores/${STORES.central}/Hours` })).headers.date;
+    await control('clock', { at: '2026-12-25T19:50:00Z' });
+    expect(await dateOf()).toBe('Fri, 25 Dec 2026 19:50:00 GMT');
+    await control('clock', { at: null });
+    expect(Math.abs(Date.parse(String(await dateOf())) - Date.now())).toBeLessThan(5_000);
+  });
+
   it('resets to the seed, dropping changes and pending faults', async () => {
     s = await startServer({ testControls: true });
     const headers = s.as(await s.tokenOf());

@@ -16,13 +16,14 @@ import {
   CUSTOMERS,
   PRODUCTS,
   STORES,
+  seedOnce,
   service,
   serviceGet,
 } from '../support/app';
 import { atWednesdayEvening, basketOf, chooseByText, typeButton, withBasket } from '../support/checkout';
 import { setPosition, useSimulatedDevice } from '../support/device';
 import { useRecordingMaps } from '../support/maps';
-import { readyToPay } from '../support/payment';
+import { ORDER_TIME, readyToPay } from '../support/payment';
 import { expect, type Startup, test } from '../support/test';
 
 /**
@@ -492,6 +493,32 @@ const STATES: ScreenState[] = [
       await step.page.getByLabel('Address 1', { exact: true }).fill('');
       await placeOrderButton(step.page).click();
       await expect(step.page.locator('#lblErrorText li')).toContainText('Address 1 is required');
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'payment window blocked by the browser',
+    open: async (step) => {
+      await step.page.addInitScript(() => {
+        window.open = () => null;
+      });
+      await readyToPay(step.page);
+      await visit(step, 'wallet.html#Checkout=true');
+      await step.page.getByRole('radio', { name: 'Use a new credit/debit card' }).click();
+      await placeOrderButton(step.page).click();
+      await expect(step.page.getByRole('button', { name: 'Open the payment window' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'checking whether the last order reached the service',
+    open: async (step) => {
+      // An order sent just now, by the service's clock, whose answer this page never saw.
+      const placing = { Id: 'a11y', StartedAt: Date.parse(ORDER_TIME), TotalCost: 6.58, VoucherCode: '' };
+      await seedOnce(step.page, 'session', 'placingOrder', JSON.stringify(placing));
+      await readyToPay(step.page);
+      await visit(step, 'wallet.html#Checkout=true');
+      await expect(step.page.getByText('Checking whether your last order reached us...')).toBeVisible();
     },
   },
   {

@@ -19,7 +19,7 @@ import {
   setCardScanner,
   useSimulatedDevice,
 } from '../support/device';
-import { collectionOrder, deliveryOrder, garlicBread, readyToPay, setOrderRecord } from '../support/payment';
+import { collectionOrder, deliveryOrder, garlicBread, readyToPay } from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
@@ -99,17 +99,17 @@ test.describe('paying in desktop mode', () => {
     expect(payment.url()).not.toContain('success');
     await shot(payment, 'payment-page-390x844.png');
     await payInPopup(payment, '4000 0000 0000 0002');
-    await expect(page).toHaveURL(/basket\.html/);
-    await expect.poll(() => alerts).toEqual(["Sorry - we couldn't process your payment. Please try again."]);
+    await expect
+      .poll(() => alerts)
+      .toEqual(['Your card was declined. Try another card or another way to pay.']);
+    await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
     expect(await page.evaluate(() => sessionStorage.getItem('basket'))).not.toBeNull();
 
-    await setOrderRecord(page, collectionOrder());
-    await page.goto('wallet.html#Checkout=true');
-    await entry(page, 'Use a new credit/debit card').click();
     popup = page.waitForEvent('popup');
     await placeOrder(page).click();
     payment = await popup;
     await payment.close();
+    await expect.poll(() => alerts.at(-1)).toBe('Payment cancelled.');
 
     // Place Order is ignored until the app has seen the window close.
     await expect(async () => {
@@ -226,15 +226,15 @@ test.describe('the payment window in device mode', () => {
     await expect(page).toHaveURL(/wallet\.html/);
 
     await browserWindowLoad(page, `${complete}?success=TRUE&OrderID=MB1`);
-    await expect(page).toHaveURL(/basket\.html/);
-    // The basket screen may add its own message about its pricing afterwards.
-    expect((await deviceLogOf(page, 'alert')).map((a) => a.message)[0]).toBe(
-      "Sorry - we couldn't process your payment. Please try again.",
-    );
+    await expect
+      .poll(async () => (await deviceLogOf(page, 'alert')).map((a) => a.message))
+      .toEqual(['Your card was declined. Try another card or another way to pay.']);
+    await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
+    expect(await isBrowserWindowOpen(page)).toBe(false);
     // The page of that attempt can no longer be paid once a new order replaces it (one that differs:
     // the same order again within half a minute is answered with the same page).
     await setOrderRecord(page, collectionOrder({ OrderNotes: 'At the counter, please' }));
-    await page.goto('wallet.html#Checkout=true');
+    await page.reload();
     await entry(page, 'Use a new credit/debit card').click();
     await placeOrder(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(2);

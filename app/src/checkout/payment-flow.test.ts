@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../service/types';
-import type { CheckoutResult, OrderRecord } from './records';
+import type { CheckoutResult, OrderRecord, OrderSummary, PlacedOrder } from './records';
 
 const DONE = 'https://app.example/app/paymentcallback.html';
 
 const calls = vi.hoisted(() => ({
   checkout: [] as { order: unknown; done: (r: CheckoutResult) => void; fail?: (f: Failure) => void }[],
-  current: [] as ((orders: unknown[]) => void)[],
+  current: [] as { done: (orders: OrderSummary[]) => void; fail: (f: Failure) => void }[],
+  find: [] as { id: string; done: (o: PlacedOrder) => void; fail: (f: Failure) => void }[],
+  errors: [] as Failure[],
   navigate: [] as string[],
   notify: [] as string[],
   windows: [] as { url: string; closed: boolean; exit?: () => void }[],
@@ -18,9 +20,15 @@ vi.mock('../service/operations', () => ({
   completionAddress: () => DONE,
   Checkout: (order: unknown, done: (r: CheckoutResult) => void, fail?: (f: Failure) => void) =>
     calls.checkout.push({ order, done, fail }),
-  GetCurrentOrders: (done: (orders: unknown[]) => void) => calls.current.push(done),
-  FindOrder: () => {},
+  GetCurrentOrders: (done: (orders: OrderSummary[]) => void, fail: (f: Failure) => void) =>
+    calls.current.push({ done, fail }),
+  FindOrder: (id: string, done: (o: PlacedOrder) => void, fail: (f: Failure) => void) =>
+    calls.find.push({ id, done, fail }),
 }));
+/** The service's clock as the replies give it; moved by the tests. */
+const clock = vi.hoisted(() => ({ now: Date.UTC(2026, 11, 21, 12, 0, 0) as number | null }));
+vi.mock('../service/request', () => ({ serviceNow: () => clock.now, REQUEST_TIME_LIMIT_MS: 30_000 }));
+vi.mock('../service/errors', () => ({ ErrorHandler: (f: Failure) => calls.errors.push(f) }));
 vi.mock('../shell/navigation', () => ({ navigate: (t: string) => calls.navigate.push(t) }));
 vi.mock('../shell/dialogs', () => ({
   notify: (m: string) => calls.notify.push(m),
@@ -34,6 +42,7 @@ vi.mock('../platform/index', () => ({
       const win = { url, closed: false, exit: undefined as undefined | (() => void) };
       calls.windows.push(win);
       return {
+        blocked: blocking.next > 0 && blocking.next-- > 0,
         show() {},
         close: () => {
           win.closed = true;
@@ -49,13 +58,29 @@ vi.mock('../platform/index', () => ({
   },
 }));
 
-const { checkout, exitCheckout, UNCONFIRMED, PAYMENT_FAILED, APPLE_PAY_FAILED } = await import('./payment');
+const blocking = vi.hoisted(() => ({ next: 0 }));
+
+const {
+  checkout,
+  exitCheckout,
+  onPaymentEvents,
+  UNCONFIRMED,
+  PAYMENT_FAILED,
+  APPLE_PAY_FAILED,
+  DECLINED,
+  CANCELLED,
+  REACHED_US,
+  RECHECK_MS,
+} = await import('./payment');
 
 const order: OrderRecord = { DeliveryCode: 'C&C', StoreID: 's', VoucherCode: '' };
 const page: CheckoutResult = { Redirect: true, RedirectUrl: 'https://pay.example/p/1', OrderID: 'MB1' };
 
 beforeEach(() => {
   sessionStorage.clear();
+  localStorage.clear();
+  clock.now = Date.UTC(2026, 11, 21, 12, 0, 0);
+  blocking.next = 0;
   sessionStorage.setItem('basket', JSON.stringify([{ ProductID: 'p', Quantity: 1, Price: 3 }]));
   sessionStorage.setItem('order', JSON.stringify(order));
   for (const list of Object.values(calls)) list.length = 0;
@@ -112,20 +137,6 @@ describe('one order, one charge', () => {
     expect(calls.navigate).toEqual(['basket']);
     expect(sessionStorage.getItem('basket')).not.toBeNull();
   });
-
-  it('after a reply that never came, checks the open orders before posting again', () => {
-    checkout(false);
-    calls.checkout[0].fail?.({ status: 0, body: '' });
-    expect(calls.notify).toEqual([UNCONFIRMED]);
-    checkout(false);
-    expect(calls.checkout).toHaveLength(1);
-    calls.current[0]([{ OrderID: 'MB1' }]);
-    expect(calls.navigate).toEqual(['orders']);
-    expect(calls.checkout).toHaveLength(1);
-    checkout(false);
-    expect(calls.checkout).toHaveLength(2);
-    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB1' });
-  });
 });
 
 describe('Apple Pay data', () => {
@@ -146,5 +157,196 @@ describe('Apple Pay data', () => {
     expect(JSON.parse(sessionStorage.getItem('order') ?? '{}').OrderStatus).toBeUndefined();
     expect(calls.windows).toEqual([]);
     if (name === 'sent to the payment page') expect(calls.notify).toEqual([APPLE_PAY_FAILED]);
+  });
+});
+
+/** An open order as the service lists it, and the same order in full. */
+const summary = (OrderDate: string, id = 'c1'): OrderSummary => ({
+  OrderID: `MB-${id}`,
+  OrderDate,
+  OrderStatus: 'Pending',
+  CorrelationID: id,
+});
+const placedOrder = (OrderDate: string, TotalCost: number): PlacedOrder => ({
+  OrderID: 'MB-c1',
+  OrderDate,
+  OrderStatus: 'Pending',
+  DeliveryCode: 'C&C',
+  DeliveryDescription: 'Collection',
+  DeliveryCost: 0,
+  TotalCost,
+  PreferredTime: '12:30:00',
+  StoreName: 'Briggate',
+  StoreID: 's',
+  OrderItems: [{ Quantity: 1, ProductTitle: 'Garlic Bread', Price: TotalCost }],
+});
+
+/** A Checkout whose reply never came, sent at the service's 12:00:00. */
+function unanswered() {
+  checkout(false);
+  calls.checkout[0].fail?.({ status: 504, body: '' });
+  expect(calls.notify).toEqual([UNCONFIRMED]);
+  calls.notify.length = 0;
+}
+
+describe('after a Checkout whose reply never came', () => {
+  it('posts the order when the only open order was placed before the attempt', () => {
+    unanswered();
+    clock.now = Date.UTC(2026, 11, 21, 12, 0, 20);
+    expect(checkout(false)).toBe(true);
+    expect(calls.checkout).toHaveLength(1);
+    // Placed 61 s before the attempt, by the service's clock: another order.
+    calls.current[0].done([summary('21-12-2026 11:58:59')]);
+    expect(calls.find).toEqual([]);
+    expect(calls.checkout).toHaveLength(2);
+    expect(calls.navigate).toEqual([]);
+    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    expect(sessionStorage.getItem('placingOrder')).toBeNull();
+  });
+
+  it.each([
+    ['its own total', 3, true],
+    ['another total', 4.5, false],
+  ])('counts an order placed since the attempt with %s as reached', (_name, total, reached) => {
+    unanswered();
+    checkout(false);
+    calls.current[0].done([summary('21-12-2026 11:59:30')]);
+    expect(calls.find.map((f) => f.id)).toEqual(['c1']);
+    calls.find[0].done(placedOrder('21-12-2026 11:59:30', total));
+    if (reached) {
+      expect(calls.notify).toEqual([REACHED_US]);
+      expect(calls.navigate).toEqual(['orders']);
+      expect(calls.checkout).toHaveLength(1);
+      expect(sessionStorage.getItem('basket')).toBeNull();
+    } else {
+      expect(calls.navigate).toEqual([]);
+      expect(calls.checkout).toHaveLength(2);
+      calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    }
+    expect(sessionStorage.getItem('placingOrder')).toBeNull();
+  });
+
+  it('keeps a basket changed since the order that reached the service', () => {
+    unanswered();
+    sessionStorage.setItem('basket', JSON.stringify([{ ProductID: 'p', Quantity: 2, Price: 3 }]));
+    checkout(false);
+    calls.current[0].done([summary('21-12-2026 12:00:01')]);
+    calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+    expect(calls.navigate).toEqual(['orders']);
+    expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(1);
+    expect(calls.checkout).toHaveLength(1);
+  });
+
+  it('reports a failed look at the open orders and takes the next tap, which looks again', () => {
+    unanswered();
+    checkout(false);
+    expect(checkout(false)).toBe(false);
+    calls.current[0].fail({ status: 500, body: '' });
+    expect(calls.errors).toEqual([{ status: 500, body: '' }]);
+    expect(calls.checkout).toHaveLength(1);
+    expect(checkout(false)).toBe(true);
+    expect(calls.current).toHaveLength(2);
+    calls.current[1].done([]);
+    expect(calls.checkout).toHaveLength(2);
+    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+  });
+});
+
+describe('an order sent by an earlier page of this run', () => {
+  it('is waited for while it may still land, and found without a second post', () => {
+    vi.useFakeTimers();
+    try {
+      // Another page (before a reload, or another tab) sent it five seconds ago.
+      const earlier = { Id: 'other', StartedAt: clock.now! - 5_000, TotalCost: 3, VoucherCode: '' };
+      localStorage.setItem('placingOrder', JSON.stringify(earlier));
+      checkout(false);
+      calls.current[0].done([]);
+      expect(calls.checkout).toEqual([]);
+      vi.advanceTimersByTime(RECHECK_MS);
+      calls.current[1].done([summary('21-12-2026 11:59:58')]);
+      calls.find[0].done(placedOrder('21-12-2026 11:59:58', 3));
+      expect(calls.navigate).toEqual(['orders']);
+      expect(calls.checkout).toEqual([]);
+      expect(localStorage.getItem('placingOrder')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is posted anew once the time it could have landed in has passed', () => {
+    const earlier = { Id: 'other', StartedAt: clock.now! - 45_000, TotalCost: 3, VoucherCode: '' };
+    localStorage.setItem('placingOrder', JSON.stringify(earlier));
+    checkout(false);
+    calls.current[0].done([]);
+    expect(calls.checkout).toHaveLength(1);
+    const kept = JSON.parse(localStorage.getItem('placingOrder') ?? '{}');
+    expect(kept.Id).not.toBe('other');
+    expect(kept.StartedAt).toBe(clock.now);
+    calls.checkout[0].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    expect(localStorage.getItem('placingOrder')).toBeNull();
+  });
+});
+
+describe('a payment that does not go through', () => {
+  const withVoucher: OrderRecord = { ...order, VoucherCode: 'WELCOME10', PreferredTime: '12:30' };
+
+  it.each([
+    ['declined', () => exitCheckout({ close() {} }, `${DONE}?success=false&OrderID=MB1`), DECLINED],
+    [
+      'cancelled',
+      () => {
+        calls.windows[0].exit?.();
+        calls.find[0].fail({ status: 404, body: '' });
+      },
+      CANCELLED,
+    ],
+  ])('when %s keeps the checkout on the wallet, and the next try posts it whole', (_name, end, said) => {
+    sessionStorage.setItem('order', JSON.stringify(withVoucher));
+    checkout(false);
+    calls.checkout[0].done(page);
+    end();
+    expect(calls.notify).toEqual([said]);
+    expect(calls.navigate).toEqual([]);
+    expect(JSON.parse(sessionStorage.getItem('order') ?? '{}')).toMatchObject(withVoucher);
+    expect(checkout(false)).toBe(true);
+    expect(calls.checkout[1].order).toMatchObject(withVoucher);
+    calls.checkout[1].done(page);
+    settle();
+  });
+
+  it('tells of a refused payment window and opens it from the tap it offers', () => {
+    const blocked: (() => void)[] = [];
+    let settled = 0;
+    onPaymentEvents({ blocked: (open) => blocked.push(open), settled: () => settled++ });
+    blocking.next = 1;
+    checkout(false);
+    calls.checkout[0].done(page);
+    expect(blocked).toHaveLength(1);
+    expect(calls.navigate).toEqual([]);
+    settled = 0;
+    blocked[0]();
+    expect(calls.windows.map((w) => w.url)).toEqual([page.RedirectUrl, page.RedirectUrl]);
+    expect(settled).toBe(1);
+    // The window is open now: a second tap of the offer opens no other.
+    blocked[0]();
+    expect(calls.windows).toHaveLength(2);
+    exitCheckout({ close() {} }, `${DONE}?success=true&OrderID=MB1`);
+    expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
+    onPaymentEvents({ blocked: () => {}, settled: () => {} });
+  });
+
+  it('never opens a refused page once the order has been sent again', () => {
+    const blocked: (() => void)[] = [];
+    onPaymentEvents({ blocked: (open) => blocked.push(open), settled: () => {} });
+    blocking.next = 1;
+    checkout(false);
+    calls.checkout[0].done(page);
+    // Paid another way instead: the unpaid order is replaced.
+    checkout(false);
+    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB2' });
+    blocked[0]();
+    expect(calls.windows).toHaveLength(1);
+    expect(calls.navigate).toEqual(['barcode-2#OrderID=MB2']);
+    onPaymentEvents({ blocked: () => {}, settled: () => {} });
   });
 });

@@ -1,23 +1,58 @@
 // Placing the order and following its payment to the end. One order is in flight at a time: a
 // second Place Order while the first is posting or its payment window is open does nothing, and
-// only the exact completion address, read once, ends a payment.
+// only the exact completion address, read once, ends a payment. An order whose answer was never
+// seen (a lost reply, a reload, another tab) is looked for among the open orders before it is sent
+// again. A payment that fails or is cancelled keeps the checkout, so that the next try is one order.
 
 import type { BrowserWindow } from '../platform/index';
 import { device, isDeviceMode } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { Checkout, completionAddress, FindOrder, GetCurrentOrders } from '../service/operations';
+import { serviceNow } from '../service/request';
 import type { Failure } from '../service/types';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { safeDecode } from '../shell/query';
 import { session } from '../shell/session';
 import { getOrder, setOrder } from './order';
+import { candidates, isThisOrder } from './placed-order';
+import {
+  clearPlacement,
+  isInDoubt,
+  isRecent,
+  isStillPending,
+  keepPlacement,
+  newPlacementId,
+  type Placement,
+  readPlacement,
+} from './placing';
 import type { CheckoutResult, OrderRecord } from './records';
 
 export const THANK_YOU = 'Thank you for your order!';
 export const PAYMENT_FAILED = "Sorry - we couldn't process your payment. Please try again.";
 export const UNCONFIRMED = 'We could not confirm your order; please check your orders before trying again';
 export const APPLE_PAY_FAILED = 'Apple Pay could not take this payment. Please choose another way to pay.';
+export const DECLINED = 'Your card was declined. Try another card or another way to pay.';
+export const CANCELLED = 'Payment cancelled.';
+export const REACHED_US = 'Your last order reached us. You can follow it in your orders.';
+
+/** How often the open orders are looked at while an order sent by an earlier page may still land. */
+export const RECHECK_MS = 2_000;
+
+/** What the wallet shows of a payment on its way. */
+export interface PaymentEvents {
+  /** The browser refused the payment window: `open` opens it, and must be called from a tap. */
+  blocked(open: () => void): void;
+  /** The payment window is open, or the payment is over. */
+  settled(): void;
+}
+
+let events: PaymentEvents = { blocked: () => {}, settled: () => {} };
+
+export function onPaymentEvents(listeners: PaymentEvents): void {
+  events = listeners;
+}
 
 export interface Completion {
   success: boolean;
@@ -66,8 +101,12 @@ export function isSafePaymentAddress(address: string): boolean {
 
 export const confirmationScreen = (orderId: string) => `barcode-2#OrderID=${encodeURIComponent(orderId)}`;
 
-/** What is in flight: nothing, a Checkout awaiting its reply, or an open payment window. */
-let state: 'idle' | 'posting' | 'paying' = 'idle';
+/** What is in flight: nothing, a look at the open orders, a Checkout awaiting its reply, or an open payment window. */
+let state: 'idle' | 'checking' | 'posting' | 'paying' = 'idle';
+/** Placements of this page whose request has ended unanswered: nothing of them is still on its way. */
+const endedHere = new Set<string>();
+/** The payment page whose window the browser refused, until it is opened or the order sent again. */
+let awaitingWindow: CheckoutResult | null = null;
 /** The open payment: its window and the order that waits for it. */
 let payment: { window: { close(): void }; orderId: string; ended: boolean } | null = null;
 
@@ -84,7 +123,6 @@ function dropPaymentData(): void {
 function placed(orderId: string, message?: string): void {
   session.remove('basket');
   session.remove('order');
-  session.remove('orderUnconfirmed');
   if (message) notify(message);
   navigate(confirmationScreen(orderId));
 }
@@ -95,6 +133,12 @@ function failedPayment(): void {
   navigate('basket');
 }
 
+/** The order was not paid: the checkout stays as it was, and the customer on the wallet. */
+function unpaid(message: string): void {
+  events.settled();
+  notify(message);
+}
+
 /** Ends the payment the window was opened for, when the address is its completion address; once. */
 export function exitCheckout(paymentWindow: { close(): void }, address: string): void {
   const completion = readCompletion(address, completionAddress());
@@ -103,7 +147,7 @@ export function exitCheckout(paymentWindow: { close(): void }, address: string):
   state = 'idle';
   paymentWindow.close();
   if (completion.success) placed(completion.orderId, THANK_YOU);
-  else failedPayment();
+  else unpaid(DECLINED);
 }
 
 /**
@@ -114,16 +158,37 @@ function paymentWindowClosed(orderId: string): void {
   if (!payment || payment.ended) return;
   payment.ended = true;
   state = 'idle';
-  if (!orderId) return;
+  if (!orderId) {
+    unpaid(CANCELLED);
+    return;
+  }
   FindOrder(
     orderId,
     () => placed(orderId, THANK_YOU),
-    () => {},
+    (failure) => {
+      if (failure.status === 404) unpaid(CANCELLED);
+      else {
+        events.settled();
+        ErrorHandler(failure);
+      }
+    },
   );
 }
 
 function openPaymentWindow(result: CheckoutResult): void {
   const win: BrowserWindow = device.openBrowserWindow(result.RedirectUrl, { hidden: true });
+  if (win.blocked) {
+    // The order waits unpaid; Place Order may still be used, for this card or another way to pay.
+    state = 'idle';
+    payment = null;
+    awaitingWindow = result;
+    events.blocked(() => {
+      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result);
+    });
+    return;
+  }
+  awaitingWindow = null;
+  events.settled();
   state = 'paying';
   payment = { window: win, orderId: result.OrderID ?? '', ended: false };
   const orderId = payment.orderId;
@@ -142,11 +207,22 @@ const unanswered = (failure: Failure) =>
   failure.status === 0 || failure.status === 502 || failure.status === 504;
 
 function post(order: OrderRecord, applePay: boolean): void {
+  const placement: Placement = {
+    Id: newPlacementId(),
+    StartedAt: serviceNow(),
+    TotalCost: order.TotalCost ?? 0,
+    VoucherCode: order.VoucherCode ?? '',
+  };
+  keepPlacement(placement);
+  // A payment page refused earlier belongs to the order this one replaces.
+  awaitingWindow = null;
+  events.settled();
   state = 'posting';
   showSpinner('Checking out', 'Please wait...');
   Checkout(
     order,
     (result) => {
+      clearPlacement(placement.Id);
       if (applePay) dropPaymentData();
       if (!result.Redirect) {
         state = 'idle';
@@ -176,37 +252,91 @@ function post(order: OrderRecord, applePay: boolean): void {
         void device.applePay.completeLastTransaction('failure');
       }
       if (unanswered(failure)) {
+        // Kept, so that the next Place Order looks for this order first.
+        endedHere.add(placement.Id);
         hideSpinner();
-        session.set('orderUnconfirmed', 'true');
         notify(UNCONFIRMED);
         return;
       }
+      clearPlacement(placement.Id);
       ErrorHandler(failure);
     },
   );
 }
 
+/** Whether one of the open orders is the placement's own; a failed look is handed on. */
+function findThisOrder(p: Placement, done: (found: boolean) => void, failed: (f: Failure) => void): void {
+  GetCurrentOrders((orders) => {
+    const list = candidates(orders, p);
+    const next = (i: number): void => {
+      if (i >= list.length) {
+        done(false);
+        return;
+      }
+      FindOrder(
+        list[i].CorrelationID,
+        (order) => (isThisOrder(order, p) ? done(true) : next(i + 1)),
+        (failure) => (failure.status === 404 ? next(i + 1) : failed(failure)),
+      );
+    };
+    next(0);
+  }, failed);
+}
+
+export interface PlacementOutcome {
+  /** The order reached the service: the customer has been sent to the orders. */
+  found(): void;
+  /** It is not there: the order may be placed. */
+  none(): void;
+  /** The open orders could not be read; the placement stays, to be looked for again. */
+  failed(failure: Failure): void;
+}
+
+let lookSeq = 0;
+
+/** An order sent earlier in this run (this page, a page before a reload, another tab) still unanswered. */
+export const pendingPlacement = (): Placement | null => readPlacement();
+
 /**
- * After a Checkout whose reply never came, the open orders are checked first: with one on its way,
- * the customer is sent to them rather than invited to order twice.
+ * Looks for the order a placement stands for. While one sent by another page (a reload, a tab) may
+ * still land, the open orders are looked at again until it does or its time has passed.
  */
-function checkUnconfirmed(then: () => void, stopped: () => void): void {
-  if (!session.has('orderUnconfirmed')) {
-    then();
+export function settlePlacement(p: Placement, outcome: PlacementOutcome): void {
+  const seq = ++lookSeq;
+  if (!isRecent(p, serviceNow())) {
+    clearPlacement(p.Id);
+    outcome.none();
     return;
   }
-  state = 'posting';
-  GetCurrentOrders((orders) => {
-    state = 'idle';
-    session.remove('orderUnconfirmed');
-    if ((orders ?? []).length > 0) {
-      stopped();
-      notify('Your last order reached us. You can follow it in your orders.');
-      navigate('orders');
-      return;
-    }
-    then();
-  });
+  const look = () =>
+    findThisOrder(
+      p,
+      (found) => {
+        if (seq !== lookSeq) return;
+        if (found) {
+          clearPlacement(p.Id);
+          // The basket that was sent is placed; one changed since is the customer's next order.
+          if (toPence(getOrder().TotalCost) === toPence(p.TotalCost)) {
+            session.remove('basket');
+            session.remove('order');
+          }
+          notify(REACHED_US);
+          navigate('orders');
+          outcome.found();
+          return;
+        }
+        if (!endedHere.has(p.Id) && isStillPending(p.Id) && isInDoubt(p, serviceNow())) {
+          setTimeout(look, RECHECK_MS);
+          return;
+        }
+        clearPlacement(p.Id);
+        outcome.none();
+      },
+      (failure) => {
+        if (seq === lookSeq) outcome.failed(failure);
+      },
+    );
+  look();
 }
 
 /**
@@ -234,6 +364,28 @@ export function checkout(applePay: boolean): boolean {
     refuseApplePay();
     return false;
   }
-  checkUnconfirmed(() => post(getOrder(), applePay), refuseApplePay);
+  const pending = readPlacement();
+  if (!pending) {
+    post(order, applePay);
+    return true;
+  }
+  state = 'checking';
+  showSpinner('Checking out', 'Please wait...');
+  settlePlacement(pending, {
+    found() {
+      state = 'idle';
+      hideSpinner();
+      refuseApplePay();
+    },
+    none() {
+      state = 'idle';
+      post(getOrder(), applePay);
+    },
+    failed(failure) {
+      state = 'idle';
+      refuseApplePay();
+      ErrorHandler(failure);
+    },
+  });
   return true;
 }

@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import { device, isDeviceMode } from '../platform/index';
 import { api } from '../service/api';
+import { ErrorHandler } from '../service/errors';
 import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
@@ -19,7 +20,7 @@ import * as bar from './bar';
 import { getOrder, setOrder } from './order';
 import type * as Payment from './payment';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
-import { walletBar, walletFrame } from './wallet.view';
+import { checkingLastOrder, walletBar, walletFrame } from './wallet.view';
 import {
   addressToSave,
   billingAddressAsShown,
@@ -51,6 +52,7 @@ let payment: typeof Payment | undefined;
 const loadPayment = () =>
   (paymentCode ??= import('./payment').then((m) => {
     payment = m;
+    m.onPaymentEvents({ blocked: paymentBlocked, settled: () => showBlocked(false) });
     return m;
   }));
 void afterStartUp().then(loadPayment);
@@ -65,6 +67,44 @@ async function pay(applePay: boolean): Promise<void> {
 }
 
 const bottomBar = () => document.getElementById('bottomBar') as HTMLElement;
+
+function showBlocked(shown: boolean): void {
+  const notice = document.getElementById('pPaymentBlocked');
+  if (notice) notice.hidden = !shown;
+}
+
+/** The browser refused the payment window: the customer opens it with a tap of their own. */
+function paymentBlocked(open: () => void): void {
+  showBlocked(true);
+  // Opened in the tap's own handler, which a browser lets open a window.
+  bindId('btnOpenPayment', 'click', open);
+  if (screen) showBar(true);
+}
+
+/**
+ * An order sent before this screen opened (a reload, another tab) and never answered is looked for
+ * first; false when it was found and the customer sent to their orders.
+ */
+async function settleEarlierOrder(): Promise<boolean> {
+  // The payment code has been on its way since start-up; it knows of the order sent earlier.
+  const code = await loadPayment().catch(() => undefined);
+  const pending = code?.pendingPlacement();
+  if (!code || !pending) return true;
+  const { settlePlacement } = code;
+  const area = document.getElementById('wallet') as HTMLElement;
+  render(checkingLastOrder(), area);
+  return new Promise((resolve) =>
+    settlePlacement(pending, {
+      found: () => resolve(false),
+      none: () => resolve(true),
+      failed: (failure) => {
+        // Reported; Place Order looks again before it sends.
+        ErrorHandler(failure);
+        resolve(true);
+      },
+    }),
+  );
+}
 const billing = () => document.getElementById('pBilling') as HTMLElement;
 const selectedEntry = () => screen?.entries.find((e) => e.id === screen?.selected);
 
@@ -260,6 +300,7 @@ async function start(): Promise<void> {
     navigate('basket');
     return;
   }
+  if (checkoutMode && !(await settleEarlierOrder())) return;
   const entries = walletEntries({
     cards: cards ?? [],
     cardsAccepted: store.CardsAccepted,

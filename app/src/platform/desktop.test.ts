@@ -75,6 +75,7 @@ describe('desktop browser window', () => {
     const popup = { closed: false, close: vi.fn(), focus: vi.fn() };
     vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window);
     const win = createDesktopDevice().openBrowserWindow('https://pay.example/page', { hidden: true });
+    expect(win.blocked).toBe(false);
     const starts: string[] = [];
     const exit = vi.fn();
     win.onLoadStart((url) => starts.push(url));
@@ -91,10 +92,11 @@ describe('desktop browser window', () => {
     expect(starts).toHaveLength(1);
   });
 
-  it('ends at once when the browser refuses to open the window', async () => {
+  it('says when the browser refuses to open the window, and ends at once', async () => {
     vi.useFakeTimers();
     vi.spyOn(window, 'open').mockReturnValue(null);
     const win = createDesktopDevice().openBrowserWindow('https://pay.example/page', { hidden: true });
+    expect(win.blocked).toBe(true);
     const start = vi.fn();
     const exit = vi.fn();
     win.onLoadStart(start);

@@ -119,6 +119,7 @@ function openWindow(url: string): BrowserWindow {
   }, 0);
 
   return {
+    blocked: opened === null,
     show: () => opened?.focus(),
     close() {
       opened?.close();

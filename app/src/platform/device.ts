@@ -30,6 +30,8 @@ export interface BrowserWindowOptions {
 
 /** A window of its own in which the app opens outside pages (the payment page, external links). */
 export interface BrowserWindow {
+  /** True when the browser refused to open the window (a pop-up blocker); nothing else then works. */
+  readonly blocked?: boolean;
   show(): void;
   close(): void;
   /** Called with the address of every page the window starts to load. */

@@ -113,8 +113,8 @@ export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) 
 // Customers
 
 export const GetAllOrders = (done: Done<OrderSummary[]>) => get('/api/Customers/Orders', 'token', done);
-export const GetCurrentOrders = (done: Done<OrderSummary[]>) =>
-  get('/api/Customers/Orders/Pending', 'token', done);
+export const GetCurrentOrders = (done: Done<OrderSummary[]>, fail?: FailureContinuation) =>
+  get('/api/Customers/Orders/Pending', 'token', done, fail);
 export const GetOrder = (id: string, done: Done<PlacedOrder>) =>
   get(path`/api/Customers/Orders/${id}`, 'token', done);
 export const GetWallet = (done: Done<SavedCard[]>) => get('/api/Customers/Wallet', 'token', done);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '../shell/navigation';
 import * as ops from './operations';
-import { beginStartUpSharing, formEncode } from './request';
+import { beginStartUpSharing, formEncode, serviceNow } from './request';
 import { passwordGrant } from './tokens';
 
 type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
@@ -206,5 +206,26 @@ describe('token request body', () => {
     expect(last().headers['Content-Type']).toBe('application/json');
     expect(last().headers.Authorization).toBeUndefined();
     expect(last().body).toContain('password=x+y');
+  });
+});
+
+describe('the service’s clock', () => {
+  it('is the last reply’s Date plus the time since, whatever the phone’s clock says', async () => {
+    signedIn();
+    const date = 'Mon, 21 Dec 2026 12:00:00 GMT';
+    let wall = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => wall);
+    try {
+      vi.mocked(fetch).mockResolvedValueOnce(new Response('{}', { status: 500, headers: { date } }));
+      await new Promise<void>((resolve) => ops.GetProfile(noop, () => resolve()));
+      wall = 4_000;
+      expect(serviceNow()).toBe(Date.parse(date) + 4_000);
+      // A reply without a readable Date leaves the clock as it was.
+      vi.mocked(fetch).mockResolvedValueOnce(new Response('{}', { headers: { date: 'soon' } }));
+      await new Promise<void>((resolve) => ops.GetWallet(() => resolve()));
+      expect(serviceNow()).toBe(Date.parse(date) + 4_000);
+    } finally {
+      vi.mocked(performance.now).mockRestore();
+    }
   });
 });

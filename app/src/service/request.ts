@@ -28,6 +28,24 @@ export interface ServiceCall {
   asksOnly?: boolean;
 }
 
+/** The service's clock as its last reply gave it (`Date` header), and when that reply came. */
+let lastReplyDate: { serviceMs: number; receivedAt: number } | null = null;
+
+/**
+ * The service's time now, in milliseconds since the epoch: the last reply's `Date` plus the time
+ * elapsed on this page since. Null until a reply with a readable `Date` has come; the phone's own
+ * clock is never used, as it may be set wrong.
+ */
+export function serviceNow(): number | null {
+  if (!lastReplyDate) return null;
+  return lastReplyDate.serviceMs + (performance.now() - lastReplyDate.receivedAt);
+}
+
+function noteReplyDate(reply: Response): void {
+  const serviceMs = Date.parse(reply.headers.get('date') ?? '');
+  if (!Number.isNaN(serviceMs)) lastReplyDate = { serviceMs, receivedAt: performance.now() };
+}
+
 /** A request that never answers ends after this long with the fallback message. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -187,6 +205,7 @@ async function send(
       cache: 'no-store',
       signal: controller.signal,
     });
+    noteReplyDate(reply);
     const text = await reply.text();
     if (!reply.ok) return { ok: false, failure: { status: reply.status, body: text } };
     return { ok: true, status: reply.status, text };

@@ -8,8 +8,11 @@ export type SessionKey =
   | 'header'
   | 'history'
   | 'CatName'
-  /** Set while a placed order may have been taken without its reply reaching the app. */
-  | 'orderUnconfirmed';
+  /**
+   * Beyond the app's table of keys: an order sent whose answer has not been seen, with its start by
+   * the service's clock (checkout/placing.ts); a desktop browser keeps a copy in the device store.
+   */
+  | 'placingOrder';
 
 export const session = {
   get(key: SessionKey): string | null {

@@ -108,6 +108,11 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
       .send(body);
   });
 
+  // A moved clock is the service's clock in every reply's Date too, as the app reads it there.
+  app.addHook('onSend', async (_request, reply) => {
+    if (ctx.now !== realClock) reply.header('date', new Date(ctx.now()).toUTCString());
+  });
+
   app.post('/__test/reset', { schema: { body: Type.Object({}) } }, async () => {
     faults.length = 0;
     delays.length = 0;
