@@ -25,6 +25,8 @@ export interface DealSet<D extends DealRule = DealRule> {
 
 /** Ways of filling a deal's slots the exact search may weigh; a basket with more gets the quick rule. */
 const MAX_CANDIDATES = 400;
+/** Partial fillings tried while listing those ways, beyond which the basket gets the quick rule too. */
+const MAX_FILLINGS = 8_000;
 /** Steps of the exact search; past them it keeps the best choice found so far. */
 const MAX_STEPS = 50_000;
 
@@ -44,13 +46,26 @@ export function mealDealSets<D extends DealRule>(
   const quick = quickDealSets(deals, lines);
   const candidates = candidateSets(deals, lines);
   if (!candidates) return quick;
-  const counts = bestCounts(candidates, lines, {
-    saving: quick.reduce((sum, set) => sum + set.savingPence, 0),
-    built: quick.filter((set) => asBuilt(set.lines)).length,
-  });
+  // The search meets good choices soonest, and so cuts most, trying the best savings per unit first.
+  const rate = (c: Candidate<D>) => c.saving / c.lines.length;
+  const order = candidates
+    .map((_, i) => i)
+    .sort((a, b) => rate(candidates[b]) - rate(candidates[a]) || a - b);
+  const counts = bestCounts(
+    order.map((i) => candidates[i]),
+    lines,
+    {
+      saving: quick.reduce((sum, set) => sum + set.savingPence, 0),
+      built: quick.filter((set) => asBuilt(set.lines)).length,
+    },
+  );
   if (!counts) return quick;
+  const copies = new Array<number>(candidates.length).fill(0);
+  order.forEach((i, k) => {
+    copies[i] = counts[k];
+  });
   return candidates.flatMap((c, i) =>
-    Array.from({ length: counts[i] }, () => ({ deal: c.deal, lines: [...c.lines], savingPence: c.saving })),
+    Array.from({ length: copies[i] }, () => ({ deal: c.deal, lines: [...c.lines], savingPence: c.saving })),
   );
 }
 
@@ -85,7 +100,7 @@ function candidateSets<D extends DealRule>(
     const chosen: number[] = [];
     const taken = new Map<number, number>();
     const fill = (slot: number): boolean => {
-      if (++tried > MAX_CANDIDATES * 20) return false;
+      if (++tried > MAX_FILLINGS) return false;
       if (slot === accepted.length) {
         const saving = chosen.reduce((sum, i) => sum + lines[i].unitPence, 0) - deal.pricePence;
         if (saving <= 0) return true;
