@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type DealRule, type DealSet, mealDealSets, type UnitLine } from './meal-deals.js';
+import { type DealRule, type DealSet, mealDealSets, quickDealSets, type UnitLine } from './meal-deals.js';
 
 const deal = (id: string, pricePence: number, ...slots: string[][]): DealRule => ({
   id,
@@ -123,6 +123,22 @@ describe('meal deal sets', () => {
     ['a deal with a slot no line fills', [deal('d', 100, ['a'], [])], [line('a', 500)], []],
   ])('%s', (_name, deals, lines, expected) => {
     expect(matched(deals, lines)).toEqual(expected);
+  });
+
+  it('on a basket with more ways than it can weigh to the end, still saves more than the quick rule', () => {
+    const deals = [
+      deal('pair', 900, ['a', 'b', 'c'], ['a', 'b', 'c']),
+      deal('trio', 1000, ['a', 'b'], ['c', 'd'], ['e']),
+      deal('duo', 500, ['c', 'd', 'e'], ['b', 'e']),
+    ];
+    const products = ['a', 'b', 'c', 'd', 'e'];
+    const lines = Array.from({ length: 15 }, (_, i) => line(products[i % 5], 300 + 37 * i, 3));
+    const saving = (sets: Array<{ savingPence: number }>) => sets.reduce((sum, x) => sum + x.savingPence, 0);
+    const sets = mealDealSets(deals, lines);
+    const used = lines.map(() => 0);
+    for (const set of sets) for (const i of set.lines) used[i]++;
+    expect(used.every((n) => n <= 3)).toBe(true);
+    expect(saving(sets)).toBeGreaterThan(saving(quickDealSets(deals, lines)));
   });
 
   it('matches a large basket in one go', () => {
