@@ -30,7 +30,7 @@ describe('CheckItem', () => {
       Price: 0.01,
       StockCode: 'NOPE',
       ProductRangeID: variant.ProductRangeID,
-      // The app's copy of a price is never used: the extras' allowance is one free change.
+      // The app's copy of a price is never used: the extras' one free change frees the dearer Bacon.
       Options: [
         { ...(cheese as NonNullable<typeof cheese>), Added: true, Price: 0 },
         { ...(bacon as NonNullable<typeof bacon>), Added: true, Price: 0 },
@@ -42,7 +42,7 @@ describe('CheckItem', () => {
       ProductTitle: 'Classic Smash Burger',
       StockCode: 'BGCLAS',
       Quantity: 2,
-      Price: 8.49,
+      Price: 8.29,
       CampaignGeneratedItem: false,
     });
   });

@@ -128,6 +128,23 @@ describe('CheckBasket', () => {
       ],
     ],
     [
+      'the deal saving the most, not the first in the menu: Lunch for One over a Burger Meal',
+      [
+        item(PRODUCTS.classicBurger),
+        item(PRODUCTS.loadedFries),
+        item(PRODUCTS.cola),
+        item(PRODUCTS.cookieDough),
+      ],
+      [
+        ['Classic Smash Burger', 1, 7.49, false],
+        ['Loaded Fries', 1, 3.49, false],
+        ['Coca-Cola 330ml', 1, 1.29, false],
+        ['Cookie Dough Skillet', 1, 4.99, false],
+        // 7.49 + 1.29 + 4.99 = 13.77 for a £9.49 lunch saves 4.28; the meal would save 1.28.
+        ['Lunch for One', 1, -4.28, true],
+      ],
+    ],
+    [
       'no record for a partial deal',
       [pizza(PRODUCTS.margherita), pizza(PRODUCTS.pepperoni)],
       [
@@ -185,9 +202,29 @@ describe('CheckBasket', () => {
         ProductTitle: 'Free Cola',
         Quantity: 1,
         Price: 0,
+        Personalisation: ['A gift for spending £25.00 or more'],
         StockCode: 'DRCOLA330',
         CampaignGeneratedItem: true,
       },
+    ]);
+  });
+
+  it('keeps the deals as the customer built them when another split saves as much', async () => {
+    // Either side fits either deal and both splits save £4.56: the lines as added decide.
+    const reply = (
+      await check([
+        pizza(PRODUCTS.margherita),
+        pizza(PRODUCTS.pepperoni),
+        item(PRODUCTS.garlicBread),
+        item(PRODUCTS.classicBurger),
+        item(PRODUCTS.loadedFries),
+        item(PRODUCTS.cola),
+      ])
+    ).json() as BasketItem[];
+    expect(reply.slice(6).map((r) => [r.ProductTitle, r.Price, r.Personalisation])).toEqual([
+      ['Pizza Night for Two', -3.28, ['Margherita', 'Pepperoni Feast', 'Garlic Bread']],
+      ['Burger Meal', -1.28, ['Classic Smash Burger', 'Loaded Fries', 'Coca-Cola 330ml']],
+      ['Free Cola', 0, ['A gift for spending £25.00 or more']],
     ]);
   });
 

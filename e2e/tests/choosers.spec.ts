@@ -111,10 +111,11 @@ test.describe('the options drawer', () => {
     await optionRow(page, 'Cheese').click();
     await expect(bacon).toHaveText('(+£1.00)');
     await expect(bacon).toBeVisible();
-    // The first extra is free: the total does not move, the next one is charged.
+    // The first extra is free: the total does not move. With Bacon too, the free change goes to the
+    // dearer Bacon, so the charge (Cheese, £0.80) is below the tag shown (+£1.00).
     await expect(runningTotal(page)).toHaveText('£7.49');
     await optionRow(page, 'Bacon').click();
-    await expect(runningTotal(page)).toHaveText('£8.49');
+    await expect(runningTotal(page)).toHaveText('£8.29');
   });
 
   test("a second addition without customising carries none of the first one's extras", async ({ page }) => {

@@ -8,7 +8,7 @@ import { spendGiftsOfMenu } from '../data/spend-gifts.js';
 import { MEAL_DEAL } from './campaigns.js';
 import { productOnMenu } from './catalog.js';
 import { type DealRule, mealDealSets } from './meal-deals.js';
-import { pounds, toPence } from './money.js';
+import { moneyText, pounds, toPence } from './money.js';
 import { checkQuantity, dealUnitPricePence, pricedItem, type SentItem, unitPricePence } from './pricing.js';
 import { storeOfCaller } from './stores.js';
 
@@ -84,7 +84,11 @@ function dealsOfMenu(ctx: ServiceContext, menuId: string): Array<DealRule & { na
   });
 }
 
-/** One record per complete set: the price that brings its units down to the deal's price. */
+/**
+ * One record per set of the choice that saves the most: the price that brings its units down to
+ * the deal's price. The customer's lines keep their order, so that a deal built on the meal deal
+ * screen is recognised by its lines following one another in slot order.
+ */
 function mealDealRecords(ctx: ServiceContext, menuId: string, lines: PricedLine[]): BasketItem[] {
   const units = lines.map((l) => ({
     productId: l.item.ProductID,
@@ -118,6 +122,8 @@ function giftRecords(
         ProductTitle: gift.title,
         Quantity: 1,
         Price: 0,
+        // The line says why it is there, so that it never reads as an item of the customer's.
+        Personalisation: [`A gift for spending ${moneyText(gift.threshold_pence)} or more`],
         StockCode: product.Code,
         CampaignGeneratedItem: true,
       },

@@ -23,8 +23,184 @@ export interface DealSet<D extends DealRule = DealRule> {
   savingPence: number;
 }
 
+/** Ways of filling a deal's slots the exact search may weigh; a basket with more gets the quick rule. */
+const MAX_CANDIDATES = 400;
+/** Partial fillings tried while listing those ways, beyond which the basket gets the quick rule too. */
+const MAX_FILLINGS = 8_000;
+/** Steps of the exact search; past them it keeps the best choice found so far. */
+const MAX_STEPS = 50_000;
+
 /**
- * Matches units to deals. A unit (one of a line's quantity) goes into one set at most.
+ * Matches units to deals, a unit (one of a line's quantity) going into one set at most, so that
+ * the sets save the customer the most. On a tie it prefers more sets as the meal deal screen
+ * builds them (consecutive lines in slot order), then the quick rule's choice. A set is formed only
+ * when it saves something.
+ *
+ * The exact search weighs every way of filling each deal's slots from the basket's lines; a basket
+ * with more ways than it can weigh in good time gets the quick rule alone (`quickDealSets`).
+ */
+export function mealDealSets<D extends DealRule>(
+  deals: readonly D[],
+  lines: readonly UnitLine[],
+): DealSet<D>[] {
+  const quick = quickDealSets(deals, lines);
+  const candidates = candidateSets(deals, lines);
+  if (!candidates) return quick;
+  // The search meets good choices soonest, and so cuts most, trying the best savings per unit first.
+  const rate = (c: Candidate<D>) => c.saving / c.lines.length;
+  const order = candidates
+    .map((_, i) => i)
+    .sort((a, b) => rate(candidates[b]) - rate(candidates[a]) || a - b);
+  const counts = bestCounts(
+    order.map((i) => candidates[i]),
+    lines,
+    {
+      saving: quick.reduce((sum, set) => sum + set.savingPence, 0),
+      built: quick.filter((set) => asBuilt(set.lines)).length,
+    },
+  );
+  if (!counts) return quick;
+  const copies = new Array<number>(candidates.length).fill(0);
+  order.forEach((i, k) => {
+    copies[i] = counts[k];
+  });
+  return candidates.flatMap((c, i) =>
+    Array.from({ length: copies[i] }, () => ({ deal: c.deal, lines: [...c.lines], savingPence: c.saving })),
+  );
+}
+
+/** The lines of a set as the meal deal screen adds them: slot after slot, each to the next line or merged into the same. */
+export const asBuilt = (lines: readonly number[]) =>
+  lines.every((line, k) => k === 0 || line - lines[k - 1] === 0 || line - lines[k - 1] === 1);
+
+/** One way of filling a deal's slots: the line of each slot and what the set saves. */
+interface Candidate<D> {
+  deal: D;
+  lines: number[];
+  /** Units the set takes from each line it uses. */
+  uses: Array<[line: number, units: number]>;
+  saving: number;
+  built: boolean;
+}
+
+/**
+ * Every way of filling each deal's slots that saves something, one per deal and set of units (its
+ * built order where it has one), deals in menu order, dearer units first; null when too many.
+ */
+function candidateSets<D extends DealRule>(
+  deals: readonly D[],
+  lines: readonly UnitLine[],
+): Candidate<D>[] | null {
+  const found: Candidate<D>[] = [];
+  let tried = 0;
+  for (const deal of deals) {
+    if (deal.slots.length === 0) continue;
+    const byKey = new Map<string, Candidate<D>>();
+    const accepted = deal.slots.map((accepts) => byPrice(lines, accepts));
+    const chosen: number[] = [];
+    const taken = new Map<number, number>();
+    const fill = (slot: number): boolean => {
+      if (++tried > MAX_FILLINGS) return false;
+      if (slot === accepted.length) {
+        const saving = chosen.reduce((sum, i) => sum + lines[i].unitPence, 0) - deal.pricePence;
+        if (saving <= 0) return true;
+        const key = [...chosen].sort((a, b) => a - b).join(',');
+        const earlier = byKey.get(key);
+        const built = asBuilt(chosen);
+        if (!earlier || (built && !earlier.built))
+          byKey.set(key, { deal, lines: [...chosen], uses: [...taken], saving, built });
+        return byKey.size <= MAX_CANDIDATES;
+      }
+      for (const i of accepted[slot]) {
+        const n = taken.get(i) ?? 0;
+        if (n === lines[i].quantity) continue;
+        taken.set(i, n + 1);
+        chosen.push(i);
+        const more = fill(slot + 1);
+        chosen.pop();
+        if (n === 0) taken.delete(i);
+        else taken.set(i, n);
+        if (!more) return false;
+      }
+      return true;
+    };
+    if (!fill(0)) return null;
+    found.push(...byKey.values());
+    if (found.length > MAX_CANDIDATES) return null;
+  }
+  return found;
+}
+
+/** The lines whose product a slot accepts, dearest unit first, on a tie the earlier line. */
+const byPrice = (lines: readonly UnitLine[], accepts: ReadonlySet<string>) =>
+  lines
+    .map((_, i) => i)
+    .filter((i) => accepts.has(lines[i].productId))
+    .sort((a, b) => lines[b].unitPence - lines[a].unitPence || a - b);
+
+/**
+ * How many copies of each candidate the best choice forms, or null when none beats `toBeat`.
+ * A branch and bound over the candidates in order, each taken as often as the units allow down
+ * to not at all; a branch stops when even its bound (each unit left at the best rate per unit of
+ * any candidate still to come that uses it) cannot beat the best so far.
+ */
+function bestCounts<D>(
+  candidates: readonly Candidate<D>[],
+  lines: readonly UnitLine[],
+  toBeat: { saving: number; built: number },
+): number[] | null {
+  const n = candidates.length;
+  const left = lines.map((l) => l.quantity);
+  // rates[c][i]: the most a unit of line i can save in a set of candidate c or a later one.
+  const rates: number[][] = Array.from({ length: n + 1 }, () => new Array(lines.length).fill(0));
+  for (let c = n - 1; c >= 0; c--) {
+    rates[c] = [...rates[c + 1]];
+    const size = candidates[c].lines.length;
+    for (const [i] of candidates[c].uses) rates[c][i] = Math.max(rates[c][i], candidates[c].saving / size);
+  }
+  const copiesLeft = (c: Candidate<D>) =>
+    Math.min(...c.uses.map(([i, units]) => Math.floor(left[i] / units)));
+  const counts = new Array<number>(n).fill(0);
+  let best: number[] | null = null;
+  let bestSaving = toBeat.saving;
+  let bestBuilt = toBeat.built;
+  let steps = 0;
+
+  const visit = (c: number, saving: number, built: number) => {
+    if (++steps > MAX_STEPS) return;
+    if (c === n) {
+      if (saving > bestSaving || (saving === bestSaving && built > bestBuilt)) {
+        best = [...counts];
+        bestSaving = saving;
+        bestBuilt = built;
+      }
+      return;
+    }
+    let bound = saving;
+    for (let i = 0; i < lines.length; i++) bound += left[i] * rates[c][i];
+    // Savings are whole pence: a bound below the best plus a penny can at most tie.
+    const bestOrTie = Math.floor(bound + 1e-6);
+    if (bestOrTie < bestSaving) return;
+    if (bestOrTie === bestSaving) {
+      let builtBound = built;
+      for (let k = c; k < n; k++) if (candidates[k].built) builtBound += copiesLeft(candidates[k]);
+      if (builtBound <= bestBuilt) return;
+    }
+    const candidate = candidates[c];
+    for (let k = copiesLeft(candidate); k >= 0; k--) {
+      for (const [i, units] of candidate.uses) left[i] -= k * units;
+      counts[c] = k;
+      visit(c + 1, saving + k * candidate.saving, built + (candidate.built ? k : 0));
+      for (const [i, units] of candidate.uses) left[i] += k * units;
+    }
+    counts[c] = 0;
+  };
+  visit(0, 0, 0);
+  return best;
+}
+
+/**
+ * The quick rule, the exact search's first bid and its stand-in for baskets too large to search.
  *
  * - Deals are tried in menu order; a deal takes units before any later deal sees them.
  * - A deal forms its sets one after another. In each set the slots choose in slot order, each
@@ -33,11 +209,8 @@ export interface DealSet<D extends DealRule = DealRule> {
  *   slot has a unit.
  * - When the set a deal would form next costs no more than the deal's price, the deal stops:
  *   those units keep their own prices and stay free for later deals.
- *
- * Within a deal this favours the customer, since the dearest units are discounted first. Across
- * deals it does not look for the split that saves the most: the earlier deal in the menu wins.
  */
-export function mealDealSets<D extends DealRule>(
+export function quickDealSets<D extends DealRule>(
   deals: readonly D[],
   lines: readonly UnitLine[],
 ): DealSet<D>[] {
@@ -45,14 +218,9 @@ export function mealDealSets<D extends DealRule>(
   const sets: DealSet<D>[] = [];
   for (const deal of deals) {
     if (deal.slots.length === 0) continue;
-    const byPrice = deal.slots.map((accepts) =>
-      lines
-        .map((_, i) => i)
-        .filter((i) => accepts.has(lines[i].productId))
-        .sort((a, b) => lines[b].unitPence - lines[a].unitPence || a - b),
-    );
+    const accepted = deal.slots.map((accepts) => byPrice(lines, accepts));
     for (;;) {
-      const picked = nextSet(byPrice, left);
+      const picked = nextSet(accepted, left);
       if (!picked) break;
       const matched = picked.reduce((sum, i) => sum + lines[i].unitPence, 0);
       if (matched <= deal.pricePence) break;

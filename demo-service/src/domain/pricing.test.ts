@@ -92,10 +92,10 @@ describe('unit price', () => {
     ['an addition', pizza(), item({ Options: marks(['ham', { Added: true }]) }), 1020],
     ['a doubled addition', pizza(), item({ Options: marks(['ham', { Added: true, qty: 2 }]) }), 1140],
     [
-      'a default taken to extra, charged once',
+      'a default taken to extra, free as its row shows no price',
       pizza(),
       item({ Options: marks(['cheese', { Added: true, qty: 2 }]) }),
-      1000,
+      900,
     ],
     ['a removal', pizza(), item({ Options: marks(['onion', { Removed: true }]) }), 900],
     [
@@ -132,7 +132,7 @@ describe('unit price', () => {
       900,
     ],
     [
-      'one free change covers the first addition in option order',
+      'one free change covers the dearest addition',
       1,
       [
         ['egg', { Added: true }],
@@ -141,13 +141,40 @@ describe('unit price', () => {
       980,
     ],
     [
-      'a removal uses the allowance first',
+      'the dearest is the addition costing most in all, a doubled one counted whole',
+      1,
+      [
+        ['ham', { Added: true }],
+        ['egg', { Added: true, qty: 2 }],
+      ],
+      1020,
+    ],
+    [
+      'a removal leaves the allowance to the additions',
       1,
       [
         ['onion', { Removed: true }],
         ['ham', { Added: true }],
       ],
-      1020,
+      900,
+    ],
+    [
+      'a default taken to extra leaves the allowance to the additions',
+      1,
+      [
+        ['cheese', { Added: true, qty: 2 }],
+        ['ham', { Added: true }],
+      ],
+      900,
+    ],
+    [
+      'additions beyond the allowance are charged, the cheapest first',
+      1,
+      [
+        ['ham', { Added: true, qty: 2 }],
+        ['egg', { Added: true }],
+      ],
+      980,
     ],
     ['a free doubled addition is free whole', 1, [['ham', { Added: true, qty: 2 }]], 900],
   ] as const)('free changes: %s', (_, allowance, list, expected) => {

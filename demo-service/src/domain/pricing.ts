@@ -66,24 +66,17 @@ function markedOptions(variant: ProductVariant, item: SentItem): Marked[] {
 }
 
 /**
- * The cost of the option changes of one group, in pence. The group's `MaxChanges` is a free
- * allowance: removals use it first (they cost nothing anyway), then additions in the order of the
- * variant's options; every addition beyond it is charged, a non-default option per portion and a
- * default taken to extra once.
+ * The cost of the option changes of one group, in pence, never above what the drawer's price tags
+ * said in any order of taps. The group's `MaxChanges` is a free allowance that frees the dearest
+ * additions first; every other addition of a non-default option is charged per portion. A default
+ * taken to extra costs nothing, as its row never shows a price, and removals cost nothing either.
  */
 function groupCost(changes: Marked[], allowance: number): number {
-  const removals = changes.filter((c) => c.removed).length;
-  let free = Math.max(0, allowance - removals);
-  let cost = 0;
-  for (const c of changes) {
-    if (!c.added) continue;
-    if (free > 0) {
-      free--;
-      continue;
-    }
-    cost += pence(c.option.Price) * (c.option.IsDefault ? 1 : c.portions);
-  }
-  return cost;
+  const costs = changes
+    .filter((c) => c.added && !c.option.IsDefault)
+    .map((c) => pence(c.option.Price) * c.portions)
+    .sort((a, b) => b - a);
+  return costs.slice(Math.max(0, allowance)).reduce((sum, cost) => sum + cost, 0);
 }
 
 /** The unit price in pence of the item as marked: the product's price, the variant's modifier, the options charged. */
