@@ -19,7 +19,7 @@ import {
   setCardScanner,
   useSimulatedDevice,
 } from '../support/device';
-import { collectionOrder, deliveryOrder, garlicBread, readyToPay } from '../support/payment';
+import { collectionOrder, deliveryOrder, garlicBread, readyToPay, setOrderRecord } from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
