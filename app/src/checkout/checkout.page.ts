@@ -10,6 +10,7 @@ import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
+import { smallTime } from '../shell/times';
 import type { StoreHours, StoreRecord } from '../stores/store';
 import type { AddressExtras } from '../templates/tmpAddress';
 import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
@@ -18,14 +19,17 @@ import { hideBar, scrollIntoView, scrollToBottom, showBar } from './bar';
 import { checkoutBar, checkoutFrame } from './checkout.view';
 import {
   basketPence,
+  type Choice,
   clearDeliveryFields,
   type DeliveryFields,
   deliveryFields,
+  keptChoice,
   locationNotes,
   type OfferedType,
+  offeredTypes,
 } from './delivery';
 import { checkPostCodeForDelivery, getOrder, setOrder } from './order';
-import type { DeliveryCode, OrderRecord } from './records';
+import type { DeliveryCode, DeliveryType, OrderRecord } from './records';
 
 interface Loaded {
   profile: Profile;
@@ -33,17 +37,24 @@ interface Loaded {
   hours: StoreHours;
 }
 
-/** What the customer has chosen on the way the order reaches them. */
-interface Path {
-  code: DeliveryCode;
-  time?: string;
-  location?: string;
+/** What the screen draws its top from, read at start and again on a return from the background. */
+interface Reading extends Loaded {
+  types: DeliveryType[];
+  locations: string[];
+  basket: number;
 }
 
 let loaded: Loaded | undefined;
 /** The order record as read at start, updated and stored by every choice. */
 let working: OrderRecord = {};
-let path: Path | undefined;
+/** What the customer has chosen on the way the order reaches them. */
+let path: Choice | undefined;
+/** Counts returns from the background: the latest one says when the screen is drawn again. */
+let resumes = 0;
+/** The delivery code the record held when the screen started, which decides the tables and pick-up points offered. */
+let startCode: string | undefined;
+/** A time dropped on a return from the background leaves the delivery address as entered. */
+let addressKept = false;
 /** Grows with every choice that restarts what follows it: a reply to an earlier choice is dropped. */
 let step = 0;
 let continuing = false;
@@ -89,6 +100,7 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
     other.classList.toggle('selected', other === button);
   }
   step++;
+  addressKept = false;
   clearDeliveryFields(working);
   store(working, {
     DeliveryCode: offer.code,
@@ -97,29 +109,47 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
   });
   clearSections('pOrderTime', 'pLocations');
   clearAddressSections();
-  path = { code: offer.code };
-  if (offer.code === 'PUL') void pickUpPath();
-  else if (offer.code === 'TABLE') void tablePath();
-  else void timePath(offer.code);
+  path = { code: offer.code, description: offer.type.DeliveryDescription };
+  void drawPath(offer.code);
 }
 
-async function timePath(code: DeliveryCode): Promise<void> {
+/** Draws the sections of a type's path; on a return from the background, with what was kept chosen. */
+function drawPath(code: DeliveryCode, kept?: Choice): Promise<void> {
+  if (code === 'PUL') return pickUpPath(kept);
+  if (code === 'TABLE') return tablePath(kept);
+  return timePath(code, kept);
+}
+
+/** Chooses an entry of a drawn list again, as the customer had. */
+function chooseAgain(id: string, value: string | undefined): void {
+  const list = byId<HTMLSelectElement>(id);
+  if (list && value !== undefined) list.value = value;
+}
+
+async function timePath(code: DeliveryCode, kept?: Choice): Promise<void> {
   const mine = step;
   await loadTemplate('tmpOrderTimes');
   if (mine !== step || !loaded) return;
   fill(byId('pathSections'), 'tmpOrderTimes', loaded.hours, { delivery: code === 'STD' });
-  scrollIntoView(byId('pOrderTime'));
   bindId('ddlOrderTime', 'change', () => chooseTime(chosenIn('ddlOrderTime')));
+  if (kept) chooseAgain('ddlOrderTime', kept.time);
+  else scrollIntoView(byId('pOrderTime'));
 }
 
 function chooseTime(time: string): void {
   if (!path || !time) return;
   scrollToBottom();
   hideBar();
-  clearAddressSections();
   step++;
   path.time = time;
   store(working, { PreferredTime: time, OrderNotes: notesText() });
+  // A time chosen again after a passed one was dropped keeps the address the customer entered.
+  if (path.code === 'STD' && addressKept) {
+    addressKept = false;
+    refreshBar();
+    return;
+  }
+  clearAddressSections();
   if (path.code === 'STD') void addressChoice();
   else refreshBar();
 }
@@ -134,12 +164,13 @@ async function addressChoice(): Promise<void> {
   bindAddressList(entries, loaded.profile.DefaultDeliveryAddress);
 }
 
-async function tablePath(): Promise<void> {
+async function tablePath(kept?: Choice): Promise<void> {
   const mine = step;
   const [locations] = await Promise.all([api.GetStoreLocations('TABLE'), loadTemplate('tmpLocations')]);
   if (mine !== step) return;
   fill(byId('pathSections'), 'tmpLocations', locations ?? []);
-  scrollIntoView(byId('pLocations'));
+  if (kept) chooseAgain('ddlLocation', kept.location);
+  else scrollIntoView(byId('pLocations'));
   bindId('ddlLocation', 'change', () => {
     const location = chosenIn('ddlLocation');
     if (!path || !location) return;
@@ -150,7 +181,7 @@ async function tablePath(): Promise<void> {
   });
 }
 
-async function pickUpPath(): Promise<void> {
+async function pickUpPath(kept?: Choice): Promise<void> {
   const mine = step;
   const [locations] = await Promise.all([
     api.GetStoreLocations('PUL'),
@@ -158,7 +189,10 @@ async function pickUpPath(): Promise<void> {
   ]);
   if (mine !== step || !loaded) return;
   fill(byId('pathSections'), 'tmpLocationOrderTimes', locations ?? [], { TodaysHours: loaded.hours });
-  scrollIntoView(byId('pLocations'));
+  if (kept) {
+    chooseAgain('ddlLocation', kept.location);
+    chooseAgain('ddlOrderTime', kept.time);
+  } else scrollIntoView(byId('pLocations'));
   // The bar waits for both a point and a time, so that the order names the point it goes to.
   bindId('ddlLocation', 'change', () => {
     if (!path) return;
@@ -186,7 +220,7 @@ const deliversTo = (storeId: string, postCode: string) =>
   );
 
 /** The delivery fields and notes of the chosen path; null when the order cannot go on. */
-async function completedOrder(chosen: Path, { profile, store }: Loaded): Promise<OrderRecord | null> {
+async function completedOrder(chosen: Choice, { profile, store }: Loaded): Promise<OrderRecord | null> {
   const order = getOrder();
   // The notes are read again, so that notes typed after the last choice are kept.
   const notes = notesText();
@@ -233,10 +267,36 @@ async function continueOrder(): Promise<void> {
   }
 }
 
+/** The profile, store, today's hours, delivery types and locations, each after the previous reply. */
+async function read(order: OrderRecord, code: string | undefined): Promise<Reading> {
+  const profile = await api.GetProfile();
+  const storeRecord = await api.GetStore(profile.StoreID);
+  const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
+  const basket = basketPence(order);
+  const types = await api.GetDeliveryTypes(toPounds(basket));
+  const locations = await api.GetStoreLocations(code);
+  return { profile, store: storeRecord, hours, types: types ?? [], locations: locations ?? [], basket };
+}
+
+function drawTypes(reading: Reading): void {
+  const container = byId('deliveryTypes');
+  const x: DeliveryTypesExtras = {
+    choose: chooseType,
+    changeStore: () => navigate('my-stores'),
+    Store: reading.store,
+    Locations: reading.locations,
+    TodaysHours: reading.hours,
+    BasketTotal: reading.basket,
+  };
+  fill(container, 'tmpDeliveryTypes', reading.types, x);
+  container?.setAttribute('aria-busy', 'false');
+}
+
 async function init(): Promise<void> {
   step++;
   path = undefined;
   loaded = undefined;
+  addressKept = false;
   render(checkoutFrame(), contentArea());
   const bar = byId('bottomBar');
   if (bar) render(checkoutBar(), bar);
@@ -249,30 +309,97 @@ async function init(): Promise<void> {
     navigate('basket');
     return;
   }
-  const profile = await api.GetProfile();
-  const storeRecord = await api.GetStore(profile.StoreID);
-  const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
-  const basket = basketPence(working);
-  const types = await api.GetDeliveryTypes(toPounds(basket));
-  const locations = await api.GetStoreLocations(working.DeliveryCode);
+  startCode = working.DeliveryCode;
+  const reading = await read(working, startCode);
   if (mine !== step) return;
-  loaded = { profile, store: storeRecord, hours };
-  const container = byId('deliveryTypes');
-  const x: DeliveryTypesExtras = {
-    choose: chooseType,
-    changeStore: () => navigate('my-stores'),
-    Store: storeRecord,
-    Locations: locations ?? [],
-    TodaysHours: hours,
-    BasketTotal: basket,
-  };
-  fill(container, 'tmpDeliveryTypes', types ?? [], x);
-  container?.setAttribute('aria-busy', 'false');
+  loaded = reading;
+  drawTypes(reading);
+}
+
+/** The times a path offers now, as shown ("HH:mm"); a table is served at once. */
+function timesOf(code: DeliveryCode, hours: StoreHours): string[] {
+  if (code === 'TABLE') return [];
+  return ((code === 'STD' ? hours.DeliverySlots : hours.CollectionSlots) ?? []).map(smallTime);
+}
+
+/**
+ * Back from the background: the hours are read again and the screen drawn from them, with what the
+ * customer entered that is still offered chosen again (the notes and a delivery address as typed).
+ * What is no longer offered is dropped from the order record, and the customer is told.
+ */
+async function resume(): Promise<void> {
+  const me = ++resumes;
+  try {
+    await resumeScreen();
+  } finally {
+    if (me === resumes) byId('deliveryTypes')?.setAttribute('aria-busy', 'false');
+  }
+}
+
+async function resumeScreen(): Promise<void> {
+  const chosen = path ? { ...path } : undefined;
+  const notes = notesText();
+  const mine = ++step;
+  working = getOrder();
+  if (!working.OrderItems?.length) {
+    navigate('basket');
+    return;
+  }
+  // The screen stays as it was, marked busy, until the hours are read again.
+  byId('deliveryTypes')?.setAttribute('aria-busy', 'true');
+  const reading = await read(working, startCode);
+  const locations =
+    chosen?.code === 'TABLE' || chosen?.code === 'PUL' ? await api.GetStoreLocations(chosen.code) : [];
+  if (mine !== step) return;
+  loaded = reading;
+  hideBar();
+  drawTypes(reading);
+  byId('deliveryTypes')?.setAttribute('aria-busy', 'true');
+  const field = byId<HTMLTextAreaElement>('txtOrderNotes');
+  if (field) field.value = notes;
+  if (!chosen) return;
+  const offers = offeredTypes(reading.types, reading.hours, reading.locations, reading.basket);
+  const active = offers.filter((o) => !o.refusal);
+  const { kept, told } = keptChoice(chosen, {
+    codes: active.map((o) => o.code),
+    times: timesOf(chosen.code, reading.hours),
+    locations: locations ?? [],
+  });
+  const offer = active.find((o) => o.code === kept?.code);
+  if (!kept || !offer) {
+    path = undefined;
+    clearSections('pOrderTime', 'pLocations');
+    clearAddressSections();
+    clearDeliveryFields(working);
+    for (const field of ['DeliveryCode', 'DeliveryCost', 'PreferredTime'] as const) delete working[field];
+    setOrder(working);
+  } else {
+    const button = document.querySelector<HTMLButtonElement>(
+      `.delivery-type[aria-pressed][data-code="${CSS.escape(offer.code)}"]`,
+    );
+    if (button) {
+      button.setAttribute('aria-pressed', 'true');
+      button.classList.add('selected');
+    }
+    path = kept;
+    if (chosen.time !== undefined && kept.time === undefined) {
+      delete working.PreferredTime;
+      addressKept = kept.code === 'STD' && byId('pAddress') !== null;
+    }
+    store(working, { DeliveryCost: offer.type.DeliveryCost });
+    await drawPath(kept.code, kept);
+    if (mine !== step) return;
+    // An address list still on its way when the app went to the background is fetched again.
+    if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
+    refreshBar();
+  }
+  if (told.length) notify(told.join(' '));
 }
 
 startScreen({
   init() {
     screenState.header.CurrentPage = 'Checkout';
-    void init();
+    // A screen already drawn has come back from the background: what the customer entered stays.
+    void (loaded ? resume() : init());
   },
 });

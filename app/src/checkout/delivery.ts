@@ -146,3 +146,40 @@ export function deliveryFields(code: DeliveryCode, source: DeliverySource): Deli
 
 /** The order notes of a table or pick-up order: the location, one blank, then what the customer typed. */
 export const locationNotes = (location: string, notes: string): string => `${location} ${notes}`;
+
+/** What the customer had chosen on checkout: the delivery type and, on its path, a time or a location. */
+export interface Choice {
+  code: DeliveryCode;
+  /** The type's name, to tell the customer when it is no longer offered. */
+  description: string;
+  time?: string;
+  location?: string;
+}
+
+/** What the store offers now, read again: the types that can be chosen, the path's times and locations. */
+export interface Offer {
+  codes: readonly DeliveryCode[];
+  /** "HH:mm". */
+  times: readonly string[];
+  locations: readonly string[];
+}
+
+/**
+ * The part of a choice still offered, and what to tell the customer of the rest: a type no longer
+ * offered drops the whole choice; a time that has passed or a location gone drops only itself.
+ */
+export function keptChoice(chosen: Choice, offer: Offer): { kept?: Choice; told: string[] } {
+  if (!offer.codes.includes(chosen.code))
+    return { told: [`Sorry, ${chosen.description} is no longer available. Please choose again.`] };
+  const kept: Choice = { code: chosen.code, description: chosen.description };
+  const told: string[] = [];
+  if (chosen.location !== undefined) {
+    if (offer.locations.includes(chosen.location)) kept.location = chosen.location;
+    else told.push(`Sorry, ${chosen.location} is no longer available. Please choose again.`);
+  }
+  if (chosen.time !== undefined) {
+    if (offer.times.includes(chosen.time)) kept.time = chosen.time;
+    else told.push(`Sorry, the time you chose (${chosen.time}) has passed. Please choose another time.`);
+  }
+  return { kept, told };
+}
