@@ -12,7 +12,7 @@ import type {
   ProductOption,
   ProductSummary,
 } from '../../app/src/ordering/records';
-import { accessToken, asCustomer, CUSTOMERS, serviceCall } from '../support/app';
+import { accessToken, asCustomer, CUSTOMERS, PRODUCTS, serviceCall } from '../support/app';
 import { atWednesdayEvening, continueButton, typeButton, withBasket } from '../support/checkout';
 import { expect, test } from '../support/test';
 
@@ -30,6 +30,15 @@ function random(seed: number): () => number {
 type Random = ReturnType<typeof random>;
 const pick = <T>(rnd: Random, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
 const between = (rnd: Random, low: number, high: number) => low + Math.floor(rnd() * (high - low + 1));
+/** The list in a random order (Fisher-Yates): the order the customer taps in is part of the price. */
+function shuffled<T>(rnd: Random, list: readonly T[]): T[] {
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(rnd() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
 
 interface Menu {
   products: Product[];
@@ -145,6 +154,8 @@ interface Plan {
   delivery: boolean;
   voucher: boolean;
   deal: boolean;
+  /** Built on the product screen, through the options drawer, instead of put into the session. */
+  onScreen?: boolean;
 }
 
 function basketOf(plan: Plan, { products, deals }: Menu): BasketItem[] {
@@ -157,6 +168,7 @@ function basketOf(plan: Plan, { products, deals }: Menu): BasketItem[] {
 }
 
 const PLANS: Plan[] = [
+  { seed: 7, delivery: true, voucher: true, deal: true, onScreen: true },
   { seed: 20261223, delivery: true, voucher: true, deal: true },
   { seed: 4242, delivery: false, voucher: false, deal: false },
   { seed: 1718, delivery: true, voucher: false, deal: true },
@@ -175,6 +187,75 @@ const linesPence = (lines: readonly { Quantity: number; Price?: number }[]) =>
 const asLines = (lines: readonly (OrderLine | BasketItem)[]) =>
   lines.map((l) => `${l.Quantity} x ${l.ProductTitle} @ ${Math.round((l.Price ?? 0) * 100)}`).sort();
 
+const poundsText = (p: number) => `£${(p / 100).toFixed(2)}`;
+
+/**
+ * A Burger Meal built on the product screen: the smash burger with random extras tapped in the
+ * options drawer, then a garlic bread and a cola. Gives the burger's price as the drawer last
+ * showed it, which must be the service's reply to the last tap.
+ */
+async function buildOnScreen(page: Page, rnd: Random, { products }: Menu): Promise<number> {
+  const drawer = page.getByRole('dialog');
+  const shown = drawer.locator('#lblRunningTotal');
+  const burger = products.find((p) => p.ProductID === PRODUCTS.classicBurger) as Product;
+  const extras = burger.Configuration.find((c) => c.RangeTypeName === 'Extras');
+  const variant = burger.Variants[0];
+  const rows = variant.Options.filter(
+    (o) => o.RangeTypeID === extras?.RangeTypeID && o.Enabled && !o.IsDefault,
+  );
+  const tapped = shuffled(rnd, rows).slice(0, between(rnd, 1, Math.min(3, rows.length)));
+  expect(tapped.length).toBeGreaterThan(0);
+
+  await page.goto(`product.html#ProductID=${PRODUCTS.classicBurger}`);
+  await expect(page.locator('.product-heading')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+  await expect(drawer.getByRole('heading', { name: burger.Title })).toBeVisible();
+  await expect(shown).toHaveText(/£/);
+  const base = pence(await shown.textContent());
+  // What the rows' tags announced for the taps, each read as the customer saw it before tapping.
+  let announced = 0;
+  let price = 0;
+  const added = new Set<string>();
+  for (const option of tapped) {
+    added.add(option.RangeID);
+    // The request that prices every extra tapped so far.
+    const pricing = page.waitForRequest((r) => {
+      if (!r.url().endsWith('/api/Orders/CheckItem')) return false;
+      const marks = ((r.postDataJSON() as BasketItem).Options ?? []).filter((o) => o.Added);
+      return marks.length === added.size && marks.every((o) => added.has(o.RangeID));
+    });
+    const row = drawer.locator('button.option-row', { hasText: new RegExp(`^\\s*${option.RangeName}\\b`) });
+    const tag = row.locator('.price-tag');
+    if ((await tag.count()) > 0 && (await tag.isVisible())) announced += pence(await tag.textContent());
+    await row.click();
+    const reply = await (await pricing).response();
+    expect(reply?.ok()).toBe(true);
+    const priced = (await reply?.json()) as BasketItem;
+    price = Math.round((priced.Price ?? 0) * 100);
+    await expect(shown).toHaveText(poundsText(price));
+  }
+  // No tap costs more than its row's tag announced.
+  expect(price, `tapped ${tapped.map((o) => o.RangeName).join(', ')}`).toBeLessThanOrEqual(base + announced);
+  await drawer.locator('#btnChooserAdd').click();
+  await expect(drawer).toBeHidden();
+  for (const id of [PRODUCTS.garlicBread, PRODUCTS.cola]) {
+    // A new fragment alone would not open the screen afresh.
+    await page.goto('about:blank');
+    await page.goto(`product.html#ProductID=${id}`);
+    await expect(page.locator('.product-heading')).toBeVisible();
+    const count = await page.evaluate(
+      () => (JSON.parse(sessionStorage.getItem('basket') ?? '[]') as unknown[]).length,
+    );
+    await page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (JSON.parse(sessionStorage.getItem('basket') ?? '[]') as unknown[]).length),
+      )
+      .toBe(count + 1);
+  }
+  return price;
+}
+
 /** The confirmation's sums by name: "Delivery", "Discount", "Total cost". */
 async function shownSums(page: Page): Promise<Record<string, number>> {
   const sums: Record<string, number> = {};
@@ -188,17 +269,30 @@ async function shownSums(page: Page): Promise<Record<string, number>> {
 for (const plan of PLANS) {
   const name = `basket ${plan.seed}: ${plan.deal ? 'a meal deal, ' : ''}${plan.voucher ? 'WELCOME10, ' : ''}${plan.delivery ? 'delivery' : 'collection'}`;
   test(`${name}: what the screens show is what the order charges`, async ({ page }) => {
-    const basket = basketOf(plan, await seedMenu());
+    const seeded = await seedMenu();
     await atWednesdayEvening();
     await asCustomer(page);
-    await withBasket(page, basket);
+    let basket: BasketItem[] = [];
+    let drawerPrice: number | undefined;
+    if (plan.onScreen) drawerPrice = await buildOnScreen(page, random(plan.seed), seeded);
+    else {
+      basket = basketOf(plan, seeded);
+      await withBasket(page, basket);
+    }
 
     await page.goto('basket.html');
     await expect(page.locator('#basket')).toHaveAttribute('aria-busy', 'false');
     const priced = await page.evaluate(
       () => JSON.parse(sessionStorage.getItem('basket') ?? '[]') as BasketItem[],
     );
-    expect(priced.filter((l) => l.CampaignGeneratedItem !== true)).toHaveLength(basket.length);
+    expect(priced.filter((l) => l.CampaignGeneratedItem !== true)).toHaveLength(
+      plan.onScreen ? 3 : basket.length,
+    );
+    // The burger costs what the drawer showed when it was added.
+    if (drawerPrice !== undefined)
+      expect(Math.round((priced.find((l) => l.ProductID === PRODUCTS.classicBurger)?.Price ?? 0) * 100)).toBe(
+        drawerPrice,
+      );
     const basketTotal = pence(await page.locator('#lblTotalCost').textContent());
     expect(basketTotal).toBe(linesPence(priced));
     if (plan.deal)
