@@ -3,32 +3,21 @@ import { House } from 'lucide';
 import type { Profile } from '../account/profile';
 import { api } from '../service/api';
 import { bindId } from '../shell/bind';
-import { contentArea, notify } from '../shell/dialogs';
-import { ticked } from '../shell/fields';
+import { contentArea } from '../shell/dialogs';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
-import { smallTime } from '../shell/times';
-import type { StoreHours, StoreRecord } from '../stores/store';
+import type { StoreHours, StoreLocation, StoreRecord } from '../stores/store';
 import type { AddressExtras } from '../templates/tmpAddress';
 import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
-import { addressSaver, bindAddressList, isShown, newAddressEntry, readAddressForm } from './address-lookup';
+import { bindAddressList, isShown } from './address-lookup';
 import { hideBar, scrollIntoView, scrollToBottom, showBar } from './bar';
 import { checkoutBar, checkoutFrame } from './checkout.view';
-import {
-  basketPence,
-  type Choice,
-  clearDeliveryFields,
-  type DeliveryFields,
-  deliveryFields,
-  keptChoice,
-  locationNotes,
-  type OfferedType,
-  offeredTypes,
-} from './delivery';
-import { checkPostCodeForDelivery, getOrder, setOrder } from './order';
+import type { Choice } from './checkout-resume';
+import { basketPence, clearDeliveryFields, locationNotes, type OfferedType } from './delivery';
+import { getOrder, setOrder } from './order';
 import type { DeliveryCode, DeliveryType, OrderRecord } from './records';
 
 interface Loaded {
@@ -44,21 +33,16 @@ interface Reading extends Loaded {
   basket: number;
 }
 
-let loaded: Loaded | undefined;
+let loaded: Reading | undefined;
 /** The order record as read at start, updated and stored by every choice. */
 let working: OrderRecord = {};
 /** What the customer has chosen on the way the order reaches them. */
 let path: Choice | undefined;
-/** Counts returns from the background: the latest one says when the screen is drawn again. */
-let resumes = 0;
-/** The delivery code the record held when the screen started, which decides the tables and pick-up points offered. */
-let startCode: string | undefined;
 /** A time dropped on a return from the background leaves the delivery address as entered. */
 let addressKept = false;
 /** Grows with every choice that restarts what follows it: a reply to an earlier choice is dropped. */
 let step = 0;
 let continuing = false;
-const saveAddress = addressSaver();
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const chosenIn = (id: string) => byId<HTMLSelectElement>(id)?.value ?? '';
@@ -114,9 +98,9 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
 }
 
 /** Draws the sections of a type's path; on a return from the background, with what was kept chosen. */
-function drawPath(code: DeliveryCode, kept?: Choice): Promise<void> {
-  if (code === 'PUL') return pickUpPath(kept);
-  if (code === 'TABLE') return tablePath(kept);
+function drawPath(code: DeliveryCode, kept?: Choice, locations?: StoreLocation[]): Promise<void> {
+  if (code === 'PUL') return pickUpPath(kept, locations);
+  if (code === 'TABLE') return tablePath(kept, locations);
   return timePath(code, kept);
 }
 
@@ -164,9 +148,12 @@ async function addressChoice(): Promise<void> {
   bindAddressList(entries, loaded.profile.DefaultDeliveryAddress);
 }
 
-async function tablePath(kept?: Choice): Promise<void> {
+async function tablePath(kept?: Choice, fetched?: StoreLocation[]): Promise<void> {
   const mine = step;
-  const [locations] = await Promise.all([api.GetStoreLocations('TABLE'), loadTemplate('tmpLocations')]);
+  const [locations] = await Promise.all([
+    fetched ?? api.GetStoreLocations('TABLE'),
+    loadTemplate('tmpLocations'),
+  ]);
   if (mine !== step) return;
   fill(byId('pathSections'), 'tmpLocations', locations ?? []);
   if (kept) chooseAgain('ddlLocation', kept.location);
@@ -181,10 +168,10 @@ async function tablePath(kept?: Choice): Promise<void> {
   });
 }
 
-async function pickUpPath(kept?: Choice): Promise<void> {
+async function pickUpPath(kept?: Choice, fetched?: StoreLocation[]): Promise<void> {
   const mine = step;
   const [locations] = await Promise.all([
-    api.GetStoreLocations('PUL'),
+    fetched ?? api.GetStoreLocations('PUL'),
     loadTemplate('tmpLocationOrderTimes'),
   ]);
   if (mine !== step || !loaded) return;
@@ -213,42 +200,6 @@ async function pickUpPath(kept?: Choice): Promise<void> {
   });
 }
 
-/** Whether the store delivers there; undefined when the check failed and was reported. */
-const deliversTo = (storeId: string, postCode: string) =>
-  new Promise<boolean | undefined>((resolve) =>
-    checkPostCodeForDelivery(storeId, postCode, resolve, () => resolve(undefined)),
-  );
-
-/** The delivery fields and notes of the chosen path; null when the order cannot go on. */
-async function completedOrder(chosen: Choice, { profile, store }: Loaded): Promise<OrderRecord | null> {
-  const order = getOrder();
-  // The notes are read again, so that notes typed after the last choice are kept.
-  const notes = notesText();
-  if (chosen.code !== 'STD') {
-    const location = chosen.location ?? '';
-    const fields: DeliveryFields = deliveryFields(chosen.code, { profile, store, location });
-    return Object.assign(order, fields, {
-      OrderNotes: chosen.code === 'C&C' ? notes : locationNotes(location, notes),
-    });
-  }
-  const form = byId<HTMLFormElement>('frmAddress');
-  // Validation comes with the address form, which most orders never open.
-  if (!form || !(await import('../shell/validation')).validateForm(form)) return null;
-  const address = readAddressForm();
-  const saving =
-    isShown('pSave') && ticked('cbSave') ? saveAddress(newAddressEntry(address)) : Promise.resolve(true);
-  Object.assign(order, deliveryFields('STD', { profile, store, form: address }), { OrderNotes: notes });
-  const delivers = await deliversTo(order.StoreID ?? profile.StoreID, address.PostCode);
-  // A save is never cut short by leaving the screen; a failed one is reported and the order goes on.
-  await saving;
-  if (delivers === undefined) return null;
-  if (!delivers) {
-    notify('Sorry, this store does not deliver to your post code.');
-    return null;
-  }
-  return order;
-}
-
 async function continueOrder(): Promise<void> {
   if (!loaded || !path || !isReady() || continuing) return;
   continuing = true;
@@ -256,7 +207,9 @@ async function continueOrder(): Promise<void> {
   const button = byId<HTMLButtonElement>('btnContinue');
   button?.setAttribute('aria-busy', 'true');
   try {
-    const order = await completedOrder(path, loaded);
+    // The notes are read again, so that notes typed after the last choice are kept.
+    const { completedOrder } = await import('./checkout-continue');
+    const order = await completedOrder(path, loaded, notesText());
     // A choice made while the post code was checked replaces the path this order was built from.
     if (!order || mine !== step) return;
     setOrder(order);
@@ -268,13 +221,14 @@ async function continueOrder(): Promise<void> {
 }
 
 /** The profile, store, today's hours, delivery types and locations, each after the previous reply. */
-async function read(order: OrderRecord, code: string | undefined): Promise<Reading> {
+/** With the locations already known (a return from the background), they are not asked again. */
+async function read(order: OrderRecord, known?: StoreLocation[]): Promise<Reading> {
   const profile = await api.GetProfile();
   const storeRecord = await api.GetStore(profile.StoreID);
   const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
   const basket = basketPence(order);
   const types = await api.GetDeliveryTypes(toPounds(basket));
-  const locations = await api.GetStoreLocations(code);
+  const locations = known ?? (await api.GetStoreLocations(order.DeliveryCode));
   return { profile, store: storeRecord, hours, types: types ?? [], locations: locations ?? [], basket };
 }
 
@@ -309,91 +263,58 @@ async function init(): Promise<void> {
     navigate('basket');
     return;
   }
-  startCode = working.DeliveryCode;
-  const reading = await read(working, startCode);
+  const reading = await read(working);
   if (mine !== step) return;
   loaded = reading;
   drawTypes(reading);
-}
-
-/** The times a path offers now, as shown ("HH:mm"); a table is served at once. */
-function timesOf(code: DeliveryCode, hours: StoreHours): string[] {
-  if (code === 'TABLE') return [];
-  return ((code === 'STD' ? hours.DeliverySlots : hours.CollectionSlots) ?? []).map(smallTime);
 }
 
 /**
  * Back from the background: the hours are read again and the screen drawn from them, with what the
  * customer entered that is still offered chosen again (the notes and a delivery address as typed).
- * What is no longer offered is dropped from the order record, and the customer is told.
  */
 async function resume(): Promise<void> {
-  const me = ++resumes;
-  try {
-    await resumeScreen();
-  } finally {
-    if (me === resumes) byId('deliveryTypes')?.setAttribute('aria-busy', 'false');
-  }
-}
-
-async function resumeScreen(): Promise<void> {
+  const mine = ++step;
   const chosen = path ? { ...path } : undefined;
   const notes = notesText();
-  const mine = ++step;
   working = getOrder();
   if (!working.OrderItems?.length) {
     navigate('basket');
     return;
   }
-  // The screen stays as it was, marked busy, until the hours are read again.
-  byId('deliveryTypes')?.setAttribute('aria-busy', 'true');
-  const reading = await read(working, startCode);
-  const locations =
-    chosen?.code === 'TABLE' || chosen?.code === 'PUL' ? await api.GetStoreLocations(chosen.code) : [];
-  if (mine !== step) return;
-  loaded = reading;
-  hideBar();
-  drawTypes(reading);
-  byId('deliveryTypes')?.setAttribute('aria-busy', 'true');
-  const field = byId<HTMLTextAreaElement>('txtOrderNotes');
-  if (field) field.value = notes;
-  if (!chosen) return;
-  const offers = offeredTypes(reading.types, reading.hours, reading.locations, reading.basket);
-  const active = offers.filter((o) => !o.refusal);
-  const { kept, told } = keptChoice(chosen, {
-    codes: active.map((o) => o.code),
-    times: timesOf(chosen.code, reading.hours),
-    locations: locations ?? [],
+  const { resumeCheckout } = await import('./checkout-resume');
+  await resumeCheckout(chosen, {
+    current: () => mine === step,
+    read: () => read(working, loaded?.locations),
+    redraw(reading) {
+      loaded = reading;
+      hideBar();
+      drawTypes(reading);
+      const field = byId<HTMLTextAreaElement>('txtOrderNotes');
+      if (field) field.value = notes;
+    },
+    drop() {
+      path = undefined;
+      clearSections('pOrderTime', 'pLocations');
+      clearAddressSections();
+      clearDeliveryFields(working);
+      for (const field of ['DeliveryCode', 'DeliveryCost', 'PreferredTime'] as const) delete working[field];
+      setOrder(working);
+    },
+    async keep(kept, offer, locations) {
+      path = kept;
+      if (chosen?.time !== undefined && kept.time === undefined) {
+        delete working.PreferredTime;
+        addressKept = kept.code === 'STD' && byId('pAddress') !== null;
+      }
+      store(working, { DeliveryCost: offer.type.DeliveryCost });
+      await drawPath(kept.code, kept, locations);
+      if (mine !== step) return;
+      // An address list still on its way when the app went to the background is fetched again.
+      if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
+      refreshBar();
+    },
   });
-  const offer = active.find((o) => o.code === kept?.code);
-  if (!kept || !offer) {
-    path = undefined;
-    clearSections('pOrderTime', 'pLocations');
-    clearAddressSections();
-    clearDeliveryFields(working);
-    for (const field of ['DeliveryCode', 'DeliveryCost', 'PreferredTime'] as const) delete working[field];
-    setOrder(working);
-  } else {
-    const button = document.querySelector<HTMLButtonElement>(
-      `.delivery-type[aria-pressed][data-code="${CSS.escape(offer.code)}"]`,
-    );
-    if (button) {
-      button.setAttribute('aria-pressed', 'true');
-      button.classList.add('selected');
-    }
-    path = kept;
-    if (chosen.time !== undefined && kept.time === undefined) {
-      delete working.PreferredTime;
-      addressKept = kept.code === 'STD' && byId('pAddress') !== null;
-    }
-    store(working, { DeliveryCost: offer.type.DeliveryCost });
-    await drawPath(kept.code, kept);
-    if (mine !== step) return;
-    // An address list still on its way when the app went to the background is fetched again.
-    if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
-    refreshBar();
-  }
-  if (told.length) notify(told.join(' '));
 }
 
 startScreen({

@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  basketPence,
-  type Choice,
-  clearDeliveryFields,
-  deliveryFields,
-  keptChoice,
-  locationNotes,
-  type Offer,
-  offeredTypes,
-} from './delivery';
+import { basketPence, clearDeliveryFields, deliveryFields, locationNotes, offeredTypes } from './delivery';
 import type { DeliveryType, OrderRecord } from './records';
 
 const type = (DeliveryCode: string, DeliveryCost = 0): DeliveryType => ({
@@ -126,50 +117,5 @@ describe('delivery fields written on Continue', () => {
   it('notes of a location: the location, one blank, the notes', () => {
     expect(locationNotes('Table 4', 'No onions')).toBe('Table 4 No onions');
     expect(locationNotes('Table 4', '')).toBe('Table 4 ');
-  });
-});
-
-describe('what a choice keeps when the store’s offer is read again', () => {
-  const collection: Choice = { code: 'C&C', description: 'Collection', time: '18:00' };
-  const offer = (fields: Partial<Offer> = {}): Offer => ({
-    codes: ['STD', 'C&C', 'TABLE', 'PUL'],
-    times: ['18:00', '18:15'],
-    locations: ['Front counter'],
-    ...fields,
-  });
-  it.each<[string, Choice, Offer, { kept?: Choice; told: string[] }]>([
-    ['all of it while still offered', collection, offer(), { kept: collection, told: [] }],
-    [
-      'the type without a time that has passed, and says so',
-      collection,
-      offer({ times: ['18:15'] }),
-      {
-        kept: { code: 'C&C', description: 'Collection' },
-        told: ['Sorry, the time you chose (18:00) has passed. Please choose another time.'],
-      },
-    ],
-    [
-      'nothing when the type is no longer offered',
-      { code: 'STD', description: 'Delivery', time: '18:30' },
-      offer({ codes: ['C&C'] }),
-      { told: ['Sorry, Delivery is no longer available. Please choose again.'] },
-    ],
-    [
-      'a pick-up time without a point gone',
-      { code: 'PUL', description: 'Pick-up Point', time: '18:15', location: 'Lockers' },
-      offer(),
-      {
-        kept: { code: 'PUL', description: 'Pick-up Point', time: '18:15' },
-        told: ['Sorry, Lockers is no longer available. Please choose again.'],
-      },
-    ],
-    [
-      'a type chosen with nothing after it yet',
-      { code: 'TABLE', description: 'Table Service' },
-      offer({ times: [] }),
-      { kept: { code: 'TABLE', description: 'Table Service' }, told: [] },
-    ],
-  ])('keeps %s', (_, chosen, now, expected) => {
-    expect(keptChoice(chosen, now)).toEqual(expected);
   });
 });
