@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { type Choice, keptChoice, type Offer, type Reading, resumedChoice } from './checkout-resume';
 import type { DeliveryType } from './records';
