@@ -134,6 +134,24 @@ test.describe('checkout on the phone, back from the background', () => {
     });
   });
 
+  test('a return while Continue checks the post code still goes on to the wallet', async ({
+    page,
+    startup,
+  }) => {
+    const requests = serviceRequests(page);
+    const check = `/api/v2/Stores/${STORES.central}/CheckPostCodeForDelivery/LS1%206HD`;
+    await page.goto('checkout.html');
+    await typeButton(page, 'Delivery').click();
+    await page.getByLabel('Delivery time?').selectOption('18:30');
+    await expect(page.getByLabel('Address 1')).toHaveValue('12 Albion Street');
+    await service.delay(check, 1500);
+    const checked = page.waitForRequest((r) => r.url().endsWith(check));
+    await continueButton(page).click();
+    await checked;
+    await resumeChecked(page, startup, requests);
+    expect(await reachesWallet(page)).toMatchObject({ DeliveryCode: 'STD', PreferredTime: '18:30' });
+  });
+
   test('a pick-up keeps its point and time', async ({ page, startup }) => {
     const requests = serviceRequests(page);
     await page.goto('checkout.html');

@@ -200,18 +200,22 @@ async function pickUpPath(kept?: Choice, fetched?: StoreLocation[]): Promise<voi
   });
 }
 
+const sameChoice = (now: Choice | undefined, then: Choice) =>
+  now?.code === then.code && now.time === then.time && now.location === then.location;
+
 async function continueOrder(): Promise<void> {
   if (!loaded || !path || !isReady() || continuing) return;
   continuing = true;
-  const mine = step;
+  const chosen = { ...path };
   const button = byId<HTMLButtonElement>('btnContinue');
   button?.setAttribute('aria-busy', 'true');
   try {
     // The notes are read again, so that notes typed after the last choice are kept.
     const { completedOrder } = await import('./checkout-continue');
     const order = await completedOrder(path, loaded, notesText());
-    // A choice made while the post code was checked replaces the path this order was built from.
-    if (!order || mine !== step) return;
+    // A choice made while the post code was checked replaces the path this order was built from;
+    // a return from the background that kept the choice does not.
+    if (!order || !sameChoice(path, chosen)) return;
     setOrder(order);
     navigate('wallet#Checkout=true');
   } finally {
