@@ -3,29 +3,22 @@ import { House } from 'lucide';
 import type { Profile } from '../account/profile';
 import { api } from '../service/api';
 import { bindId } from '../shell/bind';
-import { contentArea, notify } from '../shell/dialogs';
-import { ticked } from '../shell/fields';
+import { contentArea } from '../shell/dialogs';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
-import type { StoreHours, StoreRecord } from '../stores/store';
+import type { StoreHours, StoreLocation, StoreRecord } from '../stores/store';
 import type { AddressExtras } from '../templates/tmpAddress';
 import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
-import { addressSaver, bindAddressList, isShown, newAddressEntry, readAddressForm } from './address-lookup';
+import { bindAddressList, isShown } from './address-lookup';
 import { hideBar, scrollIntoView, scrollToBottom, showBar } from './bar';
 import { checkoutBar, checkoutFrame } from './checkout.view';
-import {
-  basketPence,
-  clearDeliveryFields,
-  type DeliveryFields,
-  deliveryFields,
-  locationNotes,
-  type OfferedType,
-} from './delivery';
-import { checkPostCodeForDelivery, getOrder, setOrder } from './order';
-import type { DeliveryCode, OrderRecord } from './records';
+import type { Choice } from './checkout-resume';
+import { basketPence, clearDeliveryFields, locationNotes, type OfferedType } from './delivery';
+import { getOrder, setOrder } from './order';
+import type { DeliveryCode, DeliveryType, OrderRecord } from './records';
 
 interface Loaded {
   profile: Profile;
@@ -33,21 +26,23 @@ interface Loaded {
   hours: StoreHours;
 }
 
-/** What the customer has chosen on the way the order reaches them. */
-interface Path {
-  code: DeliveryCode;
-  time?: string;
-  location?: string;
+/** What the screen draws its top from, read at start and again on a return from the background. */
+interface Reading extends Loaded {
+  types: DeliveryType[];
+  locations: string[];
+  basket: number;
 }
 
-let loaded: Loaded | undefined;
+let loaded: Reading | undefined;
 /** The order record as read at start, updated and stored by every choice. */
 let working: OrderRecord = {};
-let path: Path | undefined;
+/** What the customer has chosen on the way the order reaches them. */
+let path: Choice | undefined;
+/** A time dropped on a return from the background leaves the delivery address as entered. */
+let addressKept = false;
 /** Grows with every choice that restarts what follows it: a reply to an earlier choice is dropped. */
 let step = 0;
 let continuing = false;
-const saveAddress = addressSaver();
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 const chosenIn = (id: string) => byId<HTMLSelectElement>(id)?.value ?? '';
@@ -89,6 +84,7 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
     other.classList.toggle('selected', other === button);
   }
   step++;
+  addressKept = false;
   clearDeliveryFields(working);
   store(working, {
     DeliveryCode: offer.code,
@@ -97,29 +93,47 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
   });
   clearSections('pOrderTime', 'pLocations');
   clearAddressSections();
-  path = { code: offer.code };
-  if (offer.code === 'PUL') void pickUpPath();
-  else if (offer.code === 'TABLE') void tablePath();
-  else void timePath(offer.code);
+  path = { code: offer.code, description: offer.type.DeliveryDescription };
+  void drawPath(offer.code);
 }
 
-async function timePath(code: DeliveryCode): Promise<void> {
+/** Draws the sections of a type's path; on a return from the background, with what was kept chosen. */
+function drawPath(code: DeliveryCode, kept?: Choice, locations?: StoreLocation[]): Promise<void> {
+  if (code === 'PUL') return pickUpPath(kept, locations);
+  if (code === 'TABLE') return tablePath(kept, locations);
+  return timePath(code, kept);
+}
+
+/** Chooses an entry of a drawn list again, as the customer had. */
+function chooseAgain(id: string, value: string | undefined): void {
+  const list = byId<HTMLSelectElement>(id);
+  if (list && value !== undefined) list.value = value;
+}
+
+async function timePath(code: DeliveryCode, kept?: Choice): Promise<void> {
   const mine = step;
   await loadTemplate('tmpOrderTimes');
   if (mine !== step || !loaded) return;
   fill(byId('pathSections'), 'tmpOrderTimes', loaded.hours, { delivery: code === 'STD' });
-  scrollIntoView(byId('pOrderTime'));
   bindId('ddlOrderTime', 'change', () => chooseTime(chosenIn('ddlOrderTime')));
+  if (kept) chooseAgain('ddlOrderTime', kept.time);
+  else scrollIntoView(byId('pOrderTime'));
 }
 
 function chooseTime(time: string): void {
   if (!path || !time) return;
   scrollToBottom();
   hideBar();
-  clearAddressSections();
   step++;
   path.time = time;
   store(working, { PreferredTime: time, OrderNotes: notesText() });
+  // A time chosen again after a passed one was dropped keeps the address the customer entered.
+  if (path.code === 'STD' && addressKept) {
+    addressKept = false;
+    refreshBar();
+    return;
+  }
+  clearAddressSections();
   if (path.code === 'STD') void addressChoice();
   else refreshBar();
 }
@@ -134,12 +148,16 @@ async function addressChoice(): Promise<void> {
   bindAddressList(entries, loaded.profile.DefaultDeliveryAddress);
 }
 
-async function tablePath(): Promise<void> {
+async function tablePath(kept?: Choice, fetched?: StoreLocation[]): Promise<void> {
   const mine = step;
-  const [locations] = await Promise.all([api.GetStoreLocations('TABLE'), loadTemplate('tmpLocations')]);
+  const [locations] = await Promise.all([
+    fetched ?? api.GetStoreLocations('TABLE'),
+    loadTemplate('tmpLocations'),
+  ]);
   if (mine !== step) return;
   fill(byId('pathSections'), 'tmpLocations', locations ?? []);
-  scrollIntoView(byId('pLocations'));
+  if (kept) chooseAgain('ddlLocation', kept.location);
+  else scrollIntoView(byId('pLocations'));
   bindId('ddlLocation', 'change', () => {
     const location = chosenIn('ddlLocation');
     if (!path || !location) return;
@@ -150,15 +168,18 @@ async function tablePath(): Promise<void> {
   });
 }
 
-async function pickUpPath(): Promise<void> {
+async function pickUpPath(kept?: Choice, fetched?: StoreLocation[]): Promise<void> {
   const mine = step;
   const [locations] = await Promise.all([
-    api.GetStoreLocations('PUL'),
+    fetched ?? api.GetStoreLocations('PUL'),
     loadTemplate('tmpLocationOrderTimes'),
   ]);
   if (mine !== step || !loaded) return;
   fill(byId('pathSections'), 'tmpLocationOrderTimes', locations ?? [], { TodaysHours: loaded.hours });
-  scrollIntoView(byId('pLocations'));
+  if (kept) {
+    chooseAgain('ddlLocation', kept.location);
+    chooseAgain('ddlOrderTime', kept.time);
+  } else scrollIntoView(byId('pLocations'));
   // The bar waits for both a point and a time, so that the order names the point it goes to.
   bindId('ddlLocation', 'change', () => {
     if (!path) return;
@@ -179,52 +200,22 @@ async function pickUpPath(): Promise<void> {
   });
 }
 
-/** Whether the store delivers there; undefined when the check failed and was reported. */
-const deliversTo = (storeId: string, postCode: string) =>
-  new Promise<boolean | undefined>((resolve) =>
-    checkPostCodeForDelivery(storeId, postCode, resolve, () => resolve(undefined)),
-  );
-
-/** The delivery fields and notes of the chosen path; null when the order cannot go on. */
-async function completedOrder(chosen: Path, { profile, store }: Loaded): Promise<OrderRecord | null> {
-  const order = getOrder();
-  // The notes are read again, so that notes typed after the last choice are kept.
-  const notes = notesText();
-  if (chosen.code !== 'STD') {
-    const location = chosen.location ?? '';
-    const fields: DeliveryFields = deliveryFields(chosen.code, { profile, store, location });
-    return Object.assign(order, fields, {
-      OrderNotes: chosen.code === 'C&C' ? notes : locationNotes(location, notes),
-    });
-  }
-  const form = byId<HTMLFormElement>('frmAddress');
-  // Validation comes with the address form, which most orders never open.
-  if (!form || !(await import('../shell/validation')).validateForm(form)) return null;
-  const address = readAddressForm();
-  const saving =
-    isShown('pSave') && ticked('cbSave') ? saveAddress(newAddressEntry(address)) : Promise.resolve(true);
-  Object.assign(order, deliveryFields('STD', { profile, store, form: address }), { OrderNotes: notes });
-  const delivers = await deliversTo(order.StoreID ?? profile.StoreID, address.PostCode);
-  // A save is never cut short by leaving the screen; a failed one is reported and the order goes on.
-  await saving;
-  if (delivers === undefined) return null;
-  if (!delivers) {
-    notify('Sorry, this store does not deliver to your post code.');
-    return null;
-  }
-  return order;
-}
+const sameChoice = (now: Choice | undefined, then: Choice) =>
+  now?.code === then.code && now.time === then.time && now.location === then.location;
 
 async function continueOrder(): Promise<void> {
   if (!loaded || !path || !isReady() || continuing) return;
   continuing = true;
-  const mine = step;
+  const chosen = { ...path };
   const button = byId<HTMLButtonElement>('btnContinue');
   button?.setAttribute('aria-busy', 'true');
   try {
-    const order = await completedOrder(path, loaded);
-    // A choice made while the post code was checked replaces the path this order was built from.
-    if (!order || mine !== step) return;
+    // The notes are read again, so that notes typed after the last choice are kept.
+    const { completedOrder } = await import('./checkout-continue');
+    const order = await completedOrder(path, loaded, notesText());
+    // A choice made while the post code was checked replaces the path this order was built from;
+    // a return from the background that kept the choice does not.
+    if (!order || !sameChoice(path, chosen)) return;
     setOrder(order);
     navigate('wallet#Checkout=true');
   } finally {
@@ -233,10 +224,37 @@ async function continueOrder(): Promise<void> {
   }
 }
 
+/** The profile, store, today's hours, delivery types and locations, each after the previous reply. */
+/** With the locations already known (a return from the background), they are not asked again. */
+async function read(order: OrderRecord, known?: StoreLocation[]): Promise<Reading> {
+  const profile = await api.GetProfile();
+  const storeRecord = await api.GetStore(profile.StoreID);
+  const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
+  const basket = basketPence(order);
+  const types = await api.GetDeliveryTypes(toPounds(basket));
+  const locations = known ?? (await api.GetStoreLocations(order.DeliveryCode));
+  return { profile, store: storeRecord, hours, types: types ?? [], locations: locations ?? [], basket };
+}
+
+function drawTypes(reading: Reading): void {
+  const container = byId('deliveryTypes');
+  const x: DeliveryTypesExtras = {
+    choose: chooseType,
+    changeStore: () => navigate('my-stores'),
+    Store: reading.store,
+    Locations: reading.locations,
+    TodaysHours: reading.hours,
+    BasketTotal: reading.basket,
+  };
+  fill(container, 'tmpDeliveryTypes', reading.types, x);
+  container?.setAttribute('aria-busy', 'false');
+}
+
 async function init(): Promise<void> {
   step++;
   path = undefined;
   loaded = undefined;
+  addressKept = false;
   render(checkoutFrame(), contentArea());
   const bar = byId('bottomBar');
   if (bar) render(checkoutBar(), bar);
@@ -249,30 +267,64 @@ async function init(): Promise<void> {
     navigate('basket');
     return;
   }
-  const profile = await api.GetProfile();
-  const storeRecord = await api.GetStore(profile.StoreID);
-  const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
-  const basket = basketPence(working);
-  const types = await api.GetDeliveryTypes(toPounds(basket));
-  const locations = await api.GetStoreLocations(working.DeliveryCode);
+  const reading = await read(working);
   if (mine !== step) return;
-  loaded = { profile, store: storeRecord, hours };
-  const container = byId('deliveryTypes');
-  const x: DeliveryTypesExtras = {
-    choose: chooseType,
-    changeStore: () => navigate('my-stores'),
-    Store: storeRecord,
-    Locations: locations ?? [],
-    TodaysHours: hours,
-    BasketTotal: basket,
-  };
-  fill(container, 'tmpDeliveryTypes', types ?? [], x);
-  container?.setAttribute('aria-busy', 'false');
+  loaded = reading;
+  drawTypes(reading);
+}
+
+/**
+ * Back from the background: the hours are read again and the screen drawn from them, with what the
+ * customer entered that is still offered chosen again (the notes and a delivery address as typed).
+ */
+async function resume(): Promise<void> {
+  const mine = ++step;
+  const chosen = path ? { ...path } : undefined;
+  const notes = notesText();
+  working = getOrder();
+  if (!working.OrderItems?.length) {
+    navigate('basket');
+    return;
+  }
+  const { resumeCheckout } = await import('./checkout-resume');
+  await resumeCheckout(chosen, {
+    current: () => mine === step,
+    read: () => read(working, loaded?.locations),
+    redraw(reading) {
+      loaded = reading;
+      hideBar();
+      drawTypes(reading);
+      const field = byId<HTMLTextAreaElement>('txtOrderNotes');
+      if (field) field.value = notes;
+    },
+    drop() {
+      path = undefined;
+      clearSections('pOrderTime', 'pLocations');
+      clearAddressSections();
+      clearDeliveryFields(working);
+      for (const field of ['DeliveryCode', 'DeliveryCost', 'PreferredTime'] as const) delete working[field];
+      setOrder(working);
+    },
+    async keep(kept, offer, locations) {
+      path = kept;
+      if (chosen?.time !== undefined && kept.time === undefined) {
+        delete working.PreferredTime;
+        addressKept = kept.code === 'STD' && byId('pAddress') !== null;
+      }
+      store(working, { DeliveryCost: offer.type.DeliveryCost });
+      await drawPath(kept.code, kept, locations);
+      if (mine !== step) return;
+      // An address list still on its way when the app went to the background is fetched again.
+      if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
+      refreshBar();
+    },
+  });
 }
 
 startScreen({
   init() {
     screenState.header.CurrentPage = 'Checkout';
-    void init();
+    // A screen already drawn has come back from the background: what the customer entered stays.
+    void (loaded ? resume() : init());
   },
 });

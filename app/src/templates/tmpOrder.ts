@@ -1,8 +1,9 @@
-import { html } from 'lit-html';
+import { html, nothing } from 'lit-html';
 import { ShoppingBasket } from 'lucide';
+import { discountPence } from '../checkout/order-sums';
 import type { PlacedOrder } from '../checkout/records';
 import { icon } from '../shell/icons';
-import { formatPounds } from '../shell/money';
+import { formatPence, formatPounds } from '../shell/money';
 import { registerTemplate } from '../shell/templates';
 import { smallTime } from '../shell/times';
 
@@ -11,6 +12,14 @@ export interface OrderExtras extends Record<string, unknown> {
   Heading?: string;
   /** Opens the store's details; a plain link would bypass the screen history. */
   openStore: (event: Event, storeId: string) => void;
+}
+
+/** The service charges after a voucher: the line says what it took, so that the sums add up. */
+function discountLine(order: PlacedOrder) {
+  const pence = discountPence(order);
+  return pence > 0
+    ? html`<span class="order-discount">Discount: <strong>${formatPence(-pence)}</strong></span>`
+    : nothing;
 }
 
 const storeHref = (id: string) => `store-details.html#StoreID=${encodeURIComponent(id)}`;
@@ -29,6 +38,7 @@ registerTemplate(
     </ul>
     <p class="order-sums">
       <span>Delivery: <strong>${formatPounds(order.DeliveryCost)}</strong></span>
+      ${discountLine(order)}
       <span>Total cost: ${formatPounds(order.TotalCost)}</span>
     </p>
     <div class="order-facts">
