@@ -169,6 +169,8 @@ function basketOf(plan: Plan, { products, deals }: Menu): BasketItem[] {
 
 const PLANS: Plan[] = [
   { seed: 7, delivery: true, voucher: true, deal: true, onScreen: true },
+  // Onion Rings then Cheese on the burger: tagged "Cheese (+£0.80)", once charged £0.90.
+  { seed: 16, delivery: false, voucher: false, deal: true, onScreen: true },
   { seed: 20261223, delivery: true, voucher: true, deal: true },
   { seed: 4242, delivery: false, voucher: false, deal: false },
   { seed: 1718, delivery: true, voucher: false, deal: true },
