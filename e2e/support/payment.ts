@@ -96,3 +96,24 @@ export async function storedAddresses(
   await api.dispose();
   return kept;
 }
+
+/** Pays on the demo's payment page in a window of its own (desktop mode). */
+export async function payInPopup(popup: Page, cardNumber: string) {
+  await popup.getByLabel('Card number').fill(cardNumber);
+  await popup.getByLabel('Expiry (MM/YY)').fill('12/29');
+  await popup.getByLabel('Security code').fill('123');
+  await popup.getByRole('button', { name: /^Pay / }).click();
+}
+
+/** What the payment page's form sends back: the completion address it redirects to (device mode). */
+export async function payOutside(pageUrl: string, cardNumber: string): Promise<string> {
+  const api = await request.newContext();
+  const reply = await api.post(pageUrl, {
+    form: { action: 'pay', cardNumber, expiry: '12/29', cvv: '123' },
+    maxRedirects: 0,
+  });
+  expect(reply.status()).toBe(303);
+  const location = reply.headers().location;
+  await api.dispose();
+  return location;
+}

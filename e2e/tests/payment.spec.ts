@@ -1,4 +1,4 @@
-import { type Page, request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   accessToken,
   asCustomer,
@@ -19,7 +19,15 @@ import {
   setCardScanner,
   useSimulatedDevice,
 } from '../support/device';
-import { collectionOrder, deliveryOrder, garlicBread, readyToPay, setOrderRecord } from '../support/payment';
+import {
+  collectionOrder,
+  deliveryOrder,
+  garlicBread,
+  payInPopup,
+  payOutside,
+  readyToPay,
+  setOrderRecord,
+} from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
@@ -32,27 +40,6 @@ const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place Order
 const entry = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(name), fullPage: true });
-
-/** Pays on the demo's payment page in a window of its own (desktop mode). */
-async function payInPopup(popup: Page, cardNumber: string) {
-  await popup.getByLabel('Card number').fill(cardNumber);
-  await popup.getByLabel('Expiry (MM/YY)').fill('12/29');
-  await popup.getByLabel('Security code').fill('123');
-  await popup.getByRole('button', { name: /^Pay / }).click();
-}
-
-/** What the payment page's form sends back: the completion address it redirects to (device mode). */
-async function payOutside(pageUrl: string, cardNumber: string): Promise<string> {
-  const api = await request.newContext();
-  const reply = await api.post(pageUrl, {
-    form: { action: 'pay', cardNumber, expiry: '12/29', cvv: '123' },
-    maxRedirects: 0,
-  });
-  expect(reply.status()).toBe(303);
-  const location = reply.headers().location;
-  await api.dispose();
-  return location;
-}
 
 test.describe('paying in desktop mode', () => {
   test('with the default saved card: the billing address filled, one order at the service’s price', async ({

@@ -1,12 +1,12 @@
 // Placing an order that the customer can trust: an order is sent once however its answer goes
 // missing (a lost reply, a reload), a blocked payment window is said, and a payment that fails
 // keeps the checkout.
-import { type Page, request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { PlacedOrder } from '../../app/src/checkout/records';
 import { accessToken, CUSTOMERS, collectAlerts, service, serviceCall, serviceGet } from '../support/app';
 import { storedOrder } from '../support/checkout';
 import { browserWindowLoad, closeBrowserWindow, deviceLogOf, useSimulatedDevice } from '../support/device';
-import { collectionOrder, garlicBread, readyToPay } from '../support/payment';
+import { collectionOrder, garlicBread, payInPopup, payOutside, readyToPay } from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
@@ -27,26 +27,6 @@ function orderPosts(page: Page): string[] {
     if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/Orders') posts.push(r.postData() ?? '');
   });
   return posts;
-}
-
-async function payInPopup(popup: Page, cardNumber: string) {
-  await popup.getByLabel('Card number').fill(cardNumber);
-  await popup.getByLabel('Expiry (MM/YY)').fill('12/29');
-  await popup.getByLabel('Security code').fill('123');
-  await popup.getByRole('button', { name: /^Pay / }).click();
-}
-
-/** Pays on the payment page outside the app: the completion address it sends the window to (device mode). */
-async function payOutside(pageUrl: string, cardNumber: string): Promise<string> {
-  const api = await request.newContext();
-  const reply = await api.post(pageUrl, {
-    form: { action: 'pay', cardNumber, expiry: '12/29', cvv: '123' },
-    maxRedirects: 0,
-  });
-  expect(reply.status()).toBe(303);
-  const location = reply.headers().location;
-  await api.dispose();
-  return location;
 }
 
 const UNCONFIRMED = 'We could not confirm your order; please check your orders before trying again';
