@@ -340,7 +340,6 @@ describe('a payment that does not go through', () => {
     expect(checkout(false)).toBe(true);
     calls.checkout[2].done(second);
     calls.windows[1].exit?.();
-    exitCheckout(returnPage, `${DONE}?success=false&OrderID=MB1`);
     expect(calls.find).toHaveLength(1);
     expect(calls.notify).toEqual([DECLINED, CANCELLED]);
     exitCheckout(returnPage, `${DONE}?success=true&OrderID=MB2`);

@@ -144,20 +144,17 @@ function unpaid(message: string): void {
   notify(message);
 }
 
-/**
- * Ends the open payment when the address is its completion address; once. A completion naming
- * another order comes from an earlier window and ends nothing.
- */
+/** Ends the open payment when the address is its completion address; once. */
 export function exitCheckout(paymentWindow: { close(): void }, address: string): void {
   const completion = readCompletion(address, completionAddress());
   const open = payment;
   if (!completion || !open || open.ended) return;
-  if (open.orderId && completion.orderId && completion.orderId !== open.orderId) return;
   open.ended = true;
   state = 'idle';
   paymentWindow.close();
-  // The return page closes its own window; its watcher is told too, so no late close is reported.
-  open.window.close();
+  // The return page hands over its own window; the watcher of it is closed too, so that no late
+  // close is reported.
+  if (open.window !== paymentWindow) open.window.close();
   if (completion.success) placed(completion.orderId, THANK_YOU);
   else unpaid(DECLINED);
 }
@@ -214,7 +211,7 @@ function openPaymentWindow(result: CheckoutResult): void {
   if (isDeviceMode()) {
     const completeUrl = completionAddress();
     win.onLoadStart((url) => {
-      if (payment === opened && readCompletion(url, completeUrl)) exitCheckout(win, url);
+      if (readCompletion(url, completeUrl)) exitCheckout(win, url);
     });
     win.onLoadStop(() => win.show());
   }
