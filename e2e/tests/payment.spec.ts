@@ -95,18 +95,24 @@ test.describe('paying in desktop mode', () => {
     popup = page.waitForEvent('popup');
     await placeOrder(page).click();
     payment = await popup;
+    await expect(payment).toHaveURL(/\/Payment\/Page\/[0-9a-f]+$/);
+    const closedPage = payment.url();
     await payment.close();
+    // Told once the app has seen the window close and found its order unpaid: Place Order works again.
     await expect.poll(() => alerts.at(-1)).toBe('Payment cancelled.');
 
-    // Place Order is ignored until the app has seen the window close.
-    await expect(async () => {
-      const next = page.waitForEvent('popup', { timeout: 1_500 });
-      await placeOrder(page).click();
-      payment = await next;
-    }).toPass();
+    popup = page.waitForEvent('popup');
+    await placeOrder(page).click();
+    payment = await popup;
+    // The same order again is answered with the same page, which stays open to be paid.
+    await expect(payment).toHaveURL(closedPage);
     await payInPopup(payment, '4242 4242 4242 4242');
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
-    expect(alerts.at(-1)).toBe('Thank you for your order!');
+    expect(alerts).toEqual([
+      'Your card was declined. Try another card or another way to pay.',
+      'Payment cancelled.',
+      'Thank you for your order!',
+    ]);
     expect(await paidOrders()).toHaveLength(1);
     expect(
       await page.evaluate(() => [sessionStorage.getItem('basket'), sessionStorage.getItem('order')]),

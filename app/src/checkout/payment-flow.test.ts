@@ -71,6 +71,7 @@ const {
   CANCELLED,
   REACHED_US,
   RECHECK_MS,
+  THANK_YOU,
 } = await import('./payment');
 
 const order: OrderRecord = { DeliveryCode: 'C&C', StoreID: 's', VoucherCode: '' };
@@ -101,8 +102,10 @@ describe('one order, one charge', () => {
     calls.checkout[0].done(page);
     expect(calls.windows).toHaveLength(1);
     expect(checkout(false)).toBe(false);
-    // The customer closes the window: the order may be placed again.
+    // The customer closes the window: once its order is known to be unpaid, it may be placed again.
     calls.windows[0].exit?.();
+    expect(checkout(false)).toBe(false);
+    calls.find[0].fail({ status: 404, body: '' });
     expect(checkout(false)).toBe(true);
     expect(calls.checkout).toHaveLength(2);
     calls.checkout[1].done(page);
@@ -312,6 +315,46 @@ describe('a payment that does not go through', () => {
     expect(calls.checkout[1].order).toMatchObject(withVoucher);
     calls.checkout[1].done(page);
     settle();
+  });
+
+  it('lets no window act on a payment opened after its own', () => {
+    const second: CheckoutResult = { ...page, RedirectUrl: 'https://pay.example/p/2', OrderID: 'MB2' };
+    checkout(false);
+    calls.checkout[0].done(page);
+    // The return page closes its own window; the window's watcher is closed with it.
+    const returnPage = { close() {} };
+    exitCheckout(returnPage, `${DONE}?success=false&OrderID=MB1`);
+    expect(calls.windows[0].closed).toBe(true);
+    checkout(false);
+    calls.checkout[1].done(second);
+    // The first window's close, seen late, is not the second's.
+    calls.windows[0].exit?.();
+    expect(calls.find).toEqual([]);
+    expect(checkout(false)).toBe(false);
+    calls.windows[1].exit?.();
+    expect(calls.find.map((f) => f.id)).toEqual(['MB2']);
+    // Place Order waits for the look at the closed window's order.
+    expect(checkout(false)).toBe(false);
+    calls.find[0].fail({ status: 404, body: '' });
+    // The same order posted again is answered with the same payment page.
+    expect(checkout(false)).toBe(true);
+    calls.checkout[2].done(second);
+    calls.windows[1].exit?.();
+    expect(calls.find).toHaveLength(1);
+    expect(calls.notify).toEqual([DECLINED, CANCELLED]);
+    exitCheckout(returnPage, `${DONE}?success=true&OrderID=MB2`);
+    expect(calls.notify).toEqual([DECLINED, CANCELLED, THANK_YOU]);
+    expect(calls.navigate).toEqual(['barcode-2#OrderID=MB2']);
+  });
+
+  it('places the order of a window closed once paid, holding Place Order until it is known', () => {
+    checkout(false);
+    calls.checkout[0].done(page);
+    calls.windows[0].exit?.();
+    expect(checkout(false)).toBe(false);
+    calls.find[0].done({} as PlacedOrder);
+    expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
+    expect(sessionStorage.getItem('basket')).toBeNull();
   });
 
   it('tells of a refused payment window and opens it from the tap it offers', () => {

@@ -108,7 +108,12 @@ const endedHere = new Set<string>();
 /** The payment page whose window the browser refused, until it is opened or the order sent again. */
 let awaitingWindow: CheckoutResult | null = null;
 /** The open payment: its window and the order that waits for it. */
-let payment: { window: { close(): void }; orderId: string; ended: boolean } | null = null;
+interface OpenPayment {
+  window: { close(): void };
+  orderId: string;
+  ended: boolean;
+}
+let payment: OpenPayment | null = null;
 
 export const checkoutBusy = (): boolean => state !== 'idle';
 
@@ -139,13 +144,17 @@ function unpaid(message: string): void {
   notify(message);
 }
 
-/** Ends the payment the window was opened for, when the address is its completion address; once. */
+/** Ends the open payment when the address is its completion address; once. */
 export function exitCheckout(paymentWindow: { close(): void }, address: string): void {
   const completion = readCompletion(address, completionAddress());
-  if (!completion || payment?.ended) return;
-  if (payment) payment.ended = true;
+  const open = payment;
+  if (!completion || !open || open.ended) return;
+  open.ended = true;
   state = 'idle';
   paymentWindow.close();
+  // The return page hands over its own window; the watcher of it is closed too, so that no late
+  // close is reported.
+  if (open.window !== paymentWindow) open.window.close();
   if (completion.success) placed(completion.orderId, THANK_YOU);
   else unpaid(DECLINED);
 }
@@ -153,19 +162,26 @@ export function exitCheckout(paymentWindow: { close(): void }, address: string):
 /**
  * The window closed without reaching the completion address. The customer may have paid just
  * before closing it, so the order is looked up: a paid order is placed, an unpaid one is not found.
+ * Only the payment the window was opened for is ended, and Place Order waits for the answer, so
+ * that it never falls on a payment begun after it.
  */
-function paymentWindowClosed(orderId: string): void {
-  if (!payment || payment.ended) return;
-  payment.ended = true;
-  state = 'idle';
+function paymentWindowClosed(closed: OpenPayment): void {
+  if (payment !== closed || closed.ended) return;
+  closed.ended = true;
+  const { orderId } = closed;
   if (!orderId) {
+    state = 'idle';
     unpaid(CANCELLED);
     return;
   }
   FindOrder(
     orderId,
-    () => placed(orderId, THANK_YOU),
+    () => {
+      state = 'idle';
+      placed(orderId, THANK_YOU);
+    },
     (failure) => {
+      state = 'idle';
       if (failure.status === 404) unpaid(CANCELLED);
       else {
         events.settled();
@@ -190,8 +206,8 @@ function openPaymentWindow(result: CheckoutResult): void {
   awaitingWindow = null;
   events.settled();
   state = 'paying';
-  payment = { window: win, orderId: result.OrderID ?? '', ended: false };
-  const orderId = payment.orderId;
+  const opened: OpenPayment = { window: win, orderId: result.OrderID ?? '', ended: false };
+  payment = opened;
   if (isDeviceMode()) {
     const completeUrl = completionAddress();
     win.onLoadStart((url) => {
@@ -199,7 +215,7 @@ function openPaymentWindow(result: CheckoutResult): void {
     });
     win.onLoadStop(() => win.show());
   }
-  win.onExit(() => paymentWindowClosed(orderId));
+  win.onExit(() => paymentWindowClosed(opened));
 }
 
 /** A reply that never came may still have placed the order. */
