@@ -19,8 +19,9 @@ import { addressSaver } from './address-lookup';
 import * as bar from './bar';
 import { getOrder, setOrder } from './order';
 import type * as Payment from './payment';
+import { orderSummary } from './summary';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
-import { checkingLastOrder, walletBar, walletFrame } from './wallet.view';
+import { checkingLastOrder, orderSummaryView, walletBar, walletFrame } from './wallet.view';
 import {
   addressToSave,
   billingAddressAsShown,
@@ -233,7 +234,8 @@ async function offerApplePay(): Promise<void> {
   const order = getOrder();
   if (!order.OrderItems?.length) return;
   const result = await device.applePay.requestPayment({
-    items: applePayItems(order.OrderItems, order.TotalCost ?? 0),
+    // The sheet authorises the total the summary shows; a voucher can only lower the charge.
+    items: applePayItems(order.OrderItems, orderSummary(order).total),
     supportedNetworks: networks,
     merchantCapabilities: ['3ds', 'debit', 'credit'],
     merchantIdentifier: appleMerchantId,
@@ -281,6 +283,15 @@ async function makeDefaultCard(): Promise<void> {
   SetProfile(profile, () => void start());
 }
 
+/** The order's figures, from the record as it will be posted; drawn at once, as they need no reply. */
+function showSummary(): void {
+  const area = document.getElementById('pOrderSummary');
+  if (!area) return;
+  const order = getOrder();
+  area.hidden = !order.OrderItems?.length;
+  if (!area.hidden) render(orderSummaryView(orderSummary(order)), area);
+}
+
 async function start(): Promise<void> {
   const checkoutMode = queryString('Checkout') !== '';
   screenState.header.CurrentPage = checkoutMode ? 'Payment' : 'Your Wallet';
@@ -290,6 +301,7 @@ async function start(): Promise<void> {
   }
   bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
+  if (checkoutMode) showSummary();
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();
   const cards = await api.GetWallet();
