@@ -7,6 +7,7 @@ import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
+import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { afterStartUp } from '../shell/settled';
@@ -19,9 +20,8 @@ import { addressSaver } from './address-lookup';
 import * as bar from './bar';
 import { getOrder, setOrder } from './order';
 import type * as Payment from './payment';
-import { orderSummary } from './summary';
 import { afterTap, applePayItems, defaultEntry, type WalletEntry, walletEntries } from './wallet';
-import { checkingLastOrder, orderSummaryView, walletBar, walletFrame } from './wallet.view';
+import { checkingLastOrder, walletBar, walletFrame } from './wallet.view';
 import {
   addressToSave,
   billingAddressAsShown,
@@ -234,8 +234,8 @@ async function offerApplePay(): Promise<void> {
   const order = getOrder();
   if (!order.OrderItems?.length) return;
   const result = await device.applePay.requestPayment({
-    // The sheet authorises the total the summary shows; a voucher can only lower the charge.
-    items: applePayItems(order.OrderItems, orderSummary(order).total),
+    // The summary's total, before any voucher: a voucher can only lower the charge.
+    items: applePayItems(order.OrderItems, toPence(order.TotalCost)),
     supportedNetworks: networks,
     merchantCapabilities: ['3ds', 'debit', 'credit'],
     merchantIdentifier: appleMerchantId,
@@ -283,14 +283,8 @@ async function makeDefaultCard(): Promise<void> {
   SetProfile(profile, () => void start());
 }
 
-/** The order's figures, from the record as it will be posted; drawn at once, as they need no reply. */
-function showSummary(): void {
-  const area = document.getElementById('pOrderSummary');
-  if (!area) return;
-  const order = getOrder();
-  area.hidden = !order.OrderItems?.length;
-  if (!area.hidden) render(orderSummaryView(orderSummary(order)), area);
-}
+/** The order's figures, from the record as it will be posted; drawn as soon as their code is in. */
+const showSummary = async () => (await import('./summary.view')).drawSummary(getOrder());
 
 async function start(): Promise<void> {
   const checkoutMode = queryString('Checkout') !== '';
@@ -301,7 +295,7 @@ async function start(): Promise<void> {
   }
   bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
-  if (checkoutMode) showSummary();
+  if (checkoutMode) void showSummary();
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();
   const cards = await api.GetWallet();

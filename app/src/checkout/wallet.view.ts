@@ -1,8 +1,6 @@
 // The wallet screen's frame: the order's summary, the list drawn by tmpWallet, the billing section
 // and the bottom bar.
-import { html, nothing } from 'lit-html';
-import { formatPence } from '../shell/money';
-import type { OrderSummaryFigures } from './summary';
+import { html } from 'lit-html';
 
 export const walletFrame = () => html`<section class="wallet-screen">
   <div id="pOrderSummary" class="order-summary" hidden></div>
@@ -25,34 +23,3 @@ export const walletBar = () => html`<div id="sticky" class="checkout-bar" hidden
   <ul id="lblErrorText" class="error-text" aria-live="polite"></ul>
   <button id="btnPlaceOrder" type="button" class="button button-primary button-block">Place Order</button>
 </div>`;
-
-export const VOUCHER_NOTE = 'applied when your order is placed';
-
-const itemsLabel = (count: number) => `${count} ${count === 1 ? 'item' : 'items'}`;
-
-/**
- * What the order comes to before paying. The total is a row of its own that stays at the top of
- * the screen as it scrolls, so that it is in view whatever the list and the bottom bar show.
- */
-export const orderSummaryView = (s: OrderSummaryFigures) => html`<section
-    class="card order-summary-lines"
-    aria-labelledby="lblOrderSummary"
-  >
-    <h2 id="lblOrderSummary">Your order</h2>
-    <dl>
-      <div><dt>${itemsLabel(s.itemCount)}</dt><dd id="lblLinesTotal">${formatPence(s.lines)}</dd></div>
-      <div><dt>${s.deliveryName}</dt><dd id="lblDeliveryCharge">${formatPence(s.delivery)}</dd></div>
-      ${
-        s.voucher
-          ? html`<div class="order-summary-voucher">
-              <dt>Voucher <strong>${s.voucher}</strong></dt>
-              <dd>${VOUCHER_NOTE}</dd>
-            </div>`
-          : nothing
-      }
-    </dl>
-  </section>
-  <p class="order-summary-total">
-    <span>${s.voucher ? 'Total before voucher' : 'Total to pay'}</span>
-    <strong id="lblTotalToPay">${formatPence(s.total)}</strong>
-  </p>`;
