@@ -295,7 +295,8 @@ async function start(): Promise<void> {
   }
   bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
-  if (checkoutMode) void showSummary();
+  // The list waits for the summary above it, so that it never moves down once drawn.
+  const summary = checkoutMode ? showSummary().catch(() => undefined) : undefined;
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();
   const cards = await api.GetWallet();
@@ -322,6 +323,7 @@ async function start(): Promise<void> {
     entries,
     selected: defaultEntry(entries),
   };
+  await summary;
   draw();
   listState();
 }
