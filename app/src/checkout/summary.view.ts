@@ -5,7 +5,7 @@ import { formatPence } from '../shell/money';
 import type { OrderRecord } from './records';
 import { type OrderSummaryFigures, orderSummary } from './summary';
 
-export const VOUCHER_NOTE = 'applied when your order is placed';
+const VOUCHER_NOTE = 'applied when your order is placed';
 
 const itemsLabel = (count: number) => `${count} ${count === 1 ? 'item' : 'items'}`;
 
