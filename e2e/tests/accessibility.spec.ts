@@ -23,7 +23,7 @@ import {
 import { atWednesdayEvening, basketOf, chooseByText, typeButton, withBasket } from '../support/checkout';
 import { setPosition, useSimulatedDevice } from '../support/device';
 import { useRecordingMaps } from '../support/maps';
-import { ORDER_TIME, readyToPay } from '../support/payment';
+import { deliveryOrder, garlicBread, ORDER_TIME, readyToPay } from '../support/payment';
 import { expect, type Startup, test } from '../support/test';
 
 /**
@@ -482,6 +482,18 @@ const STATES: ScreenState[] = [
       await readyToPay(step.page);
       await visit(step, 'wallet.html#Checkout=true');
       await expect(placeOrderButton(step.page)).toBeVisible();
+    },
+  },
+  {
+    screen: 'wallet',
+    state: 'order summary with a voucher, scrolled to Place Order',
+    open: async (step) => {
+      await readyToPay(step.page, deliveryOrder({ VoucherCode: 'WELCOME10' }), [garlicBread(3)]);
+      await visit(step, 'wallet.html#Checkout=true');
+      await expect(step.page.getByText('applied when your order is placed')).toBeVisible();
+      await expect(placeOrderButton(step.page)).toBeVisible();
+      await step.page.locator('#content').evaluate((area) => area.scrollTo(0, area.scrollHeight));
+      await expect(step.page.locator('#lblTotalToPay')).toBeInViewport();
     },
   },
   {

@@ -7,6 +7,7 @@ import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
+import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { afterStartUp } from '../shell/settled';
@@ -233,7 +234,8 @@ async function offerApplePay(): Promise<void> {
   const order = getOrder();
   if (!order.OrderItems?.length) return;
   const result = await device.applePay.requestPayment({
-    items: applePayItems(order.OrderItems, order.TotalCost ?? 0),
+    // The summary's total, before any voucher: a voucher can only lower the charge.
+    items: applePayItems(order.OrderItems, toPence(order.TotalCost)),
     supportedNetworks: networks,
     merchantCapabilities: ['3ds', 'debit', 'credit'],
     merchantIdentifier: appleMerchantId,
@@ -281,6 +283,9 @@ async function makeDefaultCard(): Promise<void> {
   SetProfile(profile, () => void start());
 }
 
+/** The order's figures, from the record as it will be posted; drawn as soon as their code is in. */
+const showSummary = async () => (await import('./summary.view')).drawSummary(getOrder());
+
 async function start(): Promise<void> {
   const checkoutMode = queryString('Checkout') !== '';
   screenState.header.CurrentPage = checkoutMode ? 'Payment' : 'Your Wallet';
@@ -290,6 +295,8 @@ async function start(): Promise<void> {
   }
   bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
+  // The list waits for the summary above it, so that it never moves down once drawn.
+  const summary = checkoutMode ? showSummary().catch(() => undefined) : undefined;
   await loadTemplate('tmpWallet');
   const profile = await api.GetProfile();
   const cards = await api.GetWallet();
@@ -316,6 +323,7 @@ async function start(): Promise<void> {
     entries,
     selected: defaultEntry(entries),
   };
+  await summary;
   draw();
   listState();
 }

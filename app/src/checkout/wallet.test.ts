@@ -34,7 +34,7 @@ describe('the payment list', () => {
   });
 
   it('gives Apple Pay two lines of the total, the first counting the items', () => {
-    expect(applePayItems([{ Quantity: 2 }, { Quantity: 1 }], 12.5)).toEqual([
+    expect(applePayItems([{ Quantity: 2 }, { Quantity: 1 }], 1250)).toEqual([
       { label: '3 x items', amount: '12.50' },
       { label: 'Total Cost', amount: '12.50' },
     ]);

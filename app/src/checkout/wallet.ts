@@ -34,10 +34,10 @@ export const defaultEntry = (entries: WalletEntry[]): string | null =>
 export const afterTap = (selected: string | null, tapped: string): string | null =>
   selected === tapped ? null : tapped;
 
-/** The Apple Pay request's two lines, both of the order's total. */
-export function applePayItems(items: { Quantity: number }[], total: number) {
+/** The Apple Pay request's two lines, both of the order's total in whole pence. */
+export function applePayItems(items: { Quantity: number }[], totalPence: number) {
   const count = items.reduce((n, item) => n + (Number(item.Quantity) || 0), 0);
-  const amount = total.toFixed(2);
+  const amount = (Math.round(totalPence) / 100).toFixed(2);
   return [
     { label: `${count} x items`, amount },
     { label: 'Total Cost', amount },

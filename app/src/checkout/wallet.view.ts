@@ -1,7 +1,9 @@
-// The wallet screen's frame: the list drawn by tmpWallet, the billing section and the bottom bar.
+// The wallet screen's frame: the order's summary, the list drawn by tmpWallet, the billing section
+// and the bottom bar.
 import { html } from 'lit-html';
 
 export const walletFrame = () => html`<section class="wallet-screen">
+  <div id="pOrderSummary" class="order-summary" hidden></div>
   <div id="wallet" aria-busy="true"></div>
   <div id="pBilling" class="wallet-billing" hidden></div>
 </section>`;
