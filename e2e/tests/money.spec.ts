@@ -325,6 +325,13 @@ for (const plan of PLANS) {
     await continueButton(page).click();
 
     await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
+    // The wallet's summary before paying: the same lines and charge, the total before any voucher.
+    await expect(page.getByRole('heading', { name: 'Your order' })).toBeVisible();
+    const summary = {
+      lines: pence(await page.locator('#lblLinesTotal').textContent()),
+      delivery: pence(await page.locator('#lblDeliveryCharge').textContent()),
+      total: pence(await page.locator('#lblTotalToPay').textContent()),
+    };
     await page.getByRole('radio', { name: /^(Pay in store|Cash on delivery)$/ }).click();
     await page.getByRole('button', { name: 'Place Order' }).click();
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
@@ -344,6 +351,7 @@ for (const plan of PLANS) {
     expect(delivery).toBe(charge);
     const discount = plan.voucher ? Math.round(lines / 10) : 0;
     expect(lines + delivery - discount).toBe(Math.round(order.TotalCost * 100));
+    expect(summary).toEqual({ lines, delivery, total: lines + delivery });
 
     // The confirmation says the same.
     await expect(page.locator('.order-lines li')).toHaveCount(order.OrderItems.length);
