@@ -102,8 +102,10 @@ for (const mode of MODES) {
       await page.getByRole('radio', { name: /^(Pay in store|Cash on delivery)$/ }).click();
       await page.getByRole('button', { name: 'Place Order' }).click();
       await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
-      await expect(orderLine(page, 'Meat Feast').locator('.order-line-choices li')).toHaveText([MEAT_FEAST]);
-      await expect(orderLine(page, 'Margherita').locator('.order-line-choices li')).toHaveText([
+      await expect(orderLine(page, 'Meat Feast').locator('.order-line-choices > span')).toHaveText([
+        MEAT_FEAST,
+      ]);
+      await expect(orderLine(page, 'Margherita').locator('.order-line-choices > span')).toHaveText([
         MARGHERITA,
         'Toppings',
         '+ Ham',

@@ -20,10 +20,10 @@ export interface OrderExtras extends Record<string, unknown> {
 /** The variant and option lines a line was chosen with, under its title. */
 function chosen(choice: LineChoice | null | undefined) {
   if (!choice) return nothing;
-  return html`<ul class="order-line-choices">
-    ${choice.variant ? html`<li class="order-line-variant">${choice.variant}</li>` : nothing}
-    ${(choice.lines ?? []).map((l) => html`<li>${l}</li>`)}
-  </ul>`;
+  return html`<span class="order-line-choices">
+    ${choice.variant ? html`<span class="order-line-variant">${choice.variant}</span>` : nothing}
+    ${(choice.lines ?? []).map((l) => html`<span>${l}</span>`)}
+  </span>`;
 }
 
 /** The service charges after a voucher: the line says what it took, so that the sums add up. */
