@@ -4,8 +4,9 @@
 // product screen while its Add to Basket still adds directly.
 import type { Page, Request } from '@playwright/test';
 import { asCustomer, CATEGORIES, CUSTOMERS, PRODUCTS, service, serviceGet } from '../support/app';
+import { continueButton, typeButton } from '../support/checkout';
 import { useSimulatedDevice } from '../support/device';
-import { collectionOrder, ORDER_TIME } from '../support/payment';
+import { ORDER_TIME } from '../support/payment';
 import { expect, test } from '../support/test';
 
 const MODES = [
@@ -96,9 +97,12 @@ for (const mode of MODES) {
       await expect(page.locator('#btnCheckout')).toBeEnabled();
       await page.screenshot({ path: test.info().outputPath(`basket-variant-${mode.viewport.width}.png`) });
 
-      // The checkout screen's choices, as its Continue leaves them.
-      await page.evaluate((o) => sessionStorage.setItem('order', o), JSON.stringify(collectionOrder()));
-      await page.goto('wallet.html#Checkout=true');
+      await page.locator('#btnCheckout').click();
+      await expect(page).toHaveURL(/checkout\.html$/);
+      await typeButton(page, 'Collection').click();
+      await page.getByLabel('Collection time?').selectOption('12:30');
+      await continueButton(page).click();
+      await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
       await page.getByRole('radio', { name: /^(Pay in store|Cash on delivery)$/ }).click();
       await page.getByRole('button', { name: 'Place Order' }).click();
       await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);

@@ -2,7 +2,6 @@
 // in the header bar. Merging and pricing items live in basket.ts.
 import { announce } from '../shell/announce';
 import { session } from '../shell/session';
-import { keepBasketLines } from './chosen-variants';
 import type { BasketItem } from './records';
 
 /** A fresh copy of the basket; an empty list when there is none. */
@@ -10,7 +9,6 @@ export const getBasket = (): BasketItem[] => session.getJSON<BasketItem[]>('bask
 
 export function setBasket(items: BasketItem[]): void {
   session.setJSON('basket', items);
-  keepBasketLines(items);
   renderBasket();
 }
 

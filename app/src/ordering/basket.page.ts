@@ -12,7 +12,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
 import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';
 import { basketBar, basketFrame } from './basket.view';
-import { readChosen } from './chosen-variants';
+import { keepBasketLines, readChosen } from './chosen-variants';
 import type { BasketItem } from './records';
 
 /** The list as the service last priced it; also the stored basket. */
@@ -144,6 +144,7 @@ function checkout(): void {
   const entry = document.getElementById('voucherEntry');
   order.VoucherCode = voucher && entry && !entry.hidden ? voucher.value : '';
   setOrder(order);
+  keepBasketLines(list);
   navigate('checkout');
 }
 

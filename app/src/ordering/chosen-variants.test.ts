@@ -4,6 +4,7 @@ import { setBasket } from './basket-store';
 import {
   confirmedChoices,
   type KeptLine,
+  keepBasketLines,
   matchLines,
   placedChoices,
   readChosen,
@@ -99,22 +100,23 @@ describe('what a placed order was chosen as', () => {
   ];
   const order = { OrderID: 'MB1', OrderItems: [{ ProductTitle: 'Meat Feast', Quantity: 1 }] };
 
-  it('is read from the basket last stored on the confirmation and kept under the order', () => {
+  it('is read from the basket taken to checkout on the confirmation and kept under the order', () => {
     rememberVariant(pizza, basket[0]);
     setBasket(basket);
+    keepBasketLines(basket);
     expect(confirmedChoices('MB1')).toBeUndefined();
     // Placing takes the basket away; what was kept beside it is still there.
     sessionStorage.removeItem('basket');
     expect(placedChoices(order)).toEqual([{ variant: 'Large 14" / Stuffed Crust / Smoky BBQ' }]);
     // A later basket changes nothing for the order already confirmed.
-    setBasket([]);
+    keepBasketLines([]);
     expect(placedChoices(order)).toEqual([{ variant: 'Large 14" / Stuffed Crust / Smoky BBQ' }]);
     expect(confirmedChoices('MB1')).toEqual([{ variant: 'Large 14" / Stuffed Crust / Smoky BBQ' }]);
   });
 
   it('stays unknown for an order that is not the basket kept', () => {
     rememberVariant(pizza, basket[0]);
-    setBasket(basket);
+    keepBasketLines(basket);
     expect(
       placedChoices({ OrderID: 'MB2', OrderItems: [{ ProductTitle: 'Garlic Bread', Quantity: 1 }] }),
     ).toBe(undefined);
@@ -122,8 +124,9 @@ describe('what a placed order was chosen as', () => {
   });
 
   it('never puts a field of its own into the stored basket', () => {
-    rememberVariant(pizza, basket[0]);
     setBasket(basket);
+    rememberVariant(pizza, basket[0]);
+    keepBasketLines(basket);
     expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toEqual(basket);
   });
 });

@@ -1,7 +1,7 @@
 // What the customer chose for each variant line, kept beside the basket rather than in it: the
 // basket is posted whole and replaced by the service's reply, so a field of ours would be sent to
 // the service and then lost. A placed order's lines carry no variant, so the customer's lines of
-// the basket as last stored are kept too, to read the order just placed against them.
+// the basket taken to checkout are kept too, to read the order just placed against them.
 import { session } from '../shell/session';
 import type { BasketItem, Product } from './records';
 
@@ -24,6 +24,7 @@ export interface KeptLine {
 export interface ChosenVariants {
   /** The description of each variant chosen in this run, by its `ProductRangeID`. */
   ranges: Record<string, string>;
+  /** The customer's lines of the basket last taken to checkout. */
   lines: KeptLine[];
   /** The lines of the orders confirmed in this run, by order reference, in the order's line order. */
   orders: Record<string, (LineChoice | null)[]>;
@@ -66,7 +67,10 @@ export const variantOf = (
   item: Pick<BasketItem, 'ProductRangeID'>,
 ): string | undefined => (item.ProductRangeID ? ranges[item.ProductRangeID] : undefined);
 
-/** Keeps the customer's lines of the basket just stored; the basket itself goes once an order is placed. */
+/**
+ * Keeps the customer's lines of the basket going to checkout: the basket itself goes once the order
+ * is placed.
+ */
 export function keepBasketLines(items: readonly BasketItem[]): void {
   const chosen = readChosen();
   chosen.lines = items
