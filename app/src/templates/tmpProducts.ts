@@ -14,7 +14,7 @@ export interface ProductsExtras extends TemplateExtras {
   open: (event: MouseEvent, product: ProductSummary) => void;
 }
 
-export const productHref = (id: string) => `product.html#ProductID=${encodeURIComponent(id)}`;
+const productHref = (id: string) => `product.html#ProductID=${encodeURIComponent(id)}`;
 
 const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) => {
   const onSale = p.SalePrice > 0;
