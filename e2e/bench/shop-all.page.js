@@ -86,7 +86,7 @@ async ({ rows, runs }) => {
     container.replaceChildren(list);
   };
   const template = (showImages) => () =>
-    core.templates.fill(container, 'tmpProducts', products, { showImages, add: () => {} });
+    core.templates.fill(container, 'tmpProducts', products, { showImages, add: () => {}, open: () => {} });
   return {
     off: { template: time(template(false)), baseline: time(baseline(false)) },
     on: { template: time(template(true)), baseline: time(baseline(true)) },

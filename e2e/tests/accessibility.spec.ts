@@ -408,6 +408,22 @@ const STATES: ScreenState[] = [
   },
   {
     screen: 'basket',
+    state: 'with a variant line',
+    open: async (step) => {
+      await openProduct(step, PRODUCTS.margherita);
+      await step.page.getByRole('button', { name: 'Add to Basket', exact: true }).click();
+      await drawer(step.page).getByRole('button', { name: 'Customise' }).click();
+      await drawer(step.page)
+        .locator('button.option-row', { hasText: /^\s*Ham\b/ })
+        .click();
+      await drawer(step.page).locator('#btnChooserAdd').click();
+      await expect(step.page.locator('#btnFooterBasket')).toBeVisible();
+      await visit(step, 'basket.html');
+      await expect(step.page.locator('.basket-variant')).toHaveText('Medium 12" / Classic');
+    },
+  },
+  {
+    screen: 'basket',
     state: 'empty list',
     open: shown(asCustomer, 'basket.html', (page) =>
       expect(page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible(),

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { confirmedChoices } from '../ordering/chosen-variants';
 import { api } from '../service/api';
 import { contentArea } from '../shell/dialogs';
 import { queryString } from '../shell/query';
@@ -17,7 +18,8 @@ async function start(): Promise<void> {
   await loadTemplate('tmpOrder');
   const order = await api.GetOrder(id);
   const area = document.getElementById('order') as HTMLElement;
-  fill(area, 'tmpOrder', order, { openStore: storeLink } satisfies OrderExtras);
+  const choices = confirmedChoices(order.OrderID);
+  fill(area, 'tmpOrder', order, { openStore: storeLink, choices } satisfies OrderExtras);
   area.removeAttribute('aria-busy');
 }
 

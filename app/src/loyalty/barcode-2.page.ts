@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { storeLink } from '../checkout/order-links';
 import { confirmationBar, orderFrame } from '../checkout/orders.view';
+import { placedChoices } from '../ordering/chosen-variants';
 import { isDeviceMode } from '../platform/index';
 import { api } from '../service/api';
 import { baseUrl } from '../settings';
@@ -31,7 +32,11 @@ async function start(): Promise<void> {
   const collection = order.DeliveryCode === 'C&C';
   if (collection) await loadTemplate('tmpQRCode');
   const area = document.getElementById('order') as HTMLElement;
-  fill(area, 'tmpOrder', order, { Heading: 'Thank you for your order', openStore: storeLink });
+  fill(area, 'tmpOrder', order, {
+    Heading: 'Thank you for your order',
+    openStore: storeLink,
+    choices: placedChoices(order),
+  });
   if (collection) {
     const code: CollectionCode = { ImageUrl: codeImage(id), OrderID: id };
     const holder = document.createElement('div');

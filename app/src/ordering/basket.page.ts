@@ -12,6 +12,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
 import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';
 import { basketBar, basketFrame } from './basket.view';
+import { keepBasketLines, readChosen } from './chosen-variants';
 import type { BasketItem } from './records';
 
 /** The list as the service last priced it; also the stored basket. */
@@ -75,7 +76,8 @@ const extras: BasketExtras = {
 };
 
 function draw(items: BasketItem[], priced: boolean): void {
-  fill(document.getElementById('basket'), 'tmpBasket', items, { ...extras, priced });
+  const variants = readChosen().ranges;
+  fill(document.getElementById('basket'), 'tmpBasket', items, { ...extras, priced, variants });
   const total = document.getElementById('lblTotalCost');
   if (total) total.textContent = priced ? formatPounds(orderTotal({ OrderItems: items })) : 'Not priced';
   const action = document.getElementById('basketAction');
@@ -142,6 +144,7 @@ function checkout(): void {
   const entry = document.getElementById('voucherEntry');
   order.VoucherCode = voucher && entry && !entry.hidden ? voucher.value : '';
   setOrder(order);
+  keepBasketLines(list);
   navigate('checkout');
 }
 

@@ -13,6 +13,7 @@ import type { StepsExtras, StepsView } from '../templates/tmpSingleVariant';
 import type { VariantsExtras, VariantsView } from '../templates/tmpVariants';
 import { checkItem, forgetChecks, pricedNow } from './basket';
 import { drawView } from './chooser.view';
+import { rememberVariant } from './chosen-variants';
 import { clearMarks, hasOptions, type OptionRow, OptionsChoice, SELECT_OPTIONS } from './options';
 import type { BasketItem, Product, ProductRange, ProductVariant } from './records';
 import {
@@ -337,7 +338,8 @@ export function prepareProduct(
   forgetChecks();
   const item = newItem(product, quantity);
   const finish = once(completion);
-  switch (choicePath(product)) {
+  const path = choicePath(product);
+  switch (path) {
     case 'none':
       finish(item);
       return;
@@ -353,9 +355,14 @@ export function prepareProduct(
       return;
     }
     case 'list':
-      void variantList({ product, item, completion: finish, back });
-      return;
-    case 'steps':
-      void stepDrawer({ product, item, completion: finish, back });
+    case 'steps': {
+      // The variant picked is shown with the line later; the item itself carries only its id.
+      const remembering = (done: BasketItem) => {
+        rememberVariant(product, done);
+        finish(done);
+      };
+      const flow = { product, item, completion: remembering, back };
+      void (path === 'list' ? variantList(flow) : stepDrawer(flow));
+    }
   }
 }

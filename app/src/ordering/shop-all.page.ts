@@ -3,6 +3,7 @@ import { announce } from '../shell/announce';
 import { miscellaneous } from '../shell/behaviours';
 import { contentArea, hideSpinner, showSpinner } from '../shell/dialogs';
 import { headerReady } from '../shell/header';
+import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
 import { startScreen } from '../shell/startup';
@@ -42,6 +43,12 @@ async function init(): Promise<void> {
   const extras: ProductsExtras = {
     showImages: screenState.header.ShowProductImages === true,
     add: (event, product) => void add(event, product),
+    open: (event, product) => {
+      // A new tab or window is the browser's to open; a plain tap goes through the screen history.
+      if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+      event.preventDefault();
+      navigate(`product#ProductID=${encodeURIComponent(product.ProductID)}`);
+    },
   };
   fill(contentArea(), 'tmpProducts', products, extras);
   miscellaneous();

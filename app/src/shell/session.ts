@@ -12,7 +12,12 @@ export type SessionKey =
    * Beyond the app's table of keys: an order sent whose answer has not been seen, with its start by
    * the service's clock (checkout/placing.ts); a desktop browser keeps a copy in the device store.
    */
-  | 'placingOrder';
+  | 'placingOrder'
+  /**
+   * Beyond the app's table of keys: the descriptions of the variants chosen in this run and what the
+   * basket's lines were chosen as, never sent to the service (ordering/chosen-variants.ts).
+   */
+  | 'chosenVariants';
 
 export const session = {
   get(key: SessionKey): string | null {

@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit-html';
+import { variantOf } from '../ordering/chosen-variants';
 import type { BasketItem } from '../ordering/records';
 import { EMPTY_GUID } from '../shell/guid';
 import { formatPounds } from '../shell/money';
@@ -10,6 +11,14 @@ export interface BasketExtras extends TemplateExtras {
   remove: (itemId: number) => void;
   /** False while the list is the customer's own, not yet priced by the service: no prices shown. */
   priced: boolean;
+  /** The descriptions of the variants chosen in this run, by `ProductRangeID`. */
+  variants?: Readonly<Record<string, string>>;
+}
+
+/** The variant the line was chosen as, above its option lines. */
+function variant(item: BasketItem, x: BasketExtras) {
+  const text = x.variants ? variantOf(x.variants, item) : undefined;
+  return text ? html`<p class="basket-variant">${text}</p>` : nothing;
 }
 
 /** The lines under an item: its changes, or "No Changes" for a variant chosen as it comes. */
@@ -45,6 +54,7 @@ const row = (
 ) => html`<li class="basket-row ${item.CampaignGeneratedItem === true ? 'generated' : ''}" data-item=${String(item.ItemID)}>
   <div class="basket-text">
     <h2 class="basket-title">${item.ProductTitle ?? ''}</h2>
+    ${variant(item, x)}
     ${changes(item)}
   </div>
   ${x.priced ? html`<p class="basket-price">${formatPounds(item.Price)}</p>` : nothing}

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit-html';
 import { ShoppingBasket } from 'lucide';
 import { discountPence } from '../checkout/order-sums';
 import type { PlacedOrder } from '../checkout/records';
+import type { LineChoice } from '../ordering/chosen-variants';
 import { icon } from '../shell/icons';
 import { formatPence, formatPounds } from '../shell/money';
 import { registerTemplate } from '../shell/templates';
@@ -12,6 +13,17 @@ export interface OrderExtras extends Record<string, unknown> {
   Heading?: string;
   /** Opens the store's details; a plain link would bypass the screen history. */
   openStore: (event: Event, storeId: string) => void;
+  /** What each line was chosen as, where this app still knows it; by the line's place in the order. */
+  choices?: readonly (LineChoice | null)[];
+}
+
+/** The variant and option lines a line was chosen with, under its title. */
+function chosen(choice: LineChoice | null | undefined) {
+  if (!choice) return nothing;
+  return html`<span class="order-line-choices">
+    ${choice.variant ? html`<span class="order-line-variant">${choice.variant}</span>` : nothing}
+    ${(choice.lines ?? []).map((l) => html`<span>${l}</span>`)}
+  </span>`;
 }
 
 /** The service charges after a voucher: the line says what it took, so that the sums add up. */
@@ -26,12 +38,12 @@ const storeHref = (id: string) => `store-details.html#StoreID=${encodeURICompone
 
 registerTemplate(
   'tmpOrder',
-  (order: PlacedOrder, { Heading, openStore }: OrderExtras) => html`<article class="order-card card">
+  (order: PlacedOrder, { Heading, openStore, choices }: OrderExtras) => html`<article class="order-card card">
     <h2 class="order-heading"><em>${Heading ?? 'Your Order'}</em></h2>
     <ul class="order-lines">
       ${(order.OrderItems ?? []).map(
-        (item) => html`<li>
-          <span class="order-line-title">${item.Quantity} x ${item.ProductTitle}</span>
+        (item, i) => html`<li>
+          <span class="order-line-title">${item.Quantity} x ${item.ProductTitle}${chosen(choices?.[i])}</span>
           <span class="order-price">${formatPounds(item.Price)}</span>
         </li>`,
       )}

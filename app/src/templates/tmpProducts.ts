@@ -10,18 +10,26 @@ import { stripHTML } from '../shell/text';
 export interface ProductsExtras extends TemplateExtras {
   showImages: boolean;
   add: (event: Event, product: ProductSummary) => void;
+  /** Opens the product screen, where its allergy and nutrition information is shown. */
+  open: (event: MouseEvent, product: ProductSummary) => void;
 }
+
+const productHref = (id: string) => `product.html#ProductID=${encodeURIComponent(id)}`;
 
 const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) => {
   const onSale = p.SalePrice > 0;
   const picture = x.showImages ? imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail) : undefined;
   const thumb = picture
     ? html`<img class="product-thumb" src=${picture} srcset="${picture} 1x, ${imageUrl(p.DefaultImageUrl, ImageWidth.thumbnail * 2)} 2x" alt=${p.Title} width="100" height="100" loading="lazy" />`
-    : html`<span class="product-thumb no-picture" aria-hidden="true"></span>`;
+    : html`<span class="product-thumb no-picture"></span>`;
+  const href = productHref(p.ProductID);
+  const open = (e: MouseEvent) => x.open(e, p);
+  // The picture opens the product too, but only the name is announced and reached by Tab: one link.
+  const pictureLink = html`<a class="product-thumb-link" href=${href} tabindex="-1" aria-hidden="true" @click=${open}>${thumb}</a>`;
   return html`<li class="product-row ${held.has(p.ProductID) ? 'active' : ''}" id="product-${p.ProductID}" data-product=${p.ProductID}>
-    ${x.showImages ? thumb : nothing}
+    ${x.showImages ? pictureLink : nothing}
     <div class="product-text">
-      <h2 class="product-title">${p.Title}</h2>
+      <h2 class="product-title"><a class="product-link" href=${href} @click=${open}>${p.Title}</a></h2>
       <p class="product-line">${stripHTML(p.Description)}</p>
       <div class="product-foot">
         <p class="product-prices">${priceLine(formatPounds(onSale ? p.SalePrice : p.Price), onSale ? formatPounds(p.Price) : undefined)}</p>
