@@ -1,12 +1,13 @@
 import { render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import { device, isDeviceMode } from '../platform/index';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { afterStartUp } from '../shell/settled';
@@ -281,6 +282,15 @@ async function makeDefaultCard(): Promise<void> {
   SetProfile(profile, () => void start());
 }
 
+/** The start-up reads, each after the previous reply; rejects once one has failed and been reported. */
+async function readWallet() {
+  const profile = await reads.GetProfile();
+  const cards = await reads.GetWallet();
+  const transactions = await reads.GetTransactions();
+  const store = await reads.GetStore(profile.StoreID);
+  return { profile, cards, transactions, store };
+}
+
 async function start(): Promise<void> {
   const checkoutMode = queryString('Checkout') !== '';
   screenState.header.CurrentPage = checkoutMode ? 'Payment' : 'Your Wallet';
@@ -291,10 +301,14 @@ async function start(): Promise<void> {
   bar.hideBar();
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
   await loadTemplate('tmpWallet');
-  const profile = await api.GetProfile();
-  const cards = await api.GetWallet();
-  const transactions = await api.GetTransactions();
-  const store = await api.GetStore(profile.StoreID);
+  let read: Awaited<ReturnType<typeof readWallet>>;
+  try {
+    read = await readWallet();
+  } catch {
+    showLoadFailure(() => void start());
+    return;
+  }
+  const { profile, cards, transactions, store } = read;
   const order = checkoutMode ? getOrder() : undefined;
   if (order && !order.OrderItems?.length) {
     navigate('basket');
