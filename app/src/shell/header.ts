@@ -53,6 +53,8 @@ function tryAgain(): void {
   }
   screenRetry = undefined;
   draw(screenState.header);
+  // The button is gone: the customer's place moves to the screen that now loads.
+  contentArea().focus({ preventScroll: true });
   retry();
 }
 
