@@ -26,8 +26,10 @@ function row(order: OrderSummary, { open }: OrdersExtras) {
   return html`<li class="order-row order-${style.name}">
     <a href=${detailsHref(order.CorrelationID)} @click=${(e: Event) => open(e, order.CorrelationID)}>
       <span class="order-icon" data-status=${style.name}>${icon(style.glyph)}</span>
-      <span class="order-status">${statusWords(order.OrderStatus, style.label)}</span>
-      <span class="grow"><span class="visually-hidden">order </span>${order.OrderID}</span>
+      <span class="grow order-text">
+        <span class="order-status">${statusWords(order.OrderStatus, style.label)}</span>
+        <span class="visually-hidden"> order </span><span class="order-number">${order.OrderID}</span>
+      </span>
       <span class="note order-date">${order.OrderDate}</span>
     </a>
   </li>`;
