@@ -117,6 +117,7 @@ const NOTICE_STATES: ScreenState[] = [
   }),
   failedRead('wallet', 'wallet.html#Checkout=true', '/api/Customers/Wallet', (page) => readyToPay(page)),
   failedRead('categories', 'categories.html', '/api/Catalog/Categories'),
+  failedRead('meal-deals', 'meal-deals.html', '/api/Campaigns'),
   failedRead(
     'shop-all',
     `shop-all.html#CategoryID=${CATEGORIES.sides}`,

@@ -7,6 +7,7 @@ import {
   CATEGORIES,
   CUSTOMERS,
   collectAlerts,
+  FALLBACK_MESSAGE,
   PRODUCTS,
   STORES,
   service,
@@ -97,6 +98,15 @@ const FAILED_READS: FailedRead[] = [
     path: `/api/Catalog/Categories/${CATEGORIES.sides}/Products`,
     phone: true,
     loaded: (page) => expect(page.getByRole('heading', { name: 'Garlic Bread', level: 2 })).toBeVisible(),
+  },
+  {
+    screen: 'meal-deals',
+    read: 'the offers',
+    address: 'meal-deals.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Campaigns',
+    phone: true,
+    loaded: (page) => expect(page.locator('.deal-row').first()).toBeVisible(),
   },
   {
     screen: 'product',
@@ -307,5 +317,24 @@ test.describe('following an order up', () => {
     await tryAgain(page).click();
     await expect(page.getByText('2 x Garlic Bread')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Track your order' })).toBeVisible();
+  });
+
+  test.describe('the confirmation and tracking whose order cannot be read offer Try again', () => {
+    for (const screen of ['barcode-2', 'track']) {
+      test(screen, async ({ page, startup }) => {
+        const placed = await placeOrder(page);
+        const alerts = collectAlerts(page);
+        await service.failNext(`/api/Customers/Orders/${placed.OrderID}`, 503, 'Service unavailable');
+        await startup.forget();
+        // Placing the order ended on the confirmation: it is opened again as a fresh page.
+        await page.goto('about:blank');
+        await page.goto(`${screen}.html#OrderID=${placed.OrderID}`);
+        await startup.started(screen, 'top');
+        await showsNotice(page, async () => alerts, FALLBACK_MESSAGE);
+        await tryAgain(page).click();
+        await expect(page.getByText(placed.OrderID).first()).toBeVisible();
+        await expect(page.getByText(NOTICE)).toHaveCount(0);
+      });
+    }
   });
 });
