@@ -1,8 +1,8 @@
 import { render } from 'lit-html';
 import { storeLink } from '../checkout/order-links';
 import { confirmationBar, orderFrame } from '../checkout/orders.view';
-import { isDeviceMode } from '../platform/index';
 import type { PlacedOrder } from '../checkout/records';
+import { isDeviceMode } from '../platform/index';
 import { reads } from '../service/api';
 import { baseUrl } from '../settings';
 import { bindId } from '../shell/bind';

@@ -1,3 +1,4 @@
+import type { Campaign } from '../loyalty/campaigns';
 import { reads } from '../service/api';
 import { contentArea, hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
@@ -6,7 +7,6 @@ import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { MealDealsExtras } from '../templates/tmpMealDeals';
-import type { Campaign } from '../loyalty/campaigns';
 import { mealDeals } from './menu';
 
 const extras: MealDealsExtras = {
