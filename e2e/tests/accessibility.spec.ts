@@ -92,6 +92,45 @@ async function openProduct(step: Step, id: string): Promise<void> {
   await expect(step.page.locator('.product-heading')).toBeVisible();
 }
 
+/** A screen whose own start-up read failed once: the notice in its place, with Try again. */
+const failedRead = (
+  screen: string,
+  address: string,
+  path: string,
+  arrange: (page: Page) => Promise<unknown> = asCustomer,
+): ScreenState => ({
+  screen,
+  state: 'its start-up read failed, the notice shown',
+  open: async (step) => {
+    await arrange(step.page);
+    await service.failNext(path, 500, { Message: 'Trouble', MessageDetail: 'Resting.' });
+    await visit(step, address);
+    await expect(step.page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  },
+});
+
+const NOTICE_STATES: ScreenState[] = [
+  failedRead('checkout', 'checkout.html', '/api/Catalog/Delivery', async (page) => {
+    await atWednesdayEvening();
+    await asCustomer(page);
+    await withBasket(page, basketOf(2, 3.29));
+  }),
+  failedRead('wallet', 'wallet.html#Checkout=true', '/api/Customers/Wallet', (page) => readyToPay(page)),
+  failedRead('categories', 'categories.html', '/api/Catalog/Categories'),
+  failedRead('meal-deals', 'meal-deals.html', '/api/Campaigns'),
+  failedRead(
+    'shop-all',
+    `shop-all.html#CategoryID=${CATEGORIES.sides}`,
+    `/api/Catalog/Categories/${CATEGORIES.sides}/Products`,
+  ),
+  failedRead(
+    'product',
+    `product.html#ProductID=${PRODUCTS.garlicBread}`,
+    `/api/Catalog/Products/${PRODUCTS.garlicBread}`,
+  ),
+  failedRead('orders', 'orders.html', '/api/Customers/Orders'),
+];
+
 const STATES: ScreenState[] = [
   {
     screen: 'index',
@@ -718,6 +757,7 @@ const STATES: ScreenState[] = [
     state: 'stamps collected',
     open: shown(asCustomer, 'stamp.html', (page) => expect(page.getByRole('progressbar')).toBeVisible()),
   },
+  ...NOTICE_STATES,
 ];
 
 const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').toLowerCase();

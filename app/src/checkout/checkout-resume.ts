@@ -1,6 +1,6 @@
 // What a return from the background keeps of the checkout: the customer's choice checked against
 // the store's offer read again. Loaded only on such a return, so that checkout starts no heavier.
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { notify } from '../shell/dialogs';
 import { smallTime } from '../shell/times';
 import type { StoreHours, StoreLocation } from '../stores/store';
@@ -111,7 +111,10 @@ export async function resumeCheckout<R extends Reading>(
   types()?.setAttribute('aria-busy', 'true');
   try {
     const path = chosen?.code === 'TABLE' || chosen?.code === 'PUL' ? chosen.code : undefined;
-    const [reading, locations] = await Promise.all([screen.read(), path ? api.GetStoreLocations(path) : []]);
+    const [reading, locations] = await Promise.all([
+      screen.read(),
+      path ? reads.GetStoreLocations(path) : [],
+    ]);
     if (!screen.current()) return;
     screen.redraw(reading);
     types()?.setAttribute('aria-busy', 'true');

@@ -1,9 +1,10 @@
 import { render } from 'lit-html';
 import { House } from 'lucide';
 import type { Profile } from '../account/profile';
-import { api } from '../service/api';
+import { api, reads } from '../service/api';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
@@ -15,7 +16,7 @@ import type { DeliveryTypesExtras } from '../templates/tmpDeliveryTypes';
 import { bindAddressList, isShown } from './address-lookup';
 import { hideBar, scrollIntoView, scrollToBottom, showBar } from './bar';
 import { checkoutBar, checkoutFrame } from './checkout.view';
-import type { Choice } from './checkout-resume';
+import type { Choice, ResumedScreen } from './checkout-resume';
 import { basketPence, clearDeliveryFields, locationNotes, type OfferedType } from './delivery';
 import { getOrder, setOrder } from './order';
 import type { DeliveryCode, DeliveryType, OrderRecord } from './records';
@@ -227,12 +228,12 @@ async function continueOrder(): Promise<void> {
 /** The profile, store, today's hours, delivery types and locations, each after the previous reply. */
 /** With the locations already known (a return from the background), they are not asked again. */
 async function read(order: OrderRecord, known?: StoreLocation[]): Promise<Reading> {
-  const profile = await api.GetProfile();
-  const storeRecord = await api.GetStore(profile.StoreID);
-  const hours = await api.GetTodaysStoreHours(storeRecord.StoreID);
+  const profile = await reads.GetProfile();
+  const storeRecord = await reads.GetStore(profile.StoreID);
+  const hours = await reads.GetTodaysStoreHours(storeRecord.StoreID);
   const basket = basketPence(order);
-  const types = await api.GetDeliveryTypes(toPounds(basket));
-  const locations = known ?? (await api.GetStoreLocations(order.DeliveryCode));
+  const types = await reads.GetDeliveryTypes(toPounds(basket));
+  const locations = known ?? (await reads.GetStoreLocations(order.DeliveryCode));
   return { profile, store: storeRecord, hours, types: types ?? [], locations: locations ?? [], basket };
 }
 
@@ -267,7 +268,13 @@ async function init(): Promise<void> {
     navigate('basket');
     return;
   }
-  const reading = await read(working);
+  let reading: Reading;
+  try {
+    reading = await read(working);
+  } catch {
+    if (mine === step) showLoadFailure(start);
+    return;
+  }
   if (mine !== step) return;
   loaded = reading;
   drawTypes(reading);
@@ -287,7 +294,18 @@ async function resume(): Promise<void> {
     return;
   }
   const { resumeCheckout } = await import('./checkout-resume');
-  await resumeCheckout(chosen, {
+  await resumeCheckout(chosen, screenOnResume(mine, chosen, notes)).catch(() => {
+    if (mine !== step) return;
+    // Read afresh on Try again, as on opening.
+    loaded = undefined;
+    path = undefined;
+    showLoadFailure(start);
+  });
+}
+
+/** What the return asks of the screen, for the return numbered `mine`. */
+function screenOnResume(mine: number, chosen: Choice | undefined, notes: string): ResumedScreen<Reading> {
+  return {
     current: () => mine === step,
     read: () => read(working, loaded?.locations),
     redraw(reading) {
@@ -318,13 +336,13 @@ async function resume(): Promise<void> {
       if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
       refreshBar();
     },
-  });
+  };
 }
 
-startScreen({
-  init() {
-    screenState.header.CurrentPage = 'Checkout';
-    // A screen already drawn has come back from the background: what the customer entered stays.
-    void (loaded ? resume() : init());
-  },
-});
+function start(): void {
+  screenState.header.CurrentPage = 'Checkout';
+  // A screen already drawn has come back from the background: what the customer entered stays.
+  void (loaded ? resume() : init());
+}
+
+startScreen({ init: start });

@@ -1,14 +1,33 @@
 import { render } from 'lit-html';
 import { confirmedChoices } from '../ordering/chosen-variants';
-import { api } from '../service/api';
+import { reads } from '../service/api';
+import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
+import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OrderExtras } from '../templates/tmpOrder';
 import { storeLink } from './order-links';
-import { orderFrame } from './orders.view';
+import { confirmationBar, orderFrame } from './orders.view';
+import type { PlacedOrder } from './records';
+import { isOpenOrder } from './tracking';
+
+/** An order still on its way can be followed, by the same identifier this screen was opened with. */
+function offerTracking(order: PlacedOrder, id: string): void {
+  const bar = document.getElementById('bottomBar');
+  if (!bar) return;
+  if (!isOpenOrder(order.OrderStatus)) {
+    render(null, bar);
+    return;
+  }
+  render(confirmationBar(), bar);
+  const track = document.getElementById('btnTrack') as HTMLButtonElement;
+  track.disabled = false;
+  bindId('btnTrack', 'click', () => navigate(`track#OrderID=${encodeURIComponent(id)}`));
+}
 
 async function start(): Promise<void> {
   screenState.header.CurrentPage = 'Order Details';
@@ -16,11 +35,18 @@ async function start(): Promise<void> {
   const id = queryString('OrderID');
   void renderTags();
   await loadTemplate('tmpOrder');
-  const order = await api.GetOrder(id);
+  let order: PlacedOrder;
+  try {
+    order = await reads.GetOrder(id);
+  } catch {
+    showLoadFailure(() => void start());
+    return;
+  }
   const area = document.getElementById('order') as HTMLElement;
   const choices = confirmedChoices(order.OrderID);
   fill(area, 'tmpOrder', order, { openStore: storeLink, choices } satisfies OrderExtras);
   area.removeAttribute('aria-busy');
+  offerTracking(order, id);
 }
 
 startScreen({

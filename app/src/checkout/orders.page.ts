@@ -1,12 +1,14 @@
 import { render } from 'lit-html';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OrdersExtras } from '../templates/tmpOrders';
 import { ordersFrame } from './orders.view';
+import type { OrderSummary } from './records';
 
 const extras: OrdersExtras = {
   open(event, id) {
@@ -20,7 +22,13 @@ async function start(): Promise<void> {
   if (!document.getElementById('lstOrders')) render(ordersFrame(), contentArea());
   void renderTags();
   await loadTemplate('tmpOrders');
-  const orders = (await api.GetAllOrders()) ?? [];
+  let orders: OrderSummary[];
+  try {
+    orders = (await reads.GetAllOrders()) ?? [];
+  } catch {
+    showLoadFailure(() => void start());
+    return;
+  }
   const list = document.getElementById('lstOrders') as HTMLElement;
   fill(list, 'tmpOrders', orders, extras);
   list.removeAttribute('aria-busy');

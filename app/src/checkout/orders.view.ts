@@ -1,4 +1,4 @@
-// Fixed parts of the order screens: the order list, the tracking steps and the confirmation's bar.
+// Fixed parts of the order screens: the order list, the tracking steps and the bar that opens tracking.
 import { html } from 'lit-html';
 import { Check, Smile, Utensils } from 'lucide';
 import { icon } from '../shell/icons';
@@ -31,5 +31,6 @@ export const trackFrame = () => html`<section class="track-screen">
   <p class="center"><a id="lnkHome" href="home.html">Back to Home</a></p>
 </section>`;
 
+/** The bar of the confirmation and of an open order's details; enabled once the order is known. */
 export const confirmationBar = () =>
   html`<button id="btnTrack" type="button" class="button button-primary button-block" disabled>Track your order</button>`;

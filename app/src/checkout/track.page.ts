@@ -1,8 +1,10 @@
 import { render } from 'lit-html';
+import { ErrorHandler } from '../service/errors';
 import { GetOrder } from '../service/operations';
 import { announce } from '../shell/announce';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
@@ -34,35 +36,43 @@ function showMarks(): void {
 }
 
 function check(mine: number): void {
-  GetOrder(queryString('OrderID'), (order) => {
-    if (mine !== chain) return;
-    screenState.header.CurrentPage = 'Order Tracking';
-    (document.getElementById('lblOrderNo') as HTMLElement).textContent = order.OrderID;
-    (document.getElementById('lblCollectDeliver') as HTMLElement).textContent = collectOrDeliver(
-      order.DeliveryCode,
-    );
-    marks = applyStatus(marks, order.OrderStatus);
-    showMarks();
-    (document.getElementById('lblCancelled') as HTMLElement).hidden = order.OrderStatus !== 'Cancelled';
-    if (order.OrderStatus !== lastStatus && lastStatus !== '')
-      announce(`Your order is now ${order.OrderStatus}`);
-    lastStatus = order.OrderStatus;
-    if (FINAL_STATUSES.includes(order.OrderStatus)) return;
-    timer = setTimeout(() => check(mine), CHECK_EVERY_MS);
-  });
+  GetOrder(
+    queryString('OrderID'),
+    (order) => {
+      if (mine !== chain) return;
+      screenState.header.CurrentPage = 'Order Tracking';
+      (document.getElementById('lblOrderNo') as HTMLElement).textContent = order.OrderID;
+      (document.getElementById('lblCollectDeliver') as HTMLElement).textContent = collectOrDeliver(
+        order.DeliveryCode,
+      );
+      marks = applyStatus(marks, order.OrderStatus);
+      showMarks();
+      (document.getElementById('lblCancelled') as HTMLElement).hidden = order.OrderStatus !== 'Cancelled';
+      if (order.OrderStatus !== lastStatus && lastStatus !== '')
+        announce(`Your order is now ${order.OrderStatus}`);
+      lastStatus = order.OrderStatus;
+      if (FINAL_STATUSES.includes(order.OrderStatus)) return;
+      timer = setTimeout(() => check(mine), CHECK_EVERY_MS);
+    },
+    (failure) => {
+      ErrorHandler(failure);
+      // A later check that fails keeps the steps last shown; without any, the screen offers a retry.
+      if (mine === chain && lastStatus === '') showLoadFailure(start);
+    },
+  );
 }
 
-startScreen({
-  init() {
-    screenState.header.CurrentPage = 'Order Tracking';
-    if (!document.getElementById('lstSteps')) render(trackFrame(), contentArea());
-    bindId('lnkHome', 'click', (event) => {
-      event.preventDefault();
-      navigate('home');
-    });
-    // A resume starts the checks again: the chain before it stops with its timer.
-    clearTimeout(timer);
-    chain++;
-    check(chain);
-  },
-});
+function start(): void {
+  screenState.header.CurrentPage = 'Order Tracking';
+  if (!document.getElementById('lstSteps')) render(trackFrame(), contentArea());
+  bindId('lnkHome', 'click', (event) => {
+    event.preventDefault();
+    navigate('home');
+  });
+  // A resume starts the checks again: the chain before it stops with its timer.
+  clearTimeout(timer);
+  chain++;
+  check(chain);
+}
+
+startScreen({ init: start });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fromScan } from './cards';
-import { applyStatus, collectOrDeliver, type StepMarks } from './tracking';
+import { applyStatus, collectOrDeliver, isOpenOrder, type StepMarks } from './tracking';
 
 const none: StepMarks[] = [0, 1, 2].map(() => ({ done: false, current: false }));
 const marks = (steps: StepMarks[]) =>
@@ -44,5 +44,20 @@ describe('a scanned card', () => {
         expiryYear: 2029,
       }),
     ).toEqual({ number: '3782 8224 6310 005', expiry: '03/29', brand: 'amex' });
+  });
+});
+
+describe('an order worth following', () => {
+  it.each([
+    ['Pending', true],
+    ['Processing', true],
+    ['OnHold', true],
+    ['Complete', false],
+    ['Completed', false],
+    ['Cancelled', false],
+    // Matched exactly, as the steps are: a status in other letters is still followed.
+    ['completed', true],
+  ])('%s: %s', (status, open) => {
+    expect(isOpenOrder(status)).toBe(open);
   });
 });

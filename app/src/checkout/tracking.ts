@@ -11,6 +11,9 @@ const OFF = { done: false, current: false };
 /** Statuses after which the order changes no more. */
 export const FINAL_STATUSES = ['Complete', 'Completed', 'Cancelled'];
 
+/** Whether the order may still change, and so is worth following (exact match, as the steps). */
+export const isOpenOrder = (status: string): boolean => !FINAL_STATUSES.includes(status);
+
 /**
  * The three steps' marks after a status (matched exactly); marks the status does not name stay.
  * The first step's badge is always filled, which the view shows whatever its marks.

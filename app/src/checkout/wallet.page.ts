@@ -1,12 +1,13 @@
 import { render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import { device, isDeviceMode } from '../platform/index';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -285,6 +286,14 @@ async function makeDefaultCard(): Promise<void> {
 
 /** The order's figures, from the record as it will be posted; drawn as soon as their code is in. */
 const showSummary = async () => (await import('./summary.view')).drawSummary(getOrder());
+/** The start-up reads, each after the previous reply; rejects once one has failed and been reported. */
+async function readWallet() {
+  const profile = await reads.GetProfile();
+  const cards = await reads.GetWallet();
+  const transactions = await reads.GetTransactions();
+  const store = await reads.GetStore(profile.StoreID);
+  return { profile, cards, transactions, store };
+}
 
 async function start(): Promise<void> {
   const checkoutMode = queryString('Checkout') !== '';
@@ -298,10 +307,14 @@ async function start(): Promise<void> {
   // The list waits for the summary above it, so that it never moves down once drawn.
   const summary = checkoutMode ? showSummary().catch(() => undefined) : undefined;
   await loadTemplate('tmpWallet');
-  const profile = await api.GetProfile();
-  const cards = await api.GetWallet();
-  const transactions = await api.GetTransactions();
-  const store = await api.GetStore(profile.StoreID);
+  let read: Awaited<ReturnType<typeof readWallet>>;
+  try {
+    read = await readWallet();
+  } catch {
+    showLoadFailure(() => void start());
+    return;
+  }
+  const { profile, cards, transactions, store } = read;
   const order = checkoutMode ? getOrder() : undefined;
   if (order && !order.OrderItems?.length) {
     navigate('basket');

@@ -1,12 +1,14 @@
 import { render } from 'lit-html';
 import { storeLink } from '../checkout/order-links';
 import { confirmationBar, orderFrame } from '../checkout/orders.view';
+import type { PlacedOrder } from '../checkout/records';
 import { placedChoices } from '../ordering/chosen-variants';
 import { isDeviceMode } from '../platform/index';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { baseUrl } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
@@ -26,9 +28,15 @@ async function start(): Promise<void> {
     render(confirmationBar(), document.getElementById('bottomBar') as HTMLElement);
   }
   void renderTags();
-  await api.GetProfile();
-  await loadTemplate('tmpOrder');
-  const order = await api.GetOrder(id);
+  let order: PlacedOrder;
+  try {
+    await reads.GetProfile();
+    await loadTemplate('tmpOrder');
+    order = await reads.GetOrder(id);
+  } catch {
+    showLoadFailure(() => void start());
+    return;
+  }
   const collection = order.DeliveryCode === 'C&C';
   if (collection) await loadTemplate('tmpQRCode');
   const area = document.getElementById('order') as HTMLElement;

@@ -1,7 +1,8 @@
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { miscellaneous } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
@@ -23,23 +24,30 @@ const extras: CategoriesExtras = {
 async function tiles(): Promise<Category[]> {
   if (isGuest()) {
     const guest = session.getJSON<GuestRecord>('guestUser');
-    return api.GetTopLevelCatsAnon(guest?.StoreID ?? '');
+    return reads.GetTopLevelCatsAnon(guest?.StoreID ?? '');
   }
-  const categories = await api.GetTopLevelCats();
+  const categories = await reads.GetTopLevelCats();
   // Asked only once the categories are in: the tile is the customer's, never a guest's.
-  return categoryTiles(categories, await api.GetCampaigns());
+  return categoryTiles(categories, await reads.GetCampaigns());
 }
 
 async function init(): Promise<void> {
   void renderTags();
   await loadTemplate('tmpCategories');
-  fill(contentArea(), 'tmpCategories', await tiles(), extras);
+  let categories: Category[];
+  try {
+    categories = await tiles();
+  } catch {
+    showLoadFailure(start);
+    return;
+  }
+  fill(contentArea(), 'tmpCategories', categories, extras);
   miscellaneous();
 }
 
-startScreen({
-  init() {
-    screenState.header.CurrentPage = 'All Categories';
-    void init();
-  },
-});
+function start(): void {
+  screenState.header.CurrentPage = 'All Categories';
+  void init();
+}
+
+startScreen({ init: start });

@@ -1,5 +1,7 @@
-import { api } from '../service/api';
+import type { Campaign } from '../loyalty/campaigns';
+import { reads } from '../service/api';
 import { contentArea, hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -18,15 +20,21 @@ async function init(): Promise<void> {
   showSpinner('Loading', 'Please wait...');
   void renderTags();
   await loadTemplate('tmpMealDeals');
-  const deals = mealDeals(await api.GetCampaigns());
+  let deals: Campaign[];
+  try {
+    deals = mealDeals(await reads.GetCampaigns());
+  } catch {
+    showLoadFailure(start);
+    return;
+  }
   fill(contentArea(), 'tmpMealDeals', deals, extras);
   hideSpinner();
   if (deals.length === 0) notify('Sorry - no meal deals are currently available.');
 }
 
-startScreen({
-  init() {
-    screenState.header.CurrentPage = 'Meal Deals';
-    void init();
-  },
-});
+function start(): void {
+  screenState.header.CurrentPage = 'Meal Deals';
+  void init();
+}
+
+startScreen({ init: start });

@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
 import { contentArea, notify } from '../shell/dialogs';
-import { showTitle } from '../shell/header';
+import { showLoadFailure, showTitle } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { formatPence, formatPounds, toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
@@ -110,7 +110,13 @@ function wire(): void {
 async function init(): Promise<void> {
   void renderTags();
   await loadTemplate('tmpProduct');
-  const loaded = await api.GetProduct(queryString('ProductID'));
+  let loaded: Product;
+  try {
+    loaded = await reads.GetProduct(queryString('ProductID'));
+  } catch {
+    showLoadFailure(() => void init());
+    return;
+  }
   const f = loaded.Features;
   // The description and the information blocks are service markup.
   await markupReady(

@@ -1,8 +1,8 @@
-import { api } from '../service/api';
+import { api, reads } from '../service/api';
 import { announce } from '../shell/announce';
 import { miscellaneous } from '../shell/behaviours';
 import { contentArea, hideSpinner, showSpinner } from '../shell/dialogs';
-import { headerReady } from '../shell/header';
+import { headerReady, showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
@@ -37,7 +37,13 @@ async function init(): Promise<void> {
   showSpinner('Loading', 'Please wait...');
   void renderTags();
   await loadTemplate('tmpProducts');
-  const products = await api.GetProductsByCategory(queryString('CategoryID'));
+  let products: ProductSummary[];
+  try {
+    products = await reads.GetProductsByCategory(queryString('CategoryID'));
+  } catch {
+    showLoadFailure(start);
+    return;
+  }
   // Pictures follow the store's setting, which the header bar derives on a run's first screen.
   await headerReady;
   const extras: ProductsExtras = {
@@ -57,10 +63,10 @@ async function init(): Promise<void> {
   void import('./chooser');
 }
 
-startScreen({
-  init() {
-    // Opened without a category tile (a link from outside), the screen is still named.
-    screenState.header.CurrentPage = session.get('CatName') || 'Menu';
-    void init();
-  },
-});
+function start(): void {
+  // Opened without a category tile (a link from outside), the screen is still named.
+  screenState.header.CurrentPage = session.get('CatName') || 'Menu';
+  void init();
+}
+
+startScreen({ init: start });

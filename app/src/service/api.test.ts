@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { api } from './api';
+import { api, reads } from './api';
 import { ErrorHandler } from './errors';
 import { beginStartUpSharing } from './request';
 
@@ -61,4 +61,35 @@ describe('the awaitable form', () => {
       expect(ErrorHandler).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('the start-up form', () => {
+  it('resolves with the reply and reports nothing', async () => {
+    reply(200, [{ OrderID: 'A1' }]);
+    await expect(reads.GetAllOrders()).resolves.toEqual([{ OrderID: 'A1' }]);
+    expect(ErrorHandler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failure reply', () => reply(503, { Message: 'Resting' }), 503],
+    [
+      'no reply at all',
+      () =>
+        vi.stubGlobal(
+          'fetch',
+          vi.fn(async () => Promise.reject(new TypeError('down'))),
+        ),
+      0,
+    ],
+  ])('after %s, reports it once and then rejects with it', async (_, arrange, status) => {
+    arrange();
+    let reportedFirst = false;
+    const read = reads.GetProduct('P1').catch((failure) => {
+      reportedFirst = vi.mocked(ErrorHandler).mock.calls.length === 1;
+      throw failure;
+    });
+    await expect(read).rejects.toMatchObject({ status });
+    expect(reportedFirst).toBe(true);
+    expect(ErrorHandler).toHaveBeenCalledTimes(1);
+  });
 });

@@ -5,6 +5,10 @@
 // promise then never settles, just as that form never calls its continuation: the rest of the
 // chain does not run. The operations that take a failure continuation of their own instead settle
 // with an outcome, so that the caller decides.
+//
+// `reads` is the form a screen's start-up uses: a failure is reported the same way, and the promise
+// then rejects with it, so that the screen can stop waiting and offer to try again.
+import { ErrorHandler } from './errors';
 import * as operations from './operations';
 import type { Failure, FailureContinuation } from './types';
 
@@ -72,3 +76,38 @@ export const api = Object.fromEntries(
     .filter(([name]) => name !== 'completionAddress')
     .map(([name, op]) => [name, awaitable(name, op as AnyOperation)]),
 ) as Api;
+
+/** An operation whose failure continuation is optional: its failure can be both reported and awaited. */
+type Settling<F> = F extends (...args: infer P) => void
+  ? P extends [...unknown[], (value: never) => void]
+    ? never
+    : P extends [...infer A, (value: infer T) => void, FailureContinuation?]
+      ? (...args: A) => Promise<T>
+      : never
+  : never;
+
+type SettlingName = {
+  [K in keyof Operations]: K extends (typeof OWN_FAILURES)[number]
+    ? never
+    : [Settling<Operations[K]>] extends [never]
+      ? never
+      : K;
+}[keyof Operations];
+
+export type Reads = { [K in SettlingName]: Settling<Operations[K]> };
+
+function settling(op: AnyOperation) {
+  return (...args: unknown[]) =>
+    new Promise<unknown>((resolve, reject) =>
+      op(...args, resolve, (failure: Failure) => {
+        ErrorHandler(failure);
+        reject(failure);
+      }),
+    );
+}
+
+export const reads = Object.fromEntries(
+  Object.entries(operations)
+    .filter(([name]) => !(OWN_FAILURES as readonly string[]).includes(name))
+    .map(([name, op]) => [name, settling(op as AnyOperation)]),
+) as Reads;

@@ -100,7 +100,8 @@ export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
 export const CheckIn = (done: Done<CheckInRecord>, fail: FailureContinuation) =>
   post('/api/Loyalty/CheckIn', undefined, done, fail);
 export const GetCheckIns = (done: Done<CheckInRecord>) => get('/api/Loyalty/CheckIn', 'token', done);
-export const GetTransactions = (done: Done<Transactions>) => get('/api/Loyalty/Transactions', 'token', done);
+export const GetTransactions = (done: Done<Transactions>, fail?: FailureContinuation) =>
+  get('/api/Loyalty/Transactions', 'token', done, fail);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
 export const GetMyAlerts = (done: Done<Alert[]>, fail?: FailureContinuation) =>
   get('/api/Loyalty/Alerts', 'token', done, fail);
@@ -112,12 +113,14 @@ export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) 
 
 // Customers
 
-export const GetAllOrders = (done: Done<OrderSummary[]>) => get('/api/Customers/Orders', 'token', done);
+export const GetAllOrders = (done: Done<OrderSummary[]>, fail?: FailureContinuation) =>
+  get('/api/Customers/Orders', 'token', done, fail);
 export const GetCurrentOrders = (done: Done<OrderSummary[]>, fail?: FailureContinuation) =>
   get('/api/Customers/Orders/Pending', 'token', done, fail);
-export const GetOrder = (id: string, done: Done<PlacedOrder>) =>
-  get(path`/api/Customers/Orders/${id}`, 'token', done);
-export const GetWallet = (done: Done<SavedCard[]>) => get('/api/Customers/Wallet', 'token', done);
+export const GetOrder = (id: string, done: Done<PlacedOrder>, fail?: FailureContinuation) =>
+  get(path`/api/Customers/Orders/${id}`, 'token', done, fail);
+export const GetWallet = (done: Done<SavedCard[]>, fail?: FailureContinuation) =>
+  get('/api/Customers/Wallet', 'token', done, fail);
 export const DeleteFromWallet = (tokenId: string, done: Done) =>
   del(path`/api/Customers/Wallet/${tokenId}`, done);
 export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>) =>
@@ -156,15 +159,20 @@ export const GetDistanceFromStore = (
 ) => get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done, fail);
 export const GetStore = (id: string, done: Done<StoreRecord>, fail?: FailureContinuation) =>
   get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done, fail);
-export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>) =>
-  get(path`/api/Stores/${id}/Hours`, 'tokenUnlessGuest', done);
+export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>, fail?: FailureContinuation) =>
+  get(path`/api/Stores/${id}/Hours`, 'tokenUnlessGuest', done, fail);
 export const GetStoreSchemes = (id: string, done: Done<LoyaltyScheme[]>, fail?: FailureContinuation) =>
   get(path`/api/Stores/Schemes?id=${id}`, 'tokenUnlessGuest', done, fail);
-export const GetStoreLocations = (deliveryCode: string | null | undefined, done: Done<StoreLocation[]>) =>
+export const GetStoreLocations = (
+  deliveryCode: string | null | undefined,
+  done: Done<StoreLocation[]>,
+  fail?: FailureContinuation,
+) =>
   get(
     deliveryCode ? path`/api/Stores/Locations?DeliveryCode=${deliveryCode}` : '/api/Stores/Locations',
     'token',
     done,
+    fail,
   );
 export const CheckPostCodeForDelivery = (
   storeId: string,
@@ -180,7 +188,8 @@ export const GetStoreContentAnon = (storeId: string, key: string, done: Done<Con
 // Campaigns
 
 export const GetCampaignGroups = (done: Done<CampaignGroup[]>) => get('/api/Campaigns/Groups', 'token', done);
-export const GetCampaigns = (done: Done<Campaign[]>) => get('/api/Campaigns', 'token', done);
+export const GetCampaigns = (done: Done<Campaign[]>, fail?: FailureContinuation) =>
+  get('/api/Campaigns', 'token', done, fail);
 export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>) =>
   get(path`/api/Campaigns/Groups/${groupId}`, 'token', done);
 export const GetCampaign = (id: string, done: Done<Campaign>) =>
@@ -188,17 +197,24 @@ export const GetCampaign = (id: string, done: Done<Campaign>) =>
 
 // Catalog
 
-export const GetTopLevelCats = (done: Done<Category[]>) => get('/api/Catalog/Categories', 'token', done);
-export const GetTopLevelCatsAnon = (storeId: string, done: Done<Category[]>) =>
-  get(path`/api/Catalog/${storeId}/Categories`, 'none', done);
+export const GetTopLevelCats = (done: Done<Category[]>, fail?: FailureContinuation) =>
+  get('/api/Catalog/Categories', 'token', done, fail);
+export const GetTopLevelCatsAnon = (storeId: string, done: Done<Category[]>, fail?: FailureContinuation) =>
+  get(path`/api/Catalog/${storeId}/Categories`, 'none', done, fail);
 export const GetSubCats = (categoryId: string, done: Done<Category[]>) =>
   get(path`/api/Catalog/Categories/${categoryId}`, 'tokenUnlessGuest', done);
-export const GetProductsByCategory = (categoryId: string, done: Done<ProductSummary[]>) =>
-  get(path`/api/Catalog/Categories/${categoryId}/Products`, 'tokenUnlessGuest', done);
-export const GetProduct = (id: string, done: Done<Product>) =>
-  get(path`/api/Catalog/Products/${id}`, 'tokenUnlessGuest', done);
-export const GetDeliveryTypes = (basketTotal: number, done: Done<DeliveryType[]>) =>
-  get(path`/api/Catalog/Delivery?totalCost=${basketTotal}`, 'token', done);
+export const GetProductsByCategory = (
+  categoryId: string,
+  done: Done<ProductSummary[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/Catalog/Categories/${categoryId}/Products`, 'tokenUnlessGuest', done, fail);
+export const GetProduct = (id: string, done: Done<Product>, fail?: FailureContinuation) =>
+  get(path`/api/Catalog/Products/${id}`, 'tokenUnlessGuest', done, fail);
+export const GetDeliveryTypes = (
+  basketTotal: number,
+  done: Done<DeliveryType[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/Catalog/Delivery?totalCost=${basketTotal}`, 'token', done, fail);
 
 // Orders
 

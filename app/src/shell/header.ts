@@ -1,5 +1,6 @@
 // The header bar and side menu: drawn from the screen's header record, with the store's flags
 // derived once per run and cached in the session store.
+import { nothing, render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
 import { renderBasket } from '../ordering/basket-store';
@@ -11,6 +12,7 @@ import type { LoyaltyScheme, StoreRecord } from '../stores/store';
 import type { MasterExtras } from '../templates/tmpMaster';
 import { currentAddress } from './address';
 import { bindEvent, bindId } from './bind';
+import { contentArea, hideSpinner } from './dialogs';
 import {
   closesMenu,
   fromCache,
@@ -39,7 +41,22 @@ export const headerReady: Promise<boolean> = new Promise((resolve) => {
   settle = resolve;
 });
 
-const tryAgain = () => openAfresh(currentAddress());
+/** Set while the screen's own start-up reads have failed: what Try again runs to read them again. */
+let screenRetry: (() => void) | undefined;
+
+// Without the store's flags the whole screen starts afresh; otherwise only the screen reads again.
+function tryAgain(): void {
+  const retry = screenRetry;
+  if (!flagsKnown || !retry) {
+    openAfresh(currentAddress());
+    return;
+  }
+  screenRetry = undefined;
+  draw(screenState.header);
+  // The button is gone: the customer's place moves to the screen that now loads.
+  contentArea().focus({ preventScroll: true });
+  retry();
+}
 
 function draw(header: HeaderRecord): void {
   let container = document.getElementById('master');
@@ -51,7 +68,7 @@ function draw(header: HeaderRecord): void {
     if (placeholder) placeholder.replaceWith(container);
     else document.body.prepend(container);
   }
-  const extras: MasterExtras = { flagsKnown, tryAgain };
+  const extras: MasterExtras = { flagsKnown, screenLoaded: screenRetry === undefined, tryAgain };
   fill(container, 'tmpMaster', header, extras);
   renderBasket();
 }
@@ -119,6 +136,19 @@ export function master(header: HeaderRecord, continuation: () => void): void {
       () => finishWithoutFlags(header, continuation),
     );
   });
+}
+
+/**
+ * A start-up read of the screen failed (and was reported): its spinner stops, what it drew gives way
+ * to the failure notice, and the notice's Try again runs `retry`, the screen's start-up.
+ */
+export function showLoadFailure(retry: () => void): void {
+  screenRetry = retry;
+  hideSpinner();
+  render(nothing, contentArea());
+  const bar = document.getElementById('bottomBar');
+  if (bar) render(nothing, bar);
+  void headerReady.then(() => draw(screenState.header));
 }
 
 /** Shows a new count of unread alerts in the bar and the menu, and keeps it for the next screens. */

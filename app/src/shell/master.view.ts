@@ -58,7 +58,7 @@ export const headerBar = (h: HeaderRecord) => html`
 const entry = (id: string, label: unknown, glyph: Parameters<typeof icon>[0], target: string) =>
   html`<li><a href="${target}.html" id="${id}" data-target="${target}" draggable="false">${icon(glyph)}<span>${label}</span></a></li>`;
 
-/** Shown when the store's flags could not be had: the screen may be missing parts. */
+/** Shown when the store's flags or the screen's own start-up reads could not be had. */
 export const failureNotice = (tryAgain: () => void) => html`
   <div class="header-notice" id="headerNotice" role="status">
     <p>${icon(CircleAlert, 'icon notice-icon')}<span>This screen didn't load completely.</span></p>

@@ -6,12 +6,14 @@ import { registerTemplate } from '../shell/templates';
 export interface MasterExtras {
   /** False when the store's flags could not be had: the bar offers what needs none, and a retry. */
   flagsKnown?: boolean;
-  /** Starts the screen afresh. */
+  /** False when the screen's own start-up reads failed: the same notice, whose retry reads them again. */
+  screenLoaded?: boolean;
+  /** Starts the screen afresh, or reads again what the screen could not. */
   tryAgain?: () => void;
 }
 
 registerTemplate<HeaderRecord, MasterExtras>(
   'tmpMaster',
-  (h, { flagsKnown = true, tryAgain = () => {} }) =>
-    html`${headerBar(h)}${flagsKnown ? nothing : failureNotice(tryAgain)}${sideMenu(h, flagsKnown)}`,
+  (h, { flagsKnown = true, screenLoaded = true, tryAgain = () => {} }) =>
+    html`${headerBar(h)}${flagsKnown && screenLoaded ? nothing : failureNotice(tryAgain)}${sideMenu(h, flagsKnown)}`,
 );

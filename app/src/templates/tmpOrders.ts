@@ -16,6 +16,9 @@ const styleOf = (status: string) =>
       ? { name: 'cancelled', glyph: CircleX, label: 'Cancelled' }
       : { name: 'finished', glyph: CircleCheck, label: 'Finished' };
 
+/** The service's own word for the status, beside the icon that only sorts it; the sort without one. */
+const statusWords = (status: string, sort: string) => status.trim() || sort;
+
 const detailsHref = (id: string) => `order-details.html#OrderID=${encodeURIComponent(id)}`;
 
 function row(order: OrderSummary, { open }: OrdersExtras) {
@@ -23,7 +26,10 @@ function row(order: OrderSummary, { open }: OrdersExtras) {
   return html`<li class="order-row order-${style.name}">
     <a href=${detailsHref(order.CorrelationID)} @click=${(e: Event) => open(e, order.CorrelationID)}>
       <span class="order-icon" data-status=${style.name}>${icon(style.glyph)}</span>
-      <span class="grow"><span class="visually-hidden">${style.label} order </span>${order.OrderID}</span>
+      <span class="grow order-text">
+        <span class="order-status">${statusWords(order.OrderStatus, style.label)}</span>
+        <span class="visually-hidden"> order </span><span class="order-number">${order.OrderID}</span>
+      </span>
       <span class="note order-date">${order.OrderDate}</span>
     </a>
   </li>`;
