@@ -137,6 +137,9 @@ const field = (id: string) => byId<HTMLInputElement>(id);
 function openTypedForm(text: string, continuation?: () => void): void {
   const form = byId<HTMLFormElement>('frmAddress');
   if (!form) return;
+  // An address shown before (a saved one, then "Add a new address") is no start for a typed one.
+  if (!form.dataset.typed)
+    for (const input of form.querySelectorAll('input[type=text]')) (input as HTMLInputElement).value = '';
   const postCode = field('txtPostalCode');
   if (postCode && isFullPostCode(text) && (!postCode.value || postCode.value === writtenPostCode)) {
     writtenPostCode = formatPostCode(text);
