@@ -32,6 +32,12 @@ function alertsOf(page: Page, phone: boolean): () => Promise<string[]> {
   return async () => seen;
 }
 
+async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(name);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
 const postCodeField = (page: Page) => page.getByLabel('Please enter a post code');
 const notice = (page: Page) => page.locator('#lblAddressLookup');
 const results = (page: Page) => page.getByLabel('Search Results');
@@ -83,6 +89,7 @@ test.describe('a post code the lookup has no addresses for', () => {
       await expect(formField(page, 'Post Code')).toHaveValue('LS2 7HY');
       await expect(continueButton(page)).toBeHidden();
 
+      await keepScreenshot(page, test.info(), `lookup-not-known-${mode.name}-390x844.png`);
       await formField(page, 'Address 1').fill('7 Blenheim Terrace');
       await expect(continueButton(page)).toBeHidden();
       await formField(page, 'City/Town').fill('Leeds');
@@ -197,12 +204,6 @@ async function refusedFinder(page: Page, phone: boolean, postCode: string) {
   await page.goto('store-finder.html');
   await expect.poll(alerts).toEqual([REFUSED]);
   return { requests, alerts };
-}
-
-async function keepScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(name);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 test.describe('the store finder without a position', () => {
