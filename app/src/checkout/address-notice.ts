@@ -99,7 +99,9 @@ export function afterPause(
   const now = performance.now();
   const wait = Math.max(0, (changedAt ?? now) + PAUSE_MS - now);
   timer = setTimeout(() => {
-    if (postCodeText() === text) showNotice(found, text, retry, continuation);
+    // Not once the lookup has been put away (a saved address chosen meanwhile).
+    if (postCodeText() === text && byId('pAddressLookup')?.hidden === false)
+      showNotice(found, text, retry, continuation);
   }, wait);
 }
 

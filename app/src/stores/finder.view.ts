@@ -1,6 +1,6 @@
 // The store finder's frame: the map filling the screen, the strip of cards along its foot.
 import { html, render } from 'lit-html';
-import { Search } from 'lucide';
+import { MapPin } from 'lucide';
 import { contentArea } from '../shell/dialogs';
 import { icon } from '../shell/icons';
 
@@ -39,7 +39,7 @@ export function postCodeSearch(search: (postCode: string) => void): HTMLInputEle
             autocapitalize="characters" spellcheck="false" enterkeyhint="search" maxlength="12"
             aria-describedby="lblFinderStatus" />
           <button id="btnFindByPostCode" type="submit" class="button button-primary">
-            ${icon(Search)}<span>Search</span>
+            ${icon(MapPin)}<span>Search</span>
           </button>
         </div>
         <p id="lblFinderStatus" class="finder-status" role="status"></p>

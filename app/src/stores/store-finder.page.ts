@@ -139,6 +139,8 @@ async function init(): Promise<void> {
       if (position) {
         const results = await api.FindStoresByLatLong(position.latitude, position.longitude);
         hideSpinner();
+        // A search by post code offered before (the position refused, then shared) has had its day.
+        document.querySelector('.finder-search')?.remove();
         if (results?.length) await bindStoreResults(results);
         else noneFound(NO_STORES_NEARBY);
         return;
