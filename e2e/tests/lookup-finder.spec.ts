@@ -175,6 +175,20 @@ test.describe('a post code the lookup has no addresses for', () => {
       PostCode: 'LS2 7HY',
     });
   });
+
+  test('the address book: a typed address is saved with Save Address', async ({ page }) => {
+    await useSimulatedDevice(page);
+    await asNewCustomer(page, { FirstName: 'Dana', Surname: 'Demo', StoreID: STORES.central });
+    await page.goto('address-book.html');
+    await page.getByRole('button', { name: 'Add new address', exact: true }).click();
+    await postCodeField(page).fill('ls2 7hy');
+    await expect(notice(page)).toHaveText(NOT_KNOWN);
+    await expect(formField(page, 'First Name')).toHaveValue('Dana');
+    await formField(page, 'Address 1').fill('11 Blenheim Terrace');
+    await formField(page, 'City/Town').fill('Leeds');
+    await page.getByRole('button', { name: 'Save Address' }).click();
+    await expect(page.locator('.address-list > li')).toHaveText([/11 Blenheim Terrace, LS2 7HY/]);
+  });
 });
 
 const REFUSED = "You've decided not to share your location";
@@ -257,4 +271,35 @@ test.describe('the store finder without a position', () => {
       await expect(cards(page).first()).toHaveAttribute('id', STORES.north);
     });
   }
+
+  test('only the reply to the latest search is drawn', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The profile's post code (with stores) answers after the search typed next (with none).
+    await page.route('**/GetNearestStoreByPostCode?postcode=HG1%201BA', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await useRecordingMaps(page);
+    await useSimulatedDevice(page);
+    await setPosition(page, { errorCode: 1 });
+    await asNewCustomer(page, { StoreID: STORES.central, PostCode: 'HG1 1BA' });
+    await page.goto('store-finder.html');
+    await expect(finderStatus(page)).toHaveText('Finding stores near HG1 1BA...');
+    await finderField(page).fill('IV1 1DY');
+    await finderField(page).press('Enter');
+    await expect(finderStatus(page)).toHaveText(NO_STORES);
+    const late = page.waitForResponse((r) => r.url().includes('postcode=HG1%201BA'));
+    release();
+    await (await late).finished();
+    await expect(finderStatus(page)).toHaveText(NO_STORES);
+    // The late reply is handled before the next search's answer arrives: one map only, that search's.
+    await finderField(page).fill('LS1 6HD');
+    await finderField(page).press('Enter');
+    await expect(cards(page).first()).toHaveAttribute('id', STORES.central);
+    await expect(finderStatus(page)).toHaveText(/near LS1 6HD$/);
+    expect((await maps(page)).map((m) => m.centre)).toEqual([{ lat: 53.7983, lng: -1.5427 }]);
+  });
 });
