@@ -518,6 +518,30 @@ const STATES: ScreenState[] = [
       await expect(step.page.locator('#lblErrorText')).toContainText('Address 1 is required');
     },
   },
+  ...(
+    [
+      ['a post code the lookup does not know, the address to type', "We couldn't find addresses"],
+      ['a failed lookup, the address to type or Try again', "We couldn't look up addresses"],
+    ] as const
+  ).map(
+    ([state, said]): ScreenState => ({
+      screen: 'checkout',
+      state,
+      open: async (step) => {
+        await atWednesdayEvening();
+        await asCustomer(step.page);
+        await withBasket(step.page, basketOf(3, 4.5));
+        await visit(step, 'checkout.html');
+        await typeButton(step.page, 'Delivery').click();
+        await step.page.getByLabel('Delivery time?').selectOption('18:30');
+        await step.page.getByLabel('Delivery address').selectOption('Add a new address');
+        if (said.includes('look up')) await service.failNext('/api/Customers/LookupAddress', 503, {});
+        await step.page.getByLabel('Please enter a post code').fill('LS2 7HY');
+        await expect(step.page.locator('#lblAddressLookup')).toContainText(said);
+        await expect(step.page.getByLabel('Address 1')).toBeVisible();
+      },
+    }),
+  ),
   {
     screen: 'address-book',
     state: 'new address found by its post code',
@@ -688,12 +712,34 @@ const STATES: ScreenState[] = [
   },
   {
     screen: 'store-finder',
-    state: 'position refused, nothing listed',
+    state: 'position refused, no post code in the profile: the post code field offered',
     open: async (step) => {
       await onPhone(step.page);
       await setPosition(step.page, { errorCode: 1 });
       await visit(step, 'store-finder.html');
+      await expect(step.page.getByLabel('Find stores near a post code')).toHaveValue('');
       await expect(step.page.locator('#stores > .store-card')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'position refused, stores by the profile post code',
+    open: async (step) => {
+      await onPhone(step.page, { StoreID: STORES.central, PostCode: 'HG1 1BA' });
+      await setPosition(step.page, { errorCode: 1 });
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#stores > .store-card').first()).toBeVisible();
+      await expect(step.page.locator('#lblFinderStatus')).toContainText('near HG1 1BA');
+    },
+  },
+  {
+    screen: 'store-finder',
+    state: 'position refused, no stores near the post code',
+    open: async (step) => {
+      await onPhone(step.page, { StoreID: STORES.central, PostCode: 'IV1 1DY' });
+      await setPosition(step.page, { errorCode: 1 });
+      await visit(step, 'store-finder.html');
+      await expect(step.page.locator('#lblFinderStatus')).toContainText('no participating stores');
     },
   },
   {

@@ -107,7 +107,10 @@ test.describe('store-finder', () => {
     [1, "You've decided not to share your location"],
     [3, 'Timed out determining your location'],
   ] as const) {
-    test(`position error ${code}: says so and leaves the screen empty`, async ({ page, startup }) => {
+    test(`position error ${code}: says so; without a post code in the profile it offers the field and searches nothing`, async ({
+      page,
+      startup,
+    }) => {
       await onPhone(page);
       await setPosition(page, { errorCode: code });
       const requests = serviceRequests(page);
@@ -115,6 +118,7 @@ test.describe('store-finder', () => {
       await expect.poll(() => alertsOf(page)).toEqual([message]);
       await startup.started('store-finder');
       await expect(cards(page)).toHaveCount(0);
+      await expect(page.getByLabel('Find stores near a post code')).toHaveValue('');
       expect(await maps(page)).toEqual([]);
       expect(requests.filter((r) => r.includes('/api/Stores/GetNearest'))).toEqual([]);
       await expect(page).toHaveURL(/store-finder\.html$/);

@@ -62,11 +62,15 @@ export function bindAddressLookup(continuation?: () => void): void {
   });
 }
 
+/** A lookup that gave no address to choose is told beside the field, and the form opens to be typed. */
+const tell = (found: boolean, text: string, continuation?: () => void) =>
+  import('./address-notice').then((notice) => notice.afterPause(found, text, firstStage, continuation));
+
 async function firstStage(text: string, continuation?: () => void): Promise<void> {
   const outcome = await api.LookupAddress(text, '-');
-  if (!outcome.ok || postCodeText() !== text) return;
-  const results = outcome.value ?? [];
-  if (results.length === 0) return;
+  if (postCodeText() !== text) return;
+  const results = (outcome.ok && outcome.value) || [];
+  if (results.length === 0) return tell(outcome.ok, text, continuation);
   setShown('pAddressResults', true);
   fillResults(results.map((r) => ({ value: r.Id, text: r.Description ?? '' })));
   const list = resultsList();
@@ -85,7 +89,8 @@ export async function getAddress(lookupId: string, continuation?: () => void): P
   const text = postCodeText();
   const mine = ++secondStages;
   const outcome = await api.LookupAddress(text, lookupId);
-  if (!outcome.ok || postCodeText() !== text || mine !== secondStages) return;
+  if (postCodeText() !== text || mine !== secondStages) return;
+  if (!outcome.ok) return tell(false, text, continuation);
   const results = outcome.value ?? [];
   if (results.length === 0) return;
   fillResults(results.map((r) => ({ value: r.Id, text: LRM + (r.Text ?? '') })));
@@ -160,15 +165,8 @@ function chooseSavedAddress(entry: AddressBookEntry): void {
   setShown('pAddressLookup', false);
   setShown('pAddressResults', false);
   setShown('pSave', false);
-  showSelectedAddress({
-    FirstName: entry.FirstName,
-    Surname: entry.LastName,
-    Address1: entry.Address1,
-    Address2: entry.Address2,
-    Address3: entry.Address3,
-    CityTown: entry.CityTown,
-    PostCode: entry.PostCode,
-  });
+  // The form reads the fields it has; the book calls the surname LastName.
+  showSelectedAddress({ ...entry, Surname: entry.LastName });
 }
 
 /**

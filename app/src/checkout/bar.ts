@@ -1,5 +1,6 @@
 // The bottom bar of checkout and the wallet (`sticky`), shown only while the order can go on, and
 // the screen's scrolling towards it.
+import { prefersReducedMotion as reducedMotion } from '../platform/motion';
 import { contentArea } from '../shell/dialogs';
 
 const sticky = () => document.getElementById('sticky');
@@ -16,8 +17,6 @@ function setBar(shown: boolean): void {
 export const showBar = (): void => setBar(true);
 
 export const hideBar = (): void => setBar(false);
-
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /** Scrolls the content area to its end, so that what was just added and the bar are in view. */
 export function scrollToBottom(): void {

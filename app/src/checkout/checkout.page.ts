@@ -66,7 +66,8 @@ function isReady(): boolean {
     case 'PUL':
       return !!path.location && !!path.time;
     case 'STD':
-      return !!path.time && isShown('pSelectedAddress');
+      // An address the customer types (the lookup had none) goes on once its required fields are filled.
+      return !!path.time && isShown('pSelectedAddress') && byId('frmAddress')?.dataset.typed !== 'empty';
   }
 }
 

@@ -147,8 +147,11 @@ export const GetAddress = (lookupId: string, done: Done<LookedUpAddress[]>, fail
 
 // Stores
 
-export const FindStoresByPostCode = (postcode: string, done: Done<StoreResult[]>) =>
-  get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done);
+export const FindStoresByPostCode = (
+  postcode: string,
+  done: Done<StoreResult[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done, fail);
 export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreResult[]>) =>
   get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
 export const GetDistanceFromStore = (

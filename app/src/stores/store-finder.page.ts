@@ -1,17 +1,20 @@
 import type { Position } from '../platform/device';
 import { api } from '../service/api';
-import type { GuestRecord } from '../service/types';
+import { ErrorHandler, failureMessage } from '../service/errors';
+import { FindStoresByPostCode } from '../service/operations';
+import type { Failure, GuestRecord } from '../service/types';
 import { settings } from '../settings';
 import { miscellaneous, responsive } from '../shell/behaviours';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { EMPTY_GUID } from '../shell/guid';
 import { navigate } from '../shell/navigation';
+import { formatPostCode } from '../shell/postcode';
 import { isGuest, session } from '../shell/session';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoresExtras } from '../templates/tmpStores';
 import { FINDING_TITLE, markerStores, NO_STORES_BY_POSTCODE, NO_STORES_NEARBY } from './finder';
-import { finderFrame } from './finder.view';
+import { finderFrame, postCodeSearch, searchStatus } from './finder.view';
 import { getLocation } from './location';
 import { dropMarkers, FINDER_PIN, FINDER_ZOOM, loadMapLibrary } from './maps/map';
 import type { StoreResult } from './store';
@@ -53,6 +56,59 @@ async function bindStoreResults(results: StoreResult[]): Promise<void> {
   );
 }
 
+/** Clears the map and the cards of an earlier search. */
+function clearResults(): void {
+  cancelDrops();
+  freshMap('Map of the stores');
+  fill(finderFrame().stores, 'tmpStores', [], extras);
+}
+
+/** Grows with every search by post code: only the reply to the latest is drawn. */
+let searches = 0;
+
+/** A post code the service cannot place is the customer's to mend, said beside the field. */
+const isCustomersToMend = (failure: Failure) => failure.status === 400 || failure.status === 404;
+
+async function searchByPostCode(typed: string): Promise<void> {
+  const mine = ++searches;
+  const postCode = formatPostCode(typed);
+  if (!postCode) {
+    searchStatus('Please enter a post code');
+    return;
+  }
+  showSpinner(FINDING_TITLE, 'Please wait...');
+  searchStatus(`Finding stores near ${postCode}...`, true);
+  const outcome = await new Promise<StoreResult[] | Failure>((resolve) =>
+    FindStoresByPostCode(postCode, (results) => resolve(results ?? []), resolve),
+  );
+  if (mine !== searches) return;
+  hideSpinner();
+  if (!Array.isArray(outcome)) {
+    clearResults();
+    searchStatus(isCustomersToMend(outcome) ? failureMessage(outcome).message : '');
+    if (!isCustomersToMend(outcome)) ErrorHandler(outcome);
+    return;
+  }
+  const shown = outcome.filter((r) => r.Store?.Enabled === true).length;
+  if (!outcome.length) {
+    // The finder stays, so that another post code can be tried.
+    clearResults();
+    searchStatus(NO_STORES_BY_POSTCODE);
+    return;
+  }
+  searchStatus(`${shown === 1 ? '1 store' : `${shown} stores`} near ${postCode}`);
+  await bindStoreResults(outcome);
+}
+
+/** Without a position, the stores near the profile's post code, and a field to search near another. */
+function offerPostCodeSearch(postCode: string | undefined): void {
+  const field = postCodeSearch((typed) => void searchByPostCode(typed));
+  // Drawn before (the screen started again): what the customer typed there stands.
+  const typed = field.value || postCode || '';
+  field.value = formatPostCode(typed);
+  if (typed) void searchByPostCode(typed);
+}
+
 function noneFound(message: string): void {
   hideSpinner();
   notify(message);
@@ -83,6 +139,8 @@ async function init(): Promise<void> {
       if (position) {
         const results = await api.FindStoresByLatLong(position.latitude, position.longitude);
         hideSpinner();
+        // A search by post code offered before (the position refused, then shared) has had its day.
+        document.querySelector('.finder-search')?.remove();
         if (results?.length) await bindStoreResults(results);
         else noneFound(NO_STORES_NEARBY);
         return;
@@ -98,6 +156,8 @@ async function init(): Promise<void> {
     (message) => {
       hideSpinner();
       notify(message);
+      // A guest has no profile to search from, and the search by post code needs a sign-in.
+      if (!isGuest()) offerPostCodeSearch(profile.PostCode);
     },
   );
 }
