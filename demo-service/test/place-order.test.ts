@@ -588,6 +588,24 @@ describe('one order, however often it is posted', () => {
     expect(reply.json().OrderID === first.OrderID).toBe(same);
     expect(rows('orders')).toBe(same ? 1 : 2);
   });
+
+  it('places the same basket anew with the store the customer has switched to', async () => {
+    const byCard = { OnlinePayment: true, PaymentTokenID: DEMO_IDS.visaCard };
+    const first = (await post(collection(byCard))).json();
+    const moved = await s.app.inject({
+      method: 'POST',
+      url: '/api/Account/Profile',
+      headers,
+      payload: { StoreID: STORES.north },
+    });
+    expect(moved.statusCode, moved.body).toBe(200);
+    const second = await post(collection({ ...byCard, StoreID: STORES.north }));
+    expect(second.statusCode, second.body).toBe(200);
+    expect(second.json().OrderID).not.toBe(first.OrderID);
+    expect(
+      s.ctx.db.prepare('SELECT store_id FROM orders ORDER BY placed_at, order_ref').pluck().all(),
+    ).toEqual([STORES.central, STORES.north]);
+  });
 });
 
 describe('Apple Pay', () => {

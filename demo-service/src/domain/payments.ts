@@ -87,12 +87,12 @@ export function completionOf(
 const digestOf = (text: string) => createHash('sha256').update(text).digest('hex');
 
 /**
- * What makes two posts the same order: the customer's lines (product, variant, quantity and option
- * marks, in any order), the way of receiving it, the slot, the notes and the way of paying, as
+ * What makes two posts the same order: the store it is placed with, the customer's lines (product,
+ * variant, quantity and option marks, in any order), the way of receiving it, the slot, the notes and the way of paying, as
  * sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
  * authorisation pays.
  */
-function fingerprintOf(sent: SentOrder): string {
+function fingerprintOf(storeId: string | null, sent: SentOrder): string {
   const lines = (sent.OrderItems ?? [])
     .filter((item) => item.CampaignGeneratedItem !== true)
     .map((item) =>
@@ -110,6 +110,7 @@ function fingerprintOf(sent: SentOrder): string {
   const payment = paymentChoiceOf(sent);
   return digestOf(
     JSON.stringify({
+      store: storeId,
       lines,
       delivery: sent.DeliveryCode ?? '',
       slot: sent.PreferredTime ?? '',
@@ -197,7 +198,7 @@ function replaceAwaiting(ctx: ServiceContext, customerId: string) {
  * answered with it before anything is checked again (its slot may have closed since).
  */
 export function checkout(ctx: ServiceContext, caller: Caller, sent: SentOrder): CheckoutResult {
-  const fingerprint = fingerprintOf(sent);
+  const fingerprint = fingerprintOf(caller.storeId, sent);
   const placed = ctx.db
     .transaction((): { reply: CheckoutResult; started?: string } => {
       const now = ctx.now();
