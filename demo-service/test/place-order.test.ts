@@ -570,6 +570,9 @@ describe('one order, however often it is posted', () => {
       { DeliveryCode: 'TABLE', PreferredTime: 'ASAP', DeliveryAddress1: 'Table 1' },
     ],
     ['another way of paying', false, { OnlinePayment: true, PaymentTokenID: DEMO_IDS.visaCard }],
+    ['another name', false, { DeliveryFirstName: 'Sam' }],
+    ['a voucher', false, { VoucherCode: 'WELCOME10' }],
+    ['the same name written otherwise', true, { DeliverySurname: ' DEMO ' }],
     ['other prices and totals', true, { TotalCost: 99, DeliveryCost: 5 }],
     [
       'its lines in another order, numbered and titled otherwise',

@@ -88,10 +88,20 @@ const digestOf = (text: string) => createHash('sha256').update(text).digest('hex
 
 /**
  * What makes two posts the same order: the store it is placed with, the customer's lines (product,
- * variant, quantity and option marks, in any order), the way of receiving it, the slot, the notes and the way of paying, as
- * sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
+ * variant, quantity and option marks, in any order), the way of receiving it and where, the slot, the
+ * voucher, the notes and the way of paying, as sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
  * authorisation pays.
  */
+const RECEIVING_FIELDS = [
+  'DeliveryFirstName',
+  'DeliverySurname',
+  'DeliveryAddress1',
+  'DeliveryAddress2',
+  'DeliveryAddress3',
+  'DeliveryCityTown',
+  'DeliveryPostCode',
+] as const;
+
 function fingerprintOf(storeId: string | null, sent: SentOrder): string {
   const lines = (sent.OrderItems ?? [])
     .filter((item) => item.CampaignGeneratedItem !== true)
@@ -114,6 +124,9 @@ function fingerprintOf(storeId: string | null, sent: SentOrder): string {
       lines,
       delivery: sent.DeliveryCode ?? '',
       slot: sent.PreferredTime ?? '',
+      // Where it goes (an address, a table, a pick-up point) and for whom: another place is another order.
+      place: RECEIVING_FIELDS.map((field) => (sent[field] ?? '').trim().toLowerCase()),
+      voucher: (sent.VoucherCode ?? '').trim().toUpperCase(),
       notes: sent.OrderNotes ?? '',
       paying: payment.kind === 'saved-card' ? `saved-card:${payment.tokenId.toLowerCase()}` : payment.kind,
     }),
