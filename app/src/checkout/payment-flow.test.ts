@@ -240,6 +240,27 @@ describe('after a Checkout whose reply never came', () => {
     expect(calls.checkout).toHaveLength(1);
   });
 
+  it.each([
+    ['another product at the same price', [{ ProductID: 'q', Quantity: 1, Price: 3 }], 1],
+    [
+      'the same product as another variant',
+      [{ ProductID: 'p', ProductRangeID: 'r2', Quantity: 1, Price: 3 }],
+      1,
+    ],
+    ['the same basket, priced again', [{ ProductID: 'p', ItemID: 0, Quantity: 1, Price: 3 }], 0],
+  ])(
+    'after the order reached the service, a basket holding %s is kept only when it changed',
+    (_name, basket, kept) => {
+      unanswered();
+      sessionStorage.setItem('basket', JSON.stringify(basket));
+      checkout(false);
+      calls.current[0].done([summary('21-12-2026 12:00:01')]);
+      calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+      expect(calls.navigate).toEqual(['orders']);
+      expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(kept);
+    },
+  );
+
   it('reports a failed look at the open orders and takes the next tap, which looks again', () => {
     unanswered();
     checkout(false);

@@ -11,13 +11,13 @@ import { Checkout, completionAddress, FindOrder, GetCurrentOrders } from '../ser
 import { serviceNow } from '../service/request';
 import type { Failure } from '../service/types';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
-import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { safeDecode } from '../shell/query';
 import { session } from '../shell/session';
 import { getOrder, setOrder } from './order';
 import { candidates, isThisOrder } from './placed-order';
 import {
+  basketLines,
   clearPlacement,
   isInDoubt,
   isRecent,
@@ -26,6 +26,7 @@ import {
   newPlacementId,
   type Placement,
   readPlacement,
+  sameBasketAsSent,
 } from './placing';
 import type { CheckoutResult, OrderRecord } from './records';
 
@@ -228,6 +229,7 @@ function post(order: OrderRecord, applePay: boolean): void {
     StartedAt: serviceNow(),
     TotalCost: order.TotalCost ?? 0,
     VoucherCode: order.VoucherCode ?? '',
+    Lines: basketLines(order.OrderItems),
   };
   keepPlacement(placement);
   // A payment page refused earlier belongs to the order this one replaces.
@@ -332,7 +334,7 @@ export function settlePlacement(p: Placement, outcome: PlacementOutcome): void {
         if (found) {
           clearPlacement(p.Id);
           // The basket that was sent is placed; one changed since is the customer's next order.
-          if (toPence(getOrder().TotalCost) === toPence(p.TotalCost)) {
+          if (sameBasketAsSent(p, getOrder())) {
             session.remove('basket');
             session.remove('order');
           }
