@@ -378,6 +378,24 @@ describe('a payment that does not go through', () => {
     expect(sessionStorage.getItem('basket')).toBeNull();
   });
 
+  it('looks among the open orders before sending again when a closed window’s order could not be read', () => {
+    checkout(false);
+    calls.checkout[0].done(page);
+    calls.windows[0].exit?.();
+    calls.find[0].fail({ status: 500, body: '' });
+    expect(calls.errors).toHaveLength(1);
+    // It may have been paid just before the window closed: the next tap finds it instead of paying twice.
+    expect(checkout(false)).toBe(true);
+    expect(calls.checkout).toHaveLength(1);
+    calls.current[0].done([summary('21-12-2026 12:00:05')]);
+    calls.find[1].done(placedOrder('21-12-2026 12:00:05', 3));
+    expect(calls.notify).toEqual([REACHED_US]);
+    expect(calls.navigate).toEqual(['orders']);
+    expect(calls.checkout).toHaveLength(1);
+    expect(sessionStorage.getItem('basket')).toBeNull();
+    expect(sessionStorage.getItem('placingOrder')).toBeNull();
+  });
+
   it('tells of a refused payment window and opens it from the tap it offers', () => {
     const blocked: (() => void)[] = [];
     let settled = 0;

@@ -113,6 +113,8 @@ interface OpenPayment {
   window: { close(): void };
   orderId: string;
   ended: boolean;
+  /** The attempt that opened it, kept again when whether it was paid cannot be read. */
+  placement: Placement;
 }
 let payment: OpenPayment | null = null;
 
@@ -185,6 +187,9 @@ function paymentWindowClosed(closed: OpenPayment): void {
       state = 'idle';
       if (failure.status === 404) unpaid(CANCELLED);
       else {
+        // Paid or not is unknown: the next Place Order looks among the open orders before it sends.
+        keepPlacement(closed.placement);
+        endedHere.add(closed.placement.Id);
         events.settled();
         ErrorHandler(failure);
       }
@@ -192,7 +197,7 @@ function paymentWindowClosed(closed: OpenPayment): void {
   );
 }
 
-function openPaymentWindow(result: CheckoutResult): void {
+function openPaymentWindow(result: CheckoutResult, placement: Placement): void {
   const win: BrowserWindow = device.openBrowserWindow(result.RedirectUrl, { hidden: true });
   if (win.blocked) {
     // The order waits unpaid; Place Order may still be used, for this card or another way to pay.
@@ -200,14 +205,14 @@ function openPaymentWindow(result: CheckoutResult): void {
     payment = null;
     awaitingWindow = result;
     events.blocked(() => {
-      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result);
+      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result, placement);
     });
     return;
   }
   awaitingWindow = null;
   events.settled();
   state = 'paying';
-  const opened: OpenPayment = { window: win, orderId: result.OrderID ?? '', ended: false };
+  const opened: OpenPayment = { window: win, orderId: result.OrderID ?? '', ended: false, placement };
   payment = opened;
   if (isDeviceMode()) {
     const completeUrl = completionAddress();
@@ -261,7 +266,7 @@ function post(order: OrderRecord, applePay: boolean): void {
         failedPayment();
         return;
       }
-      openPaymentWindow(result);
+      openPaymentWindow(result, placement);
     },
     (failure) => {
       state = 'idle';
