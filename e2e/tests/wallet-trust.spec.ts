@@ -310,3 +310,22 @@ test.describe('a paid payment window closed before its end was seen, on the phon
     expect(await paidOrders()).toHaveLength(1);
   });
 });
+
+test.describe('a payment window outliving the screen that opened it', () => {
+  test('paid after the wallet was reloaded, ends in the confirmation, and the order is not paid again', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Use a new credit/debit card').click();
+    const popup = page.waitForEvent('popup');
+    await placeOrder(page).click();
+    const payment = await popup;
+    await page.reload();
+    await expect(placeOrder(page)).toBeAttached();
+    await payInPopup(payment, '4242 4242 4242 4242');
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    expect(await paidOrders()).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('basket'))).toBeNull();
+  });
+});

@@ -396,6 +396,25 @@ describe('a payment that does not go through', () => {
     expect(sessionStorage.getItem('placingOrder')).toBeNull();
   });
 
+  it.each([
+    ['paid, is placed', 'success=true&OrderID=MB7', ['barcode-2#OrderID=MB7'], true],
+    ['not paid, changes nothing', 'success=false&OrderID=MB7', [], false],
+  ])('a window of the screen before a reload that ends %s', async (_name, query, navigated, closed) => {
+    vi.resetModules();
+    // A fresh load of the screen: nothing of this page is open or in flight.
+    const fresh = await import('./payment');
+    const win = {
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+    };
+    fresh.exitCheckout(win, `${DONE}?${query}`);
+    expect(calls.navigate).toEqual(navigated);
+    expect(win.closed).toBe(closed);
+    expect(sessionStorage.getItem('basket') === null).toBe(closed);
+  });
+
   it('tells of a refused payment window and opens it from the tap it offers', () => {
     const blocked: (() => void)[] = [];
     let settled = 0;

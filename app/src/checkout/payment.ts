@@ -151,7 +151,15 @@ function unpaid(message: string): void {
 export function exitCheckout(paymentWindow: { close(): void }, address: string): void {
   const completion = readCompletion(address, completionAddress());
   const open = payment;
-  if (!completion || !open || open.ended) return;
+  if (!completion) return;
+  // A window opened by this screen before it was loaded again (a reload, a screen left and come
+  // back to) still ends its payment here: a paid order is placed, never offered to be paid again.
+  if (!open && state === 'idle' && completion.success) {
+    paymentWindow.close();
+    placed(completion.orderId, THANK_YOU);
+    return;
+  }
+  if (!open || open.ended) return;
   open.ended = true;
   state = 'idle';
   paymentWindow.close();
