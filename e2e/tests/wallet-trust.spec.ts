@@ -275,3 +275,57 @@ test.describe('a payment that does not go through on the phone', () => {
     expect(placed.TotalCost).toBe(5.92);
   });
 });
+
+test.describe('a paid payment window closed before its end was seen, on the phone', () => {
+  test('whose order could not be read then is found by the next Place Order, and paid once', async ({
+    page,
+  }) => {
+    await useSimulatedDevice(page);
+    await readyToPay(page);
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Use a new credit/debit card').click();
+    const posts = orderPosts(page);
+    const said = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
+    const checkoutReply = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/Orders',
+    );
+
+    await placeOrder(page).click();
+    const { OrderID } = (await (await checkoutReply).json()) as { OrderID: string };
+    await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(1);
+    // Paid on the payment page; the window is closed before the completion address loads in it.
+    await payOutside(String((await deviceLogOf(page, 'browser-open'))[0].url), '4242424242424242');
+    await service.failNext(`/api/Customers/Orders/${OrderID}`, 500, {
+      Message: 'Unavailable',
+      MessageDetail: 'Your order cannot be read just now.',
+    });
+    await closeBrowserWindow(page);
+    await expect.poll(said).toEqual(['Your order cannot be read just now.']);
+    await expect(page).toHaveURL(/wallet\.html#Checkout=true$/);
+
+    await placeOrder(page).click();
+    await expect(page).toHaveURL(/orders\.html/);
+    await expect.poll(said).toEqual(['Your order cannot be read just now.', REACHED_US]);
+    expect(posts).toHaveLength(1);
+    expect(await paidOrders()).toHaveLength(1);
+  });
+});
+
+test.describe('a payment window outliving the screen that opened it', () => {
+  test('paid after the wallet was reloaded, ends in the confirmation, and the order is not paid again', async ({
+    page,
+  }) => {
+    await readyToPay(page);
+    await page.goto('wallet.html#Checkout=true');
+    await entry(page, 'Use a new credit/debit card').click();
+    const popup = page.waitForEvent('popup');
+    await placeOrder(page).click();
+    const payment = await popup;
+    await page.reload();
+    await expect(placeOrder(page)).toBeAttached();
+    await payInPopup(payment, '4242 4242 4242 4242');
+    await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
+    expect(await paidOrders()).toHaveLength(1);
+    expect(await page.evaluate(() => sessionStorage.getItem('basket'))).toBeNull();
+  });
+});

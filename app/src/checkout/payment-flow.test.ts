@@ -240,6 +240,27 @@ describe('after a Checkout whose reply never came', () => {
     expect(calls.checkout).toHaveLength(1);
   });
 
+  it.each([
+    ['another product at the same price', [{ ProductID: 'q', Quantity: 1, Price: 3 }], 1],
+    [
+      'the same product as another variant',
+      [{ ProductID: 'p', ProductRangeID: 'r2', Quantity: 1, Price: 3 }],
+      1,
+    ],
+    ['the same basket, priced again', [{ ProductID: 'p', ItemID: 0, Quantity: 1, Price: 3 }], 0],
+  ])(
+    'after the order reached the service, a basket holding %s is kept only when it changed',
+    (_name, basket, kept) => {
+      unanswered();
+      sessionStorage.setItem('basket', JSON.stringify(basket));
+      checkout(false);
+      calls.current[0].done([summary('21-12-2026 12:00:01')]);
+      calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+      expect(calls.navigate).toEqual(['orders']);
+      expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(kept);
+    },
+  );
+
   it('reports a failed look at the open orders and takes the next tap, which looks again', () => {
     unanswered();
     checkout(false);
@@ -355,6 +376,43 @@ describe('a payment that does not go through', () => {
     calls.find[0].done({} as PlacedOrder);
     expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
     expect(sessionStorage.getItem('basket')).toBeNull();
+  });
+
+  it('looks among the open orders before sending again when a closed window’s order could not be read', () => {
+    checkout(false);
+    calls.checkout[0].done(page);
+    calls.windows[0].exit?.();
+    calls.find[0].fail({ status: 500, body: '' });
+    expect(calls.errors).toHaveLength(1);
+    // It may have been paid just before the window closed: the next tap finds it instead of paying twice.
+    expect(checkout(false)).toBe(true);
+    expect(calls.checkout).toHaveLength(1);
+    calls.current[0].done([summary('21-12-2026 12:00:05')]);
+    calls.find[1].done(placedOrder('21-12-2026 12:00:05', 3));
+    expect(calls.notify).toEqual([REACHED_US]);
+    expect(calls.navigate).toEqual(['orders']);
+    expect(calls.checkout).toHaveLength(1);
+    expect(sessionStorage.getItem('basket')).toBeNull();
+    expect(sessionStorage.getItem('placingOrder')).toBeNull();
+  });
+
+  it.each([
+    ['paid, is placed', 'success=true&OrderID=MB7', ['barcode-2#OrderID=MB7'], true],
+    ['not paid, changes nothing', 'success=false&OrderID=MB7', [], false],
+  ])('a window of the screen before a reload that ends %s', async (_name, query, navigated, closed) => {
+    vi.resetModules();
+    // A fresh load of the screen: nothing of this page is open or in flight.
+    const fresh = await import('./payment');
+    const win = {
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+    };
+    fresh.exitCheckout(win, `${DONE}?${query}`);
+    expect(calls.navigate).toEqual(navigated);
+    expect(win.closed).toBe(closed);
+    expect(sessionStorage.getItem('basket') === null).toBe(closed);
   });
 
   it('tells of a refused payment window and opens it from the tap it offers', () => {

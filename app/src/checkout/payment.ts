@@ -11,13 +11,13 @@ import { Checkout, completionAddress, FindOrder, GetCurrentOrders } from '../ser
 import { serviceNow } from '../service/request';
 import type { Failure } from '../service/types';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
-import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { safeDecode } from '../shell/query';
 import { session } from '../shell/session';
 import { getOrder, setOrder } from './order';
 import { candidates, isThisOrder } from './placed-order';
 import {
+  basketLines,
   clearPlacement,
   isInDoubt,
   isRecent,
@@ -26,6 +26,7 @@ import {
   newPlacementId,
   type Placement,
   readPlacement,
+  sameBasketAsSent,
 } from './placing';
 import type { CheckoutResult, OrderRecord } from './records';
 
@@ -112,6 +113,8 @@ interface OpenPayment {
   window: { close(): void };
   orderId: string;
   ended: boolean;
+  /** The attempt that opened it, kept again when whether it was paid cannot be read. */
+  placement: Placement;
 }
 let payment: OpenPayment | null = null;
 
@@ -148,7 +151,15 @@ function unpaid(message: string): void {
 export function exitCheckout(paymentWindow: { close(): void }, address: string): void {
   const completion = readCompletion(address, completionAddress());
   const open = payment;
-  if (!completion || !open || open.ended) return;
+  if (!completion) return;
+  // A window opened by this screen before it was loaded again (a reload, a screen left and come
+  // back to) still ends its payment here: a paid order is placed, never offered to be paid again.
+  if (!open && state === 'idle' && completion.success) {
+    paymentWindow.close();
+    placed(completion.orderId, THANK_YOU);
+    return;
+  }
+  if (!open || open.ended) return;
   open.ended = true;
   state = 'idle';
   paymentWindow.close();
@@ -184,6 +195,9 @@ function paymentWindowClosed(closed: OpenPayment): void {
       state = 'idle';
       if (failure.status === 404) unpaid(CANCELLED);
       else {
+        // Paid or not is unknown: the next Place Order looks among the open orders before it sends.
+        keepPlacement(closed.placement);
+        endedHere.add(closed.placement.Id);
         events.settled();
         ErrorHandler(failure);
       }
@@ -191,7 +205,7 @@ function paymentWindowClosed(closed: OpenPayment): void {
   );
 }
 
-function openPaymentWindow(result: CheckoutResult): void {
+function openPaymentWindow(result: CheckoutResult, placement: Placement): void {
   const win: BrowserWindow = device.openBrowserWindow(result.RedirectUrl, { hidden: true });
   if (win.blocked) {
     // The order waits unpaid; Place Order may still be used, for this card or another way to pay.
@@ -199,14 +213,14 @@ function openPaymentWindow(result: CheckoutResult): void {
     payment = null;
     awaitingWindow = result;
     events.blocked(() => {
-      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result);
+      if (state === 'idle' && awaitingWindow === result) openPaymentWindow(result, placement);
     });
     return;
   }
   awaitingWindow = null;
   events.settled();
   state = 'paying';
-  const opened: OpenPayment = { window: win, orderId: result.OrderID ?? '', ended: false };
+  const opened: OpenPayment = { window: win, orderId: result.OrderID ?? '', ended: false, placement };
   payment = opened;
   if (isDeviceMode()) {
     const completeUrl = completionAddress();
@@ -228,6 +242,7 @@ function post(order: OrderRecord, applePay: boolean): void {
     StartedAt: serviceNow(),
     TotalCost: order.TotalCost ?? 0,
     VoucherCode: order.VoucherCode ?? '',
+    Lines: basketLines(order.OrderItems),
   };
   keepPlacement(placement);
   // A payment page refused earlier belongs to the order this one replaces.
@@ -259,7 +274,7 @@ function post(order: OrderRecord, applePay: boolean): void {
         failedPayment();
         return;
       }
-      openPaymentWindow(result);
+      openPaymentWindow(result, placement);
     },
     (failure) => {
       state = 'idle';
@@ -332,7 +347,7 @@ export function settlePlacement(p: Placement, outcome: PlacementOutcome): void {
         if (found) {
           clearPlacement(p.Id);
           // The basket that was sent is placed; one changed since is the customer's next order.
-          if (toPence(getOrder().TotalCost) === toPence(p.TotalCost)) {
+          if (sameBasketAsSent(p, getOrder())) {
             session.remove('basket');
             session.remove('order');
           }

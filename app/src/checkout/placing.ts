@@ -2,9 +2,12 @@
 // in a desktop browser, in the device store that the browser's tabs share, so that a reload or a
 // second tab looks at the open orders before placing the same order again. Times are the service's
 // own (its replies' Date), never the phone's clock.
+import type { BasketItem } from '../ordering/records';
 import { isDeviceMode } from '../platform/index';
 import { REQUEST_TIME_LIMIT_MS } from '../service/request';
+import { toPence } from '../shell/money';
 import { session } from '../shell/session';
+import type { OrderRecord } from './records';
 
 export interface Placement {
   /** Tells one attempt from another, so that an answered attempt clears only its own record. */
@@ -14,7 +17,32 @@ export interface Placement {
   /** What the app sent as the order's total: its lines and delivery, before any voucher. */
   TotalCost: number;
   VoucherCode: string;
+  /** The basket's lines as sent (see `basketLines`); absent in a placement kept before they were. */
+  Lines?: string;
 }
+
+/**
+ * What tells one basket from another when the order is found: each line's product, variant, stock
+ * code, quantity and personalisation, not its price or number, which a pricing may change.
+ */
+export const basketLines = (items: readonly BasketItem[] | undefined): string =>
+  JSON.stringify(
+    (items ?? []).map((i) => [
+      i.ProductID,
+      i.ProductRangeID ?? null,
+      i.StockCode ?? null,
+      Number(i.Quantity),
+      [...(i.Personalisation ?? [])].sort(),
+    ]),
+  );
+
+/** Whether the order record still holds the basket the placement sent, by its lines and total. */
+export const sameBasketAsSent = (
+  p: Placement,
+  order: Pick<OrderRecord, 'OrderItems' | 'TotalCost'>,
+): boolean =>
+  toPence(order.TotalCost) === toPence(p.TotalCost) &&
+  (p.Lines === undefined || p.Lines === basketLines(order.OrderItems));
 
 const KEY = 'placingOrder' as const;
 
