@@ -44,7 +44,7 @@ describe('the summary before paying', () => {
         line(1, 0, { CampaignGeneratedItem: true }),
       ],
       { DeliveryCode: 'PUL', DeliveryCost: 0.1 },
-      [4, 1799, 'Pick-up point', 10, 1809],
+      [2, 1799, 'Pick-up point', 10, 1809],
     ],
     [
       'prices that float sums get wrong',

@@ -1,11 +1,12 @@
 // The figures the wallet shows before Place Order, read from the order record that is posted, in
 // whole pence. A voucher is priced only by placing the order, so with one the total shown is the
 // total before it: the charge can only be lower.
+import { isCustomerItem } from '../ordering/basket-store';
 import { toPence } from '../shell/money';
 import type { OrderRecord } from './records';
 
 export interface OrderSummaryFigures {
-  /** How many items the lines hold, quantities counted. */
+  /** How many items the customer's lines hold, quantities counted, as the basket count shows. */
   itemCount: number;
   /** The lines' total: quantities times prices, in pence. */
   lines: number;
@@ -32,7 +33,8 @@ export function orderSummary(order: OrderRecord): OrderSummaryFigures {
   let lines = 0;
   for (const item of items) {
     const quantity = Number(item.Quantity) || 0;
-    itemCount += quantity;
+    // A deal's saving or a gift is not one of the customer's items, though its price counts.
+    if (isCustomerItem(item)) itemCount += quantity;
     lines += quantity * toPence(item.Price);
   }
   const voucher = (order.VoucherCode ?? '').trim();
