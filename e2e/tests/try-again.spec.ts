@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import {
   asCustomer,
+  asGuest,
   CATEGORIES,
   CUSTOMERS,
   collectAlerts,
@@ -35,6 +36,8 @@ interface FailedRead {
   phone?: boolean;
   /** What the screen shows once it has loaded. */
   loaded: (page: Page) => Promise<void>;
+  /** The start-up step waited for: a screen without the header bar has no 'top'. */
+  step?: string;
 }
 
 const atCheckout = async (page: Page) => {
@@ -124,6 +127,79 @@ const FAILED_READS: FailedRead[] = [
     path: '/api/Customers/Orders',
     loaded: (page) => expect(page.getByText('You have not placed any orders yet.')).toBeVisible(),
   },
+  {
+    screen: 'home',
+    read: "a guest's home content",
+    address: 'home.html',
+    arrange: (page) => asGuest(page),
+    path: `/api/Stores/${STORES.central}/Content/ORVMobileHome`,
+    phone: true,
+    loaded: (page) => expect(page.locator('#home-content > *').first()).toBeVisible(),
+  },
+  {
+    screen: 'home',
+    read: 'the offer groups',
+    address: 'home.html',
+    arrange: async (page) => {
+      await asCustomer(page);
+      // Without the home content the screen is built from the customer's loyalty and offers.
+      await service.failNext(`/api/Stores/${STORES.central}/Content/ORVMobileHome`, 404, 'Not found');
+    },
+    path: '/api/Campaigns/Groups',
+    loaded: (page) => expect(page.locator('#content > *').first()).toBeVisible(),
+  },
+  {
+    screen: 'loyalty',
+    read: 'the transactions',
+    address: 'loyalty.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Transactions',
+    loaded: (page) => expect(page.getByRole('list', { name: 'Your Loyalty Transactions' })).toBeVisible(),
+  },
+  {
+    screen: 'rewards',
+    read: 'the check-ins',
+    address: 'rewards.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/CheckIn',
+    phone: true,
+    loaded: (page) => expect(page.locator('.raffle-prize')).toBeVisible(),
+  },
+  {
+    screen: 'barcode-1',
+    read: 'the transactions',
+    address: 'barcode-1.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Transactions',
+    step: 'basket',
+    phone: true,
+    loaded: (page) => expect(page.locator('.digital-card-balance')).toBeVisible(),
+  },
+  {
+    screen: 'address-book',
+    read: 'the addresses',
+    address: 'address-book.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Customers/Addresses',
+    loaded: (page) => expect(page.locator('.address-list > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'my-stores',
+    read: 'the scheme stores',
+    address: 'my-stores.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Schemes',
+    loaded: (page) => expect(page.locator('.my-stores-list > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'store-details',
+    read: 'the store',
+    address: `store-details.html#StoreID=${STORES.north}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Stores/${STORES.north}`,
+    phone: true,
+    loaded: (page) => expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate'),
+  },
 ];
 
 /** Told once, the notice in place of the screen, nothing left waiting. */
@@ -145,7 +221,7 @@ test.describe('in desktop mode', () => {
       const message = `${f.read} are resting.`;
       await service.failNext(f.path, 500, { Message: 'Trouble', MessageDetail: message });
       await page.goto(f.address);
-      await startup.started(f.screen, 'top');
+      await startup.started(f.screen, f.step ?? 'top');
       await showsNotice(page, async () => alerts, message);
 
       await tryAgain(page).click();
@@ -215,7 +291,7 @@ test.describe('on the simulated phone', () => {
       const message = `${f.read} are resting.`;
       await service.failNext(f.path, 500, { Message: 'Trouble', MessageDetail: message });
       await page.goto(f.address);
-      await startup.started(f.screen, 'top');
+      await startup.started(f.screen, f.step ?? 'top');
       const told = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
       await showsNotice(page, told, message);
       expect(await isSpinnerShown(page)).toBe(false);

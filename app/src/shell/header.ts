@@ -21,6 +21,7 @@ import {
   storeFlags,
   unreadCount,
 } from './header-rules';
+import { failureNotice } from './master.view';
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate, openAfresh } from './navigation';
 import { isGuest, session } from './session';
@@ -143,11 +144,20 @@ export function master(header: HeaderRecord, continuation: () => void): void {
  * to the failure notice, and the notice's Try again runs `retry`, the screen's start-up.
  */
 export function showLoadFailure(retry: () => void): void {
-  screenRetry = retry;
   hideSpinner();
-  render(nothing, contentArea());
   const bar = document.getElementById('bottomBar');
   if (bar) render(nothing, bar);
+  if (!screenState.header.Visible) {
+    // A screen drawn without the header bar shows the same notice in its own place.
+    const again = () => {
+      render(nothing, contentArea());
+      retry();
+    };
+    render(failureNotice(again), contentArea());
+    return;
+  }
+  screenRetry = retry;
+  render(nothing, contentArea());
   void headerReady.then(() => draw(screenState.header));
 }
 
