@@ -143,7 +143,7 @@ const FAILED_READS: FailedRead[] = [
     arrange: async (page) => {
       await asCustomer(page);
       // Without the home content the screen is built from the customer's loyalty and offers.
-      await service.failNext(`/api/Stores/${STORES.central}/Content/ORVMobileHome`, 404, 'Not found');
+      await service.failNext('/api/Stores/Content', 404, 'Not found');
     },
     path: '/api/Campaigns/Groups',
     loaded: (page) => expect(page.locator('#content > *').first()).toBeVisible(),
