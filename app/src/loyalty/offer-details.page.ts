@@ -1,5 +1,6 @@
-import { GetCampaign } from '../service/operations';
+import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
@@ -7,11 +8,12 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 
 function init(): void {
   void renderTags();
-  void loadTemplate('tmpOfferDetails').then(() =>
-    GetCampaign(queryString('CampaignID'), (offer) =>
-      markupReady(offer.Description).then(() => fill(contentArea(), 'tmpOfferDetails', offer)),
-    ),
-  );
+  void loadTemplate('tmpOfferDetails')
+    .then(() => reads.GetCampaign(queryString('CampaignID')))
+    .then(
+      (offer) => markupReady(offer.Description).then(() => fill(contentArea(), 'tmpOfferDetails', offer)),
+      () => showLoadFailure(init),
+    );
 }
 
 startScreen({ init });

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
-import { GetCampaignsByGroup } from '../service/operations';
+import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -25,12 +26,17 @@ const extras: OfferGroupExtras = {
 function init(): void {
   void renderTags();
   offerList();
-  void loadTemplate('tmpOfferGroup').then(() =>
-    GetCampaignsByGroup(queryString('GroupID'), (offers) => {
-      const list = offers ?? [];
-      void markupReady(...list.map(priceMarkup)).then(() => fill(offerList(), 'tmpOfferGroup', list, extras));
-    }),
-  );
+  void loadTemplate('tmpOfferGroup')
+    .then(() => reads.GetCampaignsByGroup(queryString('GroupID')))
+    .then(
+      (offers) => {
+        const list = offers ?? [];
+        void markupReady(...list.map(priceMarkup)).then(() =>
+          fill(offerList(), 'tmpOfferGroup', list, extras),
+        );
+      },
+      () => showLoadFailure(init),
+    );
 }
 
 startScreen({ init });

@@ -107,8 +107,8 @@ export const GetSchemes = (done: Done<LoyaltyScheme[]>, fail?: FailureContinuati
   get('/api/Loyalty/Schemes', 'token', done, fail);
 export const GetMyAlerts = (done: Done<Alert[]>, fail?: FailureContinuation) =>
   get('/api/Loyalty/Alerts', 'token', done, fail);
-export const GetAlert = (id: string, done: Done<Alert>) =>
-  get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
+export const GetAlert = (id: string, done: Done<Alert>, fail?: FailureContinuation) =>
+  get(path`/api/Loyalty/Alerts/${id}`, 'token', done, fail);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) =>
   del(path`/api/Loyalty/Alerts/${id}`, done, fail);
@@ -200,10 +200,10 @@ export const GetCampaignGroups = (done: Done<CampaignGroup[]>, fail?: FailureCon
   get('/api/Campaigns/Groups', 'token', done, fail);
 export const GetCampaigns = (done: Done<Campaign[]>, fail?: FailureContinuation) =>
   get('/api/Campaigns', 'token', done, fail);
-export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>) =>
-  get(path`/api/Campaigns/Groups/${groupId}`, 'token', done);
-export const GetCampaign = (id: string, done: Done<Campaign>) =>
-  get(path`/api/Campaigns/${id}`, 'token', done);
+export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>, fail?: FailureContinuation) =>
+  get(path`/api/Campaigns/Groups/${groupId}`, 'token', done, fail);
+export const GetCampaign = (id: string, done: Done<Campaign>, fail?: FailureContinuation) =>
+  get(path`/api/Campaigns/${id}`, 'token', done, fail);
 
 // Catalog
 
