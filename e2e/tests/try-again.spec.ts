@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 import {
   asCustomer,
   asGuest,
+  CAMPAIGN_GROUPS,
+  CAMPAIGNS,
   CATEGORIES,
   CUSTOMERS,
   collectAlerts,
@@ -200,6 +202,39 @@ const FAILED_READS: FailedRead[] = [
     phone: true,
     loaded: (page) => expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate'),
   },
+  {
+    screen: 'alerts',
+    read: 'the alerts',
+    address: 'alerts.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Alerts',
+    loaded: (page) => expect(page.locator('#alerts > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'offer-group',
+    read: "the group's offers",
+    address: `offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.hotDeals}`,
+    phone: true,
+    loaded: (page) => expect(page.locator('#offers > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'offer-details',
+    read: 'the offer',
+    address: `offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/${CAMPAIGNS.twoLarge}`,
+    loaded: (page) => expect(page.locator('#content h2, #content h3').first()).toBeVisible(),
+  },
+  {
+    screen: 'content',
+    read: 'the page',
+    address: 'content.html#Page=help',
+    arrange: (page) => asGuest(page),
+    path: `/api/Stores/${STORES.central}/Content/help`,
+    loaded: (page) => expect(page.locator('.content-page')).toBeVisible(),
+  },
 ];
 
 /** Told once, the notice in place of the screen, nothing left waiting. */
@@ -276,6 +311,31 @@ test.describe('in desktop mode', () => {
     await expect(tryAgain(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Basket/ })).toBeVisible();
   });
+});
+
+test('alert details whose alert cannot be read offer Try again, which brings back the alert and its Delete', async ({
+  page,
+  startup,
+}) => {
+  const alerts = collectAlerts(page);
+  await asCustomer(page);
+  const [first] = await serviceGet<{ LoyaltyAlertID: string; Title?: string }[]>(
+    CUSTOMERS.demo,
+    '/api/Loyalty/Alerts',
+  );
+  await service.failNext(`/api/Loyalty/Alerts/${first.LoyaltyAlertID}`, 500, {
+    Message: 'Trouble',
+    MessageDetail: 'Alerts are resting.',
+  });
+  await page.goto(`alert-details.html#LoyaltyAlertID=${first.LoyaltyAlertID}`);
+  await startup.started('alert-details', 'top');
+  await showsNotice(page, async () => alerts, 'Alerts are resting.');
+  await expect(page.getByRole('button', { name: /Delete/ })).toHaveCount(0);
+
+  await tryAgain(page).click();
+  await expect(page.getByRole('button', { name: /Delete/ })).toBeVisible();
+  await expect(page.locator('#content > *').first()).toBeVisible();
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
 });
 
 test.describe('on the simulated phone', () => {
