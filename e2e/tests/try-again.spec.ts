@@ -203,6 +203,18 @@ const FAILED_READS: FailedRead[] = [
     loaded: (page) => expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate'),
   },
   {
+    screen: 'meal-deal',
+    read: 'the deal',
+    address: `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/${CAMPAIGNS.pizzaNight}`,
+    phone: true,
+    loaded: async (page) => {
+      await expect(page.locator('.slot-tile').first()).toBeVisible();
+      await expect(page.locator('#dealView')).toHaveCount(1);
+    },
+  },
+  {
     screen: 'alerts',
     read: 'the alerts',
     address: 'alerts.html',

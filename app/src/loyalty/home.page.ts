@@ -130,7 +130,11 @@ function start(): void {
   showSpinner('Loading', 'Please wait...');
   void loadTemplate('tmpHome')
     .then(() => (isGuest() ? guest() : signedIn()))
-    .catch(() => showLoadFailure(start));
+    .catch(() => {
+      // The tiles may be drawn already, by hand rather than by the notice's renderer: taken away here.
+      contentArea()?.replaceChildren();
+      showLoadFailure(start);
+    });
 }
 
 startScreen({
