@@ -1,4 +1,5 @@
-import { reads } from '../service/api';
+import { ErrorHandler } from '../service/errors';
+import { GetCampaign } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
@@ -8,12 +9,17 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 
 function init(): void {
   void renderTags();
-  void loadTemplate('tmpOfferDetails')
-    .then(() => reads.GetCampaign(queryString('CampaignID')))
-    .then(
+  // Called back rather than awaited: the awaitable forms of every request would weigh on this screen.
+  void loadTemplate('tmpOfferDetails').then(() =>
+    GetCampaign(
+      queryString('CampaignID'),
       (offer) => markupReady(offer.Description).then(() => fill(contentArea(), 'tmpOfferDetails', offer)),
-      () => showLoadFailure(init),
-    );
+      (failure) => {
+        ErrorHandler(failure);
+        showLoadFailure(init);
+      },
+    ),
+  );
 }
 
 startScreen({ init });

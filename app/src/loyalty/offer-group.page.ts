@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
-import { reads } from '../service/api';
+import { ErrorHandler } from '../service/errors';
+import { GetCampaignsByGroup } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
@@ -26,17 +27,22 @@ const extras: OfferGroupExtras = {
 function init(): void {
   void renderTags();
   offerList();
-  void loadTemplate('tmpOfferGroup')
-    .then(() => reads.GetCampaignsByGroup(queryString('GroupID')))
-    .then(
+  // Called back rather than awaited: the awaitable forms of every request would weigh on this screen.
+  void loadTemplate('tmpOfferGroup').then(() =>
+    GetCampaignsByGroup(
+      queryString('GroupID'),
       (offers) => {
         const list = offers ?? [];
         void markupReady(...list.map(priceMarkup)).then(() =>
           fill(offerList(), 'tmpOfferGroup', list, extras),
         );
       },
-      () => showLoadFailure(init),
-    );
+      (failure) => {
+        ErrorHandler(failure);
+        showLoadFailure(init);
+      },
+    ),
+  );
 }
 
 startScreen({ init });
