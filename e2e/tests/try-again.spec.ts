@@ -130,27 +130,6 @@ const FAILED_READS: FailedRead[] = [
     loaded: (page) => expect(page.getByText('You have not placed any orders yet.')).toBeVisible(),
   },
   {
-    screen: 'home',
-    read: "a guest's home content",
-    address: 'home.html',
-    arrange: (page) => asGuest(page),
-    path: `/api/Stores/${STORES.central}/Content/ORVMobileHome`,
-    phone: true,
-    loaded: (page) => expect(page.locator('#home-content > *').first()).toBeVisible(),
-  },
-  {
-    screen: 'home',
-    read: 'the offer groups',
-    address: 'home.html',
-    arrange: async (page) => {
-      await asCustomer(page);
-      // Without the home content the screen is built from the customer's loyalty and offers.
-      await service.failNext('/api/Stores/Content', 404, 'Not found');
-    },
-    path: '/api/Campaigns/Groups',
-    loaded: (page) => expect(page.locator('#content > *').first()).toBeVisible(),
-  },
-  {
     screen: 'loyalty',
     read: 'the transactions',
     address: 'loyalty.html',

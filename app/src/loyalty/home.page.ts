@@ -1,13 +1,13 @@
 import type { Profile } from '../account/profile';
 import { device, isDeviceMode } from '../platform/index';
-import { api, reads } from '../service/api';
+import { api } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { baseImageUrl, defaultStoreID, isSingleStoreBuild } from '../settings';
 import { miscellaneous } from '../shell/behaviours';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, showSpinner } from '../shell/dialogs';
 import { hasId } from '../shell/guid';
-import { headerReady, showLoadFailure } from '../shell/header';
+import { headerReady } from '../shell/header';
 import { sanitizeMarkup } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
@@ -68,10 +68,10 @@ async function wireContent(content: ContentRecord): Promise<void> {
 /** Built from the customer's loyalty, alerts and offers when the home content cannot be had. */
 async function fallbackHome(storeId: string): Promise<void> {
   await loadTemplate('tmpHomeOld');
-  const transactions = await reads.GetTransactions();
-  const alerts = await reads.GetMyAlerts();
-  const groups = await reads.GetCampaignGroups();
-  const campaigns = await reads.GetCampaigns();
+  const transactions = await api.GetTransactions();
+  const alerts = await api.GetMyAlerts();
+  const groups = await api.GetCampaignGroups();
+  const campaigns = await api.GetCampaigns();
   const extras: HomeOldExtras = {
     ...pickAlerts(alerts),
     Groups: groups,
@@ -94,7 +94,7 @@ async function moveToDefaultStore(profile: Profile): Promise<void> {
 }
 
 async function signedIn(): Promise<void> {
-  const profile = await reads.GetProfile();
+  const profile = await api.GetProfile();
   if (!hasId(profile.StoreID)) {
     navigate('register-a');
     return;
@@ -104,7 +104,7 @@ async function signedIn(): Promise<void> {
     storeId = defaultStoreID;
     void moveToDefaultStore(profile);
   }
-  const store = await reads.GetStore(storeId);
+  const store = await api.GetStore(storeId);
   // Asked for now; its reply waits until the tiles and panels are drawn.
   const content = api.GetStoreContent(HOME_CONTENT_KEY);
   await headerReady;
@@ -117,24 +117,11 @@ async function signedIn(): Promise<void> {
 
 async function guest(): Promise<void> {
   const storeId = session.getJSON<GuestRecord>('guestUser')?.StoreID ?? '';
-  const store = await reads.GetStore(storeId);
-  // A guest has no fallback home: a failed read of the content is a screen that did not load.
-  const content = reads.GetStoreContentAnon(storeId, HOME_CONTENT_KEY);
-  // Settled here too, so that a failure while the tiles are drawn is not left unhandled.
-  content.catch(() => undefined);
+  const store = await api.GetStore(storeId);
+  // Failures go to the shared handler: a guest has no fallback home.
+  const content = api.GetStoreContentAnon(storeId, HOME_CONTENT_KEY);
   await drawHome(storeId, store);
   await wireContent(await content);
-}
-
-function start(): void {
-  showSpinner('Loading', 'Please wait...');
-  void loadTemplate('tmpHome')
-    .then(() => (isGuest() ? guest() : signedIn()))
-    .catch(() => {
-      // The tiles may be drawn already, by hand rather than by the notice's renderer: taken away here.
-      contentArea()?.replaceChildren();
-      showLoadFailure(start);
-    });
 }
 
 startScreen({
@@ -142,6 +129,7 @@ startScreen({
     screenState.header.Back = false;
     screenState.header.CurrentPage = 'Home';
     void renderTags();
-    start();
+    showSpinner('Loading', 'Please wait...');
+    void loadTemplate('tmpHome').then(() => (isGuest() ? guest() : signedIn()));
   },
 });
