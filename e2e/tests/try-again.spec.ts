@@ -18,7 +18,7 @@ import {
   UNREACHABLE_MESSAGE,
 } from '../support/app';
 import { atWednesdayEvening, basketOf, typeButton, withBasket } from '../support/checkout';
-import { deviceLogOf, isSpinnerShown, useSimulatedDevice } from '../support/device';
+import { deviceLogOf, isSpinnerShown, setPosition, useSimulatedDevice } from '../support/device';
 import { readyToPay } from '../support/payment';
 import { expect, test } from '../support/test';
 
@@ -355,6 +355,28 @@ test.describe('on the simulated phone', () => {
       expect(await isSpinnerShown(page)).toBe(false);
     });
   }
+  test('store-finder: a failed search by position puts the finding spinner away, and Try again finds the stores', async ({
+    page,
+    startup,
+  }) => {
+    await useSimulatedDevice(page);
+    await asCustomer(page);
+    await setPosition(page, { latitude: 53.7983, longitude: -1.5427 });
+    await service.failNext('/api/Stores/GetNearestStore', 500, {
+      Message: 'Trouble',
+      MessageDetail: 'Stores are resting.',
+    });
+    await page.goto('store-finder.html');
+    await startup.started('store-finder', 'top');
+    const told = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
+    await showsNotice(page, told, 'Stores are resting.');
+    await expect.poll(() => isSpinnerShown(page)).toBe(false);
+
+    await tryAgain(page).click();
+    await expect(page.locator('#stores > .store-card').first()).toBeVisible();
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    expect(await told()).toEqual(['Stores are resting.']);
+  });
 });
 
 test('the notice on a desktop width, for the record', async ({ page, startup }) => {

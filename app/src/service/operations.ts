@@ -154,8 +154,12 @@ export const FindStoresByPostCode = (
   done: Done<StoreResult[]>,
   fail?: FailureContinuation,
 ) => get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done, fail);
-export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreResult[]>) =>
-  get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
+export const FindStoresByLatLong = (
+  lat: number,
+  lng: number,
+  done: Done<StoreResult[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done, fail);
 export const GetDistanceFromStore = (
   lat: number,
   lng: number,
