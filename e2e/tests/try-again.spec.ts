@@ -182,6 +182,19 @@ const FAILED_READS: FailedRead[] = [
     loaded: (page) => expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate'),
   },
   {
+    screen: 'account-details',
+    read: 'the profile',
+    address: 'account-details.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Account/Profile',
+    step: 'basket',
+    phone: true,
+    loaded: async (page) => {
+      await expect(page.locator('#txtEmail')).toHaveValue(/@orvane\.test$/);
+      await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    },
+  },
+  {
     screen: 'meal-deal',
     read: 'the deal',
     address: `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`,
