@@ -129,6 +129,11 @@ const NOTICE_STATES: ScreenState[] = [
     `/api/Catalog/Products/${PRODUCTS.garlicBread}`,
   ),
   failedRead('orders', 'orders.html', '/api/Customers/Orders'),
+  failedRead('loyalty', 'loyalty.html', '/api/Loyalty/Transactions'),
+  failedRead('address-book', 'address-book.html', '/api/Customers/Addresses'),
+  // Drawn without the header bar: the notice stands in the screen's own place.
+  failedRead('barcode-1', 'barcode-1.html', '/api/Loyalty/Transactions'),
+  failedRead('account-details', 'account-details.html', '/api/Account/Profile'),
 ];
 
 const STATES: ScreenState[] = [

@@ -4,6 +4,9 @@
 import type { Page } from '@playwright/test';
 import {
   asCustomer,
+  asGuest,
+  CAMPAIGN_GROUPS,
+  CAMPAIGNS,
   CATEGORIES,
   CUSTOMERS,
   collectAlerts,
@@ -15,7 +18,7 @@ import {
   UNREACHABLE_MESSAGE,
 } from '../support/app';
 import { atWednesdayEvening, basketOf, typeButton, withBasket } from '../support/checkout';
-import { deviceLogOf, isSpinnerShown, useSimulatedDevice } from '../support/device';
+import { deviceLogOf, isSpinnerShown, setPosition, useSimulatedDevice } from '../support/device';
 import { readyToPay } from '../support/payment';
 import { expect, test } from '../support/test';
 
@@ -35,6 +38,8 @@ interface FailedRead {
   phone?: boolean;
   /** What the screen shows once it has loaded. */
   loaded: (page: Page) => Promise<void>;
+  /** The start-up step waited for: a screen without the header bar has no 'top'. */
+  step?: string;
 }
 
 const atCheckout = async (page: Page) => {
@@ -124,6 +129,116 @@ const FAILED_READS: FailedRead[] = [
     path: '/api/Customers/Orders',
     loaded: (page) => expect(page.getByText('You have not placed any orders yet.')).toBeVisible(),
   },
+  {
+    screen: 'loyalty',
+    read: 'the transactions',
+    address: 'loyalty.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Transactions',
+    loaded: (page) => expect(page.getByRole('list', { name: 'Your Loyalty Transactions' })).toBeVisible(),
+  },
+  {
+    screen: 'rewards',
+    read: 'the check-ins',
+    address: 'rewards.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/CheckIn',
+    phone: true,
+    loaded: (page) => expect(page.locator('.raffle-prize')).toBeVisible(),
+  },
+  {
+    screen: 'barcode-1',
+    read: 'the transactions',
+    address: 'barcode-1.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Transactions',
+    step: 'basket',
+    phone: true,
+    loaded: (page) => expect(page.locator('.digital-card-balance')).toBeVisible(),
+  },
+  {
+    screen: 'address-book',
+    read: 'the addresses',
+    address: 'address-book.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Customers/Addresses',
+    loaded: (page) => expect(page.locator('.address-list > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'my-stores',
+    read: 'the scheme stores',
+    address: 'my-stores.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Schemes',
+    loaded: (page) => expect(page.locator('.my-stores-list > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'store-details',
+    read: 'the store',
+    address: `store-details.html#StoreID=${STORES.north}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Stores/${STORES.north}`,
+    phone: true,
+    loaded: (page) => expect(page.locator('#lblTitle')).toHaveText('Marrowby Harrogate'),
+  },
+  {
+    screen: 'account-details',
+    read: 'the profile',
+    address: 'account-details.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Account/Profile',
+    step: 'basket',
+    phone: true,
+    loaded: async (page) => {
+      await expect(page.locator('#txtEmail')).toHaveValue(/@orvane\.test$/);
+      await expect(page.getByRole('button', { name: 'Save' })).toBeVisible();
+    },
+  },
+  {
+    screen: 'meal-deal',
+    read: 'the deal',
+    address: `meal-deal.html#CampaignID=${CAMPAIGNS.pizzaNight}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/${CAMPAIGNS.pizzaNight}`,
+    phone: true,
+    loaded: async (page) => {
+      await expect(page.locator('.slot-tile').first()).toBeVisible();
+      await expect(page.locator('#dealView')).toHaveCount(1);
+    },
+  },
+  {
+    screen: 'alerts',
+    read: 'the alerts',
+    address: 'alerts.html',
+    arrange: (page) => asCustomer(page),
+    path: '/api/Loyalty/Alerts',
+    loaded: (page) => expect(page.locator('#alerts > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'offer-group',
+    read: "the group's offers",
+    address: `offer-group.html#GroupID=${CAMPAIGN_GROUPS.hotDeals}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/Groups/${CAMPAIGN_GROUPS.hotDeals}`,
+    phone: true,
+    loaded: (page) => expect(page.locator('#offers > li').first()).toBeVisible(),
+  },
+  {
+    screen: 'offer-details',
+    read: 'the offer',
+    address: `offer-details.html#CampaignID=${CAMPAIGNS.twoLarge}`,
+    arrange: (page) => asCustomer(page),
+    path: `/api/Campaigns/${CAMPAIGNS.twoLarge}`,
+    loaded: (page) => expect(page.locator('#content h2, #content h3').first()).toBeVisible(),
+  },
+  {
+    screen: 'content',
+    read: 'the page',
+    address: 'content.html#Page=help',
+    arrange: (page) => asGuest(page),
+    path: `/api/Stores/${STORES.central}/Content/help`,
+    loaded: (page) => expect(page.locator('.content-page')).toBeVisible(),
+  },
 ];
 
 /** Told once, the notice in place of the screen, nothing left waiting. */
@@ -145,7 +260,7 @@ test.describe('in desktop mode', () => {
       const message = `${f.read} are resting.`;
       await service.failNext(f.path, 500, { Message: 'Trouble', MessageDetail: message });
       await page.goto(f.address);
-      await startup.started(f.screen, 'top');
+      await startup.started(f.screen, f.step ?? 'top');
       await showsNotice(page, async () => alerts, message);
 
       await tryAgain(page).click();
@@ -202,6 +317,31 @@ test.describe('in desktop mode', () => {
   });
 });
 
+test('alert details whose alert cannot be read offer Try again, which brings back the alert and its Delete', async ({
+  page,
+  startup,
+}) => {
+  const alerts = collectAlerts(page);
+  await asCustomer(page);
+  const [first] = await serviceGet<{ LoyaltyAlertID: string; Title?: string }[]>(
+    CUSTOMERS.demo,
+    '/api/Loyalty/Alerts',
+  );
+  await service.failNext(`/api/Loyalty/Alerts/${first.LoyaltyAlertID}`, 500, {
+    Message: 'Trouble',
+    MessageDetail: 'Alerts are resting.',
+  });
+  await page.goto(`alert-details.html#LoyaltyAlertID=${first.LoyaltyAlertID}`);
+  await startup.started('alert-details', 'top');
+  await showsNotice(page, async () => alerts, 'Alerts are resting.');
+  await expect(page.getByRole('button', { name: /Delete/ })).toHaveCount(0);
+
+  await tryAgain(page).click();
+  await expect(page.getByRole('button', { name: /Delete/ })).toBeVisible();
+  await expect(page.locator('#content > *').first()).toBeVisible();
+  await expect(page.getByText(NOTICE)).toHaveCount(0);
+});
+
 test.describe('on the simulated phone', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
@@ -215,7 +355,7 @@ test.describe('on the simulated phone', () => {
       const message = `${f.read} are resting.`;
       await service.failNext(f.path, 500, { Message: 'Trouble', MessageDetail: message });
       await page.goto(f.address);
-      await startup.started(f.screen, 'top');
+      await startup.started(f.screen, f.step ?? 'top');
       const told = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
       await showsNotice(page, told, message);
       expect(await isSpinnerShown(page)).toBe(false);
@@ -228,6 +368,28 @@ test.describe('on the simulated phone', () => {
       expect(await isSpinnerShown(page)).toBe(false);
     });
   }
+  test('store-finder: a failed search by position puts the finding spinner away, and Try again finds the stores', async ({
+    page,
+    startup,
+  }) => {
+    await useSimulatedDevice(page);
+    await asCustomer(page);
+    await setPosition(page, { latitude: 53.7983, longitude: -1.5427 });
+    await service.failNext('/api/Stores/GetNearestStore', 500, {
+      Message: 'Trouble',
+      MessageDetail: 'Stores are resting.',
+    });
+    await page.goto('store-finder.html');
+    await startup.started('store-finder', 'top');
+    const told = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
+    await showsNotice(page, told, 'Stores are resting.');
+    await expect.poll(() => isSpinnerShown(page)).toBe(false);
+
+    await tryAgain(page).click();
+    await expect(page.locator('#stores > .store-card').first()).toBeVisible();
+    await expect(page.getByText(NOTICE)).toHaveCount(0);
+    expect(await told()).toEqual(['Stores are resting.']);
+  });
 });
 
 test('the notice on a desktop width, for the record', async ({ page, startup }) => {

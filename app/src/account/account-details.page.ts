@@ -6,6 +6,7 @@ import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { notify } from '../shell/dialogs';
 import { formState, text, ticked } from '../shell/fields';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -54,30 +55,46 @@ function save(): void {
   );
 }
 
-startScreen({
-  preInit() {
-    screenState.header.Visible = false;
-    render(accountDetailsForm(), document.getElementById('content') as HTMLElement);
-    render(accountDetailsBar(), document.getElementById('bottomBar') as HTMLElement);
-  },
-  init() {
-    bindId('btnBack', 'click', () => navigate('back'));
-    bindId('btnSave', 'click', save);
-    bindId('frmAccountDetails', 'submit', (event) => {
-      event.preventDefault();
-      save();
-    });
-    // Back from the background, what the customer typed stays; an untouched form is read afresh.
-    if (hasUnsavedChanges()) return;
-    void loadTemplate('tmpAccountDetails').then(() =>
-      GetProfile((record) => {
+function drawForm(): void {
+  render(accountDetailsForm(), document.getElementById('content') as HTMLElement);
+  render(accountDetailsBar(), document.getElementById('bottomBar') as HTMLElement);
+}
+
+function start(): void {
+  bindId('btnBack', 'click', () => navigate('back'));
+  bindId('btnSave', 'click', save);
+  bindId('frmAccountDetails', 'submit', (event) => {
+    event.preventDefault();
+    save();
+  });
+  // Back from the background, what the customer typed stays; an untouched form is read afresh.
+  if (hasUnsavedChanges()) return;
+  void loadTemplate('tmpAccountDetails').then(() =>
+    GetProfile(
+      (record) => {
         record.DateOfBirth = dateFieldFromService(record.DateOfBirth);
         profile = record;
         if (hasUnsavedChanges()) return;
         fill(document.getElementById('lstDetails'), 'tmpAccountDetails', record);
         drawn = formState(detailsForm());
         void forms();
-      }),
-    );
+      },
+      (failure) => {
+        ErrorHandler(failure);
+        // The notice takes the form's place; Try again puts the form back and reads again.
+        showLoadFailure(() => {
+          drawForm();
+          start();
+        });
+      },
+    ),
+  );
+}
+
+startScreen({
+  preInit() {
+    screenState.header.Visible = false;
+    drawForm();
   },
+  init: start,
 });

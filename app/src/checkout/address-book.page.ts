@@ -1,7 +1,7 @@
 import { Plus } from 'lucide';
 import type { Profile } from '../account/profile';
 import { device } from '../platform/index';
-import { api } from '../service/api';
+import { api, reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { DeleteCustomerAddress, SetProfile } from '../service/operations';
 import type { FailureContinuation } from '../service/types';
@@ -9,6 +9,7 @@ import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { EMPTY_GUID } from '../shell/guid';
+import { showLoadFailure } from '../shell/header';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
@@ -117,9 +118,16 @@ async function init(): Promise<void> {
   selected = null;
   adding = false;
   void renderTags();
-  const record = await api.GetProfile();
-  await loadTemplate('tmpAddressBook');
-  const book = await api.GetCustomerAddressBook();
+  let record: Profile;
+  let book: Awaited<ReturnType<typeof reads.GetCustomerAddressBook>>;
+  try {
+    record = await reads.GetProfile();
+    await loadTemplate('tmpAddressBook');
+    book = await reads.GetCustomerAddressBook();
+  } catch {
+    if (mine === run) showLoadFailure(() => void init());
+    return;
+  }
   if (mine !== run) return;
   profile = record;
   const x: AddressBookExtras = {

@@ -1,8 +1,10 @@
 import { render } from 'lit-html';
+import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
-import { DeleteAlert, GetAlert, GetStore } from '../service/operations';
+import { DeleteAlert } from '../service/operations';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate, navigateInstead, previousScreen } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
@@ -42,11 +44,13 @@ function init(): void {
   void renderTags();
   bottomBar();
   bindId('btnDeleteAlert', 'click', deleteAlert);
-  void loadTemplate('tmpAlert').then(() =>
-    GetAlert(alertId(), (alert) =>
-      GetStore(alert.StoreID ?? '', (store) => fill(contentArea(), 'tmpAlert', alert, { Store: store })),
-    ),
-  );
+  void loadTemplate('tmpAlert')
+    .then(async () => {
+      const alert = await reads.GetAlert(alertId());
+      const store = await reads.GetStore(alert.StoreID ?? '');
+      fill(contentArea(), 'tmpAlert', alert, { Store: store });
+    })
+    .catch(() => showLoadFailure(init));
 }
 
 startScreen({ init });

@@ -3,7 +3,7 @@ import { ErrorHandler } from '../service/errors';
 import { DeleteAlert, GetMyAlerts } from '../service/operations';
 import { swipeDelete } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
-import { showNewAlerts } from '../shell/header';
+import { showLoadFailure, showNewAlerts } from '../shell/header';
 import { unreadCount } from '../shell/header-rules';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
@@ -88,9 +88,15 @@ function init(): void {
   frame().message.hidden = true;
   const read = ++latestRead;
   void loadTemplate('tmpAlerts').then(() =>
-    GetMyAlerts((alerts) => {
-      if (read === latestRead && deleting === 0) draw(alerts ?? []);
-    }),
+    GetMyAlerts(
+      (alerts) => {
+        if (read === latestRead && deleting === 0) draw(alerts ?? []);
+      },
+      (failure) => {
+        ErrorHandler(failure);
+        if (read === latestRead) showLoadFailure(init);
+      },
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { barcode, miscellaneous } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -13,8 +14,15 @@ const extras: DigitalCardExtras = { close: () => navigate('back') };
 
 async function init(): Promise<void> {
   await loadTemplate('tmpDigitalCard');
-  const profile = await api.GetProfile();
-  const transactions = await api.GetTransactions();
+  let profile: Awaited<ReturnType<typeof reads.GetProfile>>;
+  let transactions: Awaited<ReturnType<typeof reads.GetTransactions>>;
+  try {
+    profile = await reads.GetProfile();
+    transactions = await reads.GetTransactions();
+  } catch {
+    showLoadFailure(() => void init());
+    return;
+  }
   fill(contentArea(), 'tmpDigitalCard', digitalCard(profile.CustomerID ?? '', transactions), extras);
   raiseScreen();
   miscellaneous();

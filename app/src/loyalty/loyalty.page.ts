@@ -1,5 +1,6 @@
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
@@ -11,12 +12,25 @@ const openCard = (event: Event) => {
   navigate('barcode-1');
 };
 
+/** The start-up reads, each after the previous reply; rejects once one has failed and been reported. */
+async function readLoyalty() {
+  const profile = await reads.GetProfile();
+  const store = await reads.GetStore(profile.StoreID);
+  const transactions = await reads.GetTransactions();
+  return { store, transactions };
+}
+
 async function init(): Promise<void> {
   screenState.header.CurrentPage = 'Loyalty';
   await loadTemplate('tmpLoyalty');
-  const profile = await api.GetProfile();
-  const store = await api.GetStore(profile.StoreID);
-  const transactions = await api.GetTransactions();
+  let read: Awaited<ReturnType<typeof readLoyalty>>;
+  try {
+    read = await readLoyalty();
+  } catch {
+    showLoadFailure(() => void init());
+    return;
+  }
+  const { store, transactions } = read;
   const extras: LoyaltyExtras = { StoreName: store.Name, openCard };
   fill(contentArea(), 'tmpLoyalty', transactions, extras);
 }

@@ -1,6 +1,8 @@
 import { render } from 'lit-html';
+import { ErrorHandler } from '../service/errors';
 import { GetCampaignsByGroup } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -25,11 +27,21 @@ const extras: OfferGroupExtras = {
 function init(): void {
   void renderTags();
   offerList();
+  // Called back rather than awaited: the awaitable forms of every request would weigh on this screen.
   void loadTemplate('tmpOfferGroup').then(() =>
-    GetCampaignsByGroup(queryString('GroupID'), (offers) => {
-      const list = offers ?? [];
-      void markupReady(...list.map(priceMarkup)).then(() => fill(offerList(), 'tmpOfferGroup', list, extras));
-    }),
+    GetCampaignsByGroup(
+      queryString('GroupID'),
+      (offers) => {
+        const list = offers ?? [];
+        void markupReady(...list.map(priceMarkup)).then(() =>
+          fill(offerList(), 'tmpOfferGroup', list, extras),
+        );
+      },
+      (failure) => {
+        ErrorHandler(failure);
+        showLoadFailure(init);
+      },
+    ),
   );
 }
 

@@ -1,6 +1,7 @@
-import { api } from '../service/api';
+import { api, reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { contentArea, hideSpinner, notify, showSpinner } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
@@ -74,8 +75,15 @@ async function init(): Promise<void> {
   screenState.header.CurrentPage = 'Rewards';
   allVisits = false;
   await loadTemplate('tmpRewards');
-  const record = await api.GetCheckIns();
-  const alerts = await api.GetMyAlerts();
+  let record: Awaited<ReturnType<typeof reads.GetCheckIns>>;
+  let alerts: Awaited<ReturnType<typeof reads.GetMyAlerts>>;
+  try {
+    record = await reads.GetCheckIns();
+    alerts = await reads.GetMyAlerts();
+  } catch {
+    showLoadFailure(() => void init());
+    return;
+  }
   drawn = { record, prize: choosePrize(alerts) };
   draw();
 }

@@ -1,9 +1,10 @@
 import { render } from 'lit-html';
 import type { Campaign, DealProduct } from '../loyalty/campaigns';
-import { api } from '../service/api';
+import { api, reads } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
+import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -90,8 +91,24 @@ function addDeal(): void {
   navigate('basket');
 }
 
+/**
+ * The deal's view is put in place by hand, not drawn by the shared notice's renderer, so it is taken
+ * away here before the notice; the items already chosen stay, and are drawn again once it loads.
+ */
+function loadFailed(): void {
+  closeDrawer();
+  document.getElementById('dealView')?.remove();
+  showLoadFailure(() => void init());
+}
+
 async function init(): Promise<void> {
-  const campaign = await api.GetCampaign(queryString('CampaignID'));
+  let campaign: Campaign;
+  try {
+    campaign = await reads.GetCampaign(queryString('CampaignID'));
+  } catch {
+    loadFailed();
+    return;
+  }
   await loadTemplate('tmpMealDeal');
   await markupReady(campaign.Description);
   deal = campaign;

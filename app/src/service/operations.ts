@@ -99,14 +99,16 @@ export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
 
 export const CheckIn = (done: Done<CheckInRecord>, fail: FailureContinuation) =>
   post('/api/Loyalty/CheckIn', undefined, done, fail);
-export const GetCheckIns = (done: Done<CheckInRecord>) => get('/api/Loyalty/CheckIn', 'token', done);
+export const GetCheckIns = (done: Done<CheckInRecord>, fail?: FailureContinuation) =>
+  get('/api/Loyalty/CheckIn', 'token', done, fail);
 export const GetTransactions = (done: Done<Transactions>, fail?: FailureContinuation) =>
   get('/api/Loyalty/Transactions', 'token', done, fail);
-export const GetSchemes = (done: Done<LoyaltyScheme[]>) => get('/api/Loyalty/Schemes', 'token', done);
+export const GetSchemes = (done: Done<LoyaltyScheme[]>, fail?: FailureContinuation) =>
+  get('/api/Loyalty/Schemes', 'token', done, fail);
 export const GetMyAlerts = (done: Done<Alert[]>, fail?: FailureContinuation) =>
   get('/api/Loyalty/Alerts', 'token', done, fail);
-export const GetAlert = (id: string, done: Done<Alert>) =>
-  get(path`/api/Loyalty/Alerts/${id}`, 'token', done);
+export const GetAlert = (id: string, done: Done<Alert>, fail?: FailureContinuation) =>
+  get(path`/api/Loyalty/Alerts/${id}`, 'token', done, fail);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) =>
   del(path`/api/Loyalty/Alerts/${id}`, done, fail);
@@ -123,8 +125,8 @@ export const GetWallet = (done: Done<SavedCard[]>, fail?: FailureContinuation) =
   get('/api/Customers/Wallet', 'token', done, fail);
 export const DeleteFromWallet = (tokenId: string, done: Done) =>
   del(path`/api/Customers/Wallet/${tokenId}`, done);
-export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>) =>
-  get('/api/Customers/Addresses', 'token', done);
+export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>, fail?: FailureContinuation) =>
+  get('/api/Customers/Addresses', 'token', done, fail);
 export const GetCustomerAddress = (id: string, done: Done<AddressBookEntry>) =>
   get(path`/api/Customers/Address/${id}`, 'token', done);
 export const AddCustomerAddress = (
@@ -152,8 +154,12 @@ export const FindStoresByPostCode = (
   done: Done<StoreResult[]>,
   fail?: FailureContinuation,
 ) => get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done, fail);
-export const FindStoresByLatLong = (lat: number, lng: number, done: Done<StoreResult[]>) =>
-  get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done);
+export const FindStoresByLatLong = (
+  lat: number,
+  lng: number,
+  done: Done<StoreResult[]>,
+  fail?: FailureContinuation,
+) => get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done, fail);
 export const GetDistanceFromStore = (
   lat: number,
   lng: number,
@@ -185,18 +191,23 @@ export const CheckPostCodeForDelivery = (
 ) => get(path`/api/v2/Stores/${storeId}/CheckPostCodeForDelivery/${postcode}`, 'token', done, fail);
 export const GetStoreContent = (key: string, done: Done<ContentRecord>, fail: FailureContinuation) =>
   get(path`/api/Stores/Content?_ContentKey=${key}`, 'token', done, fail);
-export const GetStoreContentAnon = (storeId: string, key: string, done: Done<ContentRecord>) =>
-  get(path`/api/Stores/${storeId}/Content/${key}`, 'none', done);
+export const GetStoreContentAnon = (
+  storeId: string,
+  key: string,
+  done: Done<ContentRecord>,
+  fail?: FailureContinuation,
+) => get(path`/api/Stores/${storeId}/Content/${key}`, 'none', done, fail);
 
 // Campaigns
 
-export const GetCampaignGroups = (done: Done<CampaignGroup[]>) => get('/api/Campaigns/Groups', 'token', done);
+export const GetCampaignGroups = (done: Done<CampaignGroup[]>, fail?: FailureContinuation) =>
+  get('/api/Campaigns/Groups', 'token', done, fail);
 export const GetCampaigns = (done: Done<Campaign[]>, fail?: FailureContinuation) =>
   get('/api/Campaigns', 'token', done, fail);
-export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>) =>
-  get(path`/api/Campaigns/Groups/${groupId}`, 'token', done);
-export const GetCampaign = (id: string, done: Done<Campaign>) =>
-  get(path`/api/Campaigns/${id}`, 'token', done);
+export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>, fail?: FailureContinuation) =>
+  get(path`/api/Campaigns/Groups/${groupId}`, 'token', done, fail);
+export const GetCampaign = (id: string, done: Done<Campaign>, fail?: FailureContinuation) =>
+  get(path`/api/Campaigns/${id}`, 'token', done, fail);
 
 // Catalog
 

@@ -1,6 +1,6 @@
 // The header bar and side menu: drawn from the screen's header record, with the store's flags
 // derived once per run and cached in the session store.
-import { nothing, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
 import { renderBasket } from '../ordering/basket-store';
@@ -21,6 +21,7 @@ import {
   storeFlags,
   unreadCount,
 } from './header-rules';
+import { failureNotice } from './master.view';
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate, openAfresh } from './navigation';
 import { isGuest, session } from './session';
@@ -143,11 +144,22 @@ export function master(header: HeaderRecord, continuation: () => void): void {
  * to the failure notice, and the notice's Try again runs `retry`, the screen's start-up.
  */
 export function showLoadFailure(retry: () => void): void {
-  screenRetry = retry;
   hideSpinner();
-  render(nothing, contentArea());
   const bar = document.getElementById('bottomBar');
   if (bar) render(nothing, bar);
+  if (!screenState.header.Visible) {
+    // A screen drawn without the header bar shows the same notice in its own place, under the
+    // screen's name (its tab title), which the bar would otherwise give.
+    const again = () => {
+      render(nothing, contentArea());
+      retry();
+    };
+    const name = document.title.split(' · ')[0];
+    render(html`<h1 class="load-failure-title">${name}</h1>${failureNotice(again)}`, contentArea());
+    return;
+  }
+  screenRetry = retry;
+  render(nothing, contentArea());
   void headerReady.then(() => draw(screenState.header));
 }
 

@@ -1,9 +1,9 @@
 import type { Profile } from '../account/profile';
 import { device, isDeviceMode } from '../platform/index';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { settings } from '../settings';
 import { contentArea } from '../shell/dialogs';
-import { headerReady, showTitle } from '../shell/header';
+import { headerReady, showLoadFailure, showTitle } from '../shell/header';
 import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
@@ -33,8 +33,15 @@ async function init(): Promise<void> {
   // The maps library loads beside the template and the store's requests, not after them.
   const library = loadMapLibrary(settings);
   await loadTemplate('tmpStore');
-  const profile: Profile = await api.GetProfile();
-  const store = await api.GetStore(queryString('StoreID'));
+  let profile: Profile;
+  let store: StoreRecord;
+  try {
+    profile = await reads.GetProfile();
+    store = await reads.GetStore(queryString('StoreID'));
+  } catch {
+    showLoadFailure(() => void init());
+    return;
+  }
   showTitle(store.Name);
   void headerReady.then(() => showTitle(store.Name));
   const now = new Date();

@@ -1,5 +1,5 @@
 import type { Position } from '../platform/device';
-import { api } from '../service/api';
+import { reads } from '../service/api';
 import { ErrorHandler, failureMessage } from '../service/errors';
 import { FindStoresByPostCode } from '../service/operations';
 import type { Failure, GuestRecord } from '../service/types';
@@ -7,6 +7,7 @@ import { settings } from '../settings';
 import { miscellaneous, responsive } from '../shell/behaviours';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { EMPTY_GUID } from '../shell/guid';
+import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { formatPostCode } from '../shell/postcode';
 import { isGuest, session } from '../shell/session';
@@ -118,26 +119,40 @@ function noneFound(message: string): void {
 /** A guest (reaching the finder from home's "Change Store") searches by position only. */
 async function customer(): Promise<{ StoreID?: string; PostCode?: string }> {
   if (isGuest()) return { StoreID: session.getJSON<GuestRecord>('guestUser')?.StoreID };
-  return api.GetProfile();
+  return reads.GetProfile();
 }
+
+const loadFailed = () => showLoadFailure(() => void init());
 
 async function init(): Promise<void> {
   showSpinner(FINDING_TITLE, 'Please wait...');
   finderFrame();
-  const profile = await customer();
-  await loadTemplate('tmpStores');
-  // A customer who has not chosen a store yet has none to ask about.
-  if (profile.StoreID && profile.StoreID !== EMPTY_GUID) {
-    const own = await api.GetStore(profile.StoreID);
-    if (own.SingleStoreGroup) {
-      await bindStoreResults([{ Store: own }]);
-      return;
+  let profile: { StoreID?: string; PostCode?: string };
+  try {
+    profile = await customer();
+    await loadTemplate('tmpStores');
+    // A customer who has not chosen a store yet has none to ask about.
+    if (profile.StoreID && profile.StoreID !== EMPTY_GUID) {
+      const own = await reads.GetStore(profile.StoreID);
+      if (own.SingleStoreGroup) {
+        await bindStoreResults([{ Store: own }]);
+        return;
+      }
     }
+  } catch {
+    loadFailed();
+    return;
   }
   getLocation(
     async (position: Position | null) => {
       if (position) {
-        const results = await api.FindStoresByLatLong(position.latitude, position.longitude);
+        let results: StoreResult[];
+        try {
+          results = await reads.FindStoresByLatLong(position.latitude, position.longitude);
+        } catch {
+          loadFailed();
+          return;
+        }
         hideSpinner();
         // A search by post code offered before (the position refused, then shared) has had its day.
         document.querySelector('.finder-search')?.remove();
@@ -149,7 +164,13 @@ async function init(): Promise<void> {
         noneFound(NO_STORES_BY_POSTCODE);
         return;
       }
-      const results = await api.FindStoresByPostCode(profile.PostCode);
+      let results: StoreResult[];
+      try {
+        results = await reads.FindStoresByPostCode(profile.PostCode);
+      } catch {
+        loadFailed();
+        return;
+      }
       if (results?.length) await bindStoreResults(results);
       else noneFound(NO_STORES_BY_POSTCODE);
     },
