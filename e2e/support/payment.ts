@@ -5,7 +5,7 @@ import type { AddressForm } from '../../app/src/checkout/delivery';
 import type { OrderRecord } from '../../app/src/checkout/records';
 import type { BasketItem } from '../../app/src/ordering/records';
 import { PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
-import { asCustomer, seedOnce, service } from './app';
+import { asCustomer, CUSTOMERS, seedOnce, service, serviceGet } from './app';
 import { SERVICE_URL } from './ports';
 
 /** Monday noon in Leeds: Briggate is open (11:30-14:30), collects from 12:15 and delivers from 17:30. */
@@ -117,3 +117,10 @@ export async function payOutside(pageUrl: string, cardNumber: string): Promise<s
   await api.dispose();
   return location;
 }
+
+/** The demo customer's orders as the service lists them. */
+export const paidOrders = () =>
+  serviceGet<{ OrderID: string; OrderStatus: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+export const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place Order' });
+/** A way of paying in the wallet's list, by its name. */
+export const entry = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });

@@ -22,22 +22,18 @@ import {
 import {
   collectionOrder,
   deliveryOrder,
+  entry,
   garlicBread,
+  paidOrders,
   payInPopup,
   payOutside,
+  placeOrder,
   readyToPay,
   setOrderRecord,
 } from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
-interface Summary {
-  OrderID: string;
-  OrderStatus: string;
-}
-const paidOrders = () => serviceGet<Summary[]>(CUSTOMERS.demo, '/api/Customers/Orders');
-const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place Order' });
-const entry = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(name), fullPage: true });
 

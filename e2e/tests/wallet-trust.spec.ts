@@ -6,17 +6,19 @@ import type { PlacedOrder } from '../../app/src/checkout/records';
 import { accessToken, CUSTOMERS, collectAlerts, service, serviceCall, serviceGet } from '../support/app';
 import { storedOrder } from '../support/checkout';
 import { browserWindowLoad, closeBrowserWindow, deviceLogOf, useSimulatedDevice } from '../support/device';
-import { collectionOrder, garlicBread, payInPopup, payOutside, readyToPay } from '../support/payment';
+import {
+  collectionOrder,
+  entry,
+  garlicBread,
+  paidOrders,
+  payInPopup,
+  payOutside,
+  placeOrder,
+  readyToPay,
+} from '../support/payment';
 import { SERVICE_URL } from '../support/ports';
 import { expect, test } from '../support/test';
 
-interface Summary {
-  OrderID: string;
-  OrderStatus: string;
-}
-const paidOrders = () => serviceGet<Summary[]>(CUSTOMERS.demo, '/api/Customers/Orders');
-const placeOrder = (page: Page) => page.getByRole('button', { name: 'Place Order' });
-const entry = (page: Page, name: string | RegExp) => page.getByRole('radio', { name });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(name), fullPage: true });
 
