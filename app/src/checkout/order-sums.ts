@@ -4,7 +4,9 @@ import { toPence } from '../shell/money';
 import type { PlacedOrder } from './records';
 
 /** The lines' quantities times their unit prices, in pence (a meal deal's saving counts as a line). */
-export function linesPence(order: Pick<PlacedOrder, 'OrderItems'>): number {
+export function linesPence(order: {
+  OrderItems?: readonly { Quantity: number; Price?: number | null }[];
+}): number {
   let pence = 0;
   for (const item of order.OrderItems ?? []) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
   return pence;

@@ -5,6 +5,7 @@ import { ErrorHandler } from '../service/errors';
 import { CheckPostCodeForDelivery } from '../service/operations';
 import { toPence, toPounds } from '../shell/money';
 import { session } from '../shell/session';
+import { linesPence } from './order-sums';
 import type { OrderRecord } from './records';
 
 export function setOrder(order: OrderRecord): void {
@@ -15,9 +16,7 @@ export function setOrder(order: OrderRecord): void {
 export function orderTotal(order: Pick<OrderRecord, 'OrderItems' | 'DeliveryCost'>): number {
   const items = order.OrderItems ?? [];
   if (items.length === 0) return 0;
-  let pence = toPence(order.DeliveryCost ?? 0);
-  for (const item of items) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
-  return toPounds(pence);
+  return toPounds(linesPence(order) + toPence(order.DeliveryCost ?? 0));
 }
 
 /** The stored order record with the current basket as its items and its total recomputed; stored again. */

@@ -3,6 +3,7 @@
 // total before it: the charge can only be lower.
 import { isCustomerItem } from '../ordering/basket-store';
 import { toPence } from '../shell/money';
+import { linesPence } from './order-sums';
 import type { OrderRecord } from './records';
 
 export interface OrderSummaryFigures {
@@ -29,14 +30,9 @@ const DELIVERY_NAMES: Record<string, string> = {
 
 export function orderSummary(order: OrderRecord): OrderSummaryFigures {
   const items = order.OrderItems ?? [];
-  let itemCount = 0;
-  let lines = 0;
-  for (const item of items) {
-    const quantity = Number(item.Quantity) || 0;
-    // A deal's saving or a gift is not one of the customer's items, though its price counts.
-    if (isCustomerItem(item)) itemCount += quantity;
-    lines += quantity * toPence(item.Price);
-  }
+  // A deal's saving or a gift is not one of the customer's items, though its price counts.
+  const itemCount = items.filter(isCustomerItem).reduce((n, item) => n + (Number(item.Quantity) || 0), 0);
+  const lines = linesPence(order);
   const voucher = (order.VoucherCode ?? '').trim();
   return {
     itemCount,
