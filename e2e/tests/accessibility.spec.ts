@@ -68,6 +68,16 @@ const shown =
 const placeOrderButton = (page: Page) => page.getByRole('button', { name: 'Place Order' });
 
 /** Places an order paid in store for the demo customer, through the wallet; resolves to its id. */
+/** Checkout for the demo customer with a basket over the delivery minimum, Delivery at 18:30 chosen. */
+async function toDelivery(step: Step): Promise<void> {
+  await atWednesdayEvening();
+  await asCustomer(step.page);
+  await withBasket(step.page, basketOf(3, 4.5));
+  await visit(step, 'checkout.html');
+  await typeButton(step.page, 'Delivery').click();
+  await step.page.getByLabel('Delivery time?').selectOption('18:30');
+}
+
 async function placedOrder(step: Step): Promise<string> {
   await readyToPay(step.page);
   await visit(step, 'wallet.html#Checkout=true');
@@ -489,12 +499,7 @@ const STATES: ScreenState[] = [
     screen: 'checkout',
     state: 'delivery to a saved address',
     open: async (step) => {
-      await atWednesdayEvening();
-      await asCustomer(step.page);
-      await withBasket(step.page, basketOf(3, 4.5));
-      await visit(step, 'checkout.html');
-      await typeButton(step.page, 'Delivery').click();
-      await step.page.getByLabel('Delivery time?').selectOption('18:30');
+      await toDelivery(step);
       await expect(step.page.getByLabel('Address 1')).toHaveValue('12 Albion Street');
     },
   },
@@ -509,12 +514,7 @@ const STATES: ScreenState[] = [
     screen: 'checkout',
     state: 'new address, error messages shown',
     open: async (step) => {
-      await atWednesdayEvening();
-      await asCustomer(step.page);
-      await withBasket(step.page, basketOf(3, 4.5));
-      await visit(step, 'checkout.html');
-      await typeButton(step.page, 'Delivery').click();
-      await step.page.getByLabel('Delivery time?').selectOption('18:30');
+      await toDelivery(step);
       await step.page.getByLabel('Delivery address').selectOption('Add a new address');
       await step.page.getByLabel('Please enter a post code').fill('LS6 3HN');
       await chooseByText(step.page.getByLabel('Search Results'), '22 Otley Road');
@@ -533,12 +533,7 @@ const STATES: ScreenState[] = [
       screen: 'checkout',
       state,
       open: async (step) => {
-        await atWednesdayEvening();
-        await asCustomer(step.page);
-        await withBasket(step.page, basketOf(3, 4.5));
-        await visit(step, 'checkout.html');
-        await typeButton(step.page, 'Delivery').click();
-        await step.page.getByLabel('Delivery time?').selectOption('18:30');
+        await toDelivery(step);
         await step.page.getByLabel('Delivery address').selectOption('Add a new address');
         if (said.includes('look up')) await service.failNext('/api/Customers/LookupAddress', 503, {});
         await step.page.getByLabel('Please enter a post code').fill('LS2 7HY');
