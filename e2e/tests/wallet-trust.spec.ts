@@ -22,6 +22,13 @@ import { expect, test } from '../support/test';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(name), fullPage: true });
 
+/** The customer's one order, as the service keeps it; there must be exactly one. */
+async function theOnePaidOrder(): Promise<PlacedOrder> {
+  const orders = await paidOrders();
+  expect(orders).toHaveLength(1);
+  return serviceGet<PlacedOrder>(CUSTOMERS.demo, `/api/Customers/Orders/${orders[0].OrderID}`);
+}
+
 /** The orders the page posts. */
 function orderPosts(page: Page): string[] {
   const posts: string[] = [];
@@ -226,12 +233,7 @@ test.describe('a payment that does not go through', () => {
     await placeOrder(page).click();
     await payInPopup(await popup, '4242 4242 4242 4242');
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
-    const orders = await paidOrders();
-    expect(orders).toHaveLength(1);
-    const placed = await serviceGet<PlacedOrder>(
-      CUSTOMERS.demo,
-      `/api/Customers/Orders/${orders[0].OrderID}`,
-    );
+    const placed = await theOnePaidOrder();
     // 2 × £3.29 less the voucher's 10 %.
     expect(placed.TotalCost).toBe(5.92);
     expect(placed.PreferredTime).toMatch(/^12:30/);
@@ -268,12 +270,7 @@ test.describe('a payment that does not go through on the phone', () => {
     expect(completion.startsWith(`${SERVICE_URL}/api/Orders/Payment/Complete?success=true`)).toBe(true);
     await browserWindowLoad(page, completion);
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
-    const orders = await paidOrders();
-    expect(orders).toHaveLength(1);
-    const placed = await serviceGet<PlacedOrder>(
-      CUSTOMERS.demo,
-      `/api/Customers/Orders/${orders[0].OrderID}`,
-    );
+    const placed = await theOnePaidOrder();
     expect(placed.TotalCost).toBe(5.92);
   });
 });
