@@ -84,7 +84,7 @@ export function headersFor(call: ServiceCall): Record<string, string> | null {
 
 /**
  * An identical authenticated read is shared while in flight; while the screen starts, also for
- * this long after its answer.
+ * this long after its answer or its failure.
  */
 export const SHARE_ANSWERED_MS = 2_000;
 
@@ -106,6 +106,11 @@ export function beginStartUpSharing(): void {
 /** From now on only reads still in flight are shared: a later read asks afresh. */
 export function endStartUpSharing(): void {
   startingUp = false;
+  forgetAnsweredReads();
+}
+
+/** Forgets the answers and failures kept so far, so that a read asked again (Try again) is sent. */
+export function forgetAnsweredReads(): void {
   for (const [key, read] of sharedReads) if (read.answeredAt !== undefined) sharedReads.delete(key);
 }
 
@@ -156,7 +161,11 @@ function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcom
   const entry: SharedRead = { outcome: sendIt() };
   sharedReads.set(key, entry);
   void entry.outcome.then((settled) => {
-    if (startingUp && settled.ok && parse(settled.text, settled.status).ok) entry.answeredAt = Date.now();
+    // While the screen starts, a failure is kept like an answer: the header bar and the screen
+    // asking a moment apart meet the same failure, reported once, and Try again asks afresh. A
+    // refused token is never kept, since the request is asked again once the token is renewed.
+    const refused = !settled.ok && settled.failure.status === 401;
+    if (startingUp && !refused) entry.answeredAt = Date.now();
     else if (sharedReads.get(key) === entry) sharedReads.delete(key);
   });
   return entry.outcome;

@@ -1,6 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { beginStartUpSharing, request, type ServiceCall, SHARE_ANSWERED_MS } from './request';
+import {
+  beginStartUpSharing,
+  endStartUpSharing,
+  forgetAnsweredReads,
+  request,
+  type ServiceCall,
+  SHARE_ANSWERED_MS,
+} from './request';
 
 vi.mock('../shell/navigation', () => ({ navigate: vi.fn() }));
 
@@ -120,14 +127,33 @@ describe('identical authenticated reads', () => {
   it.each([
     ['a failure', 500, '{"Message":"no"}'],
     ['a reply that is not JSON', 200, '<html>proxy</html>'],
-  ])('hand %s to every waiting caller and keep none of it', async (_name, status, text) => {
+  ])('hand %s to every waiting caller and, while the screen starts, to one asking just after; Try again asks afresh', async (_name, status, text) => {
     const first = ask(read('/api/Account/Profile'));
     const second = ask(read('/api/Account/Profile'));
     pending[0].answer(status, text);
     await settle();
     expect(first.failure?.status).toBe(status);
     expect(second.failure?.status).toBe(status);
+    // The header bar asking after the screen's read failed meets the same failure, not a new request.
+    const late = ask(read('/api/Account/Profile'));
+    await settle();
+    expect(late.failure).toBe(first.failure);
+    expect(pending).toHaveLength(1);
+    forgetAnsweredReads();
     ask(read('/api/Account/Profile'));
     expect(pending).toHaveLength(2);
+  });
+
+  it('keep no failure once the screen has started, nor a refused token at any time', async () => {
+    ask(read('/api/Account/Profile'));
+    pending[0].answer(401, '');
+    await settle();
+    ask(read('/api/Account/Profile'));
+    expect(pending).toHaveLength(2);
+    endStartUpSharing();
+    pending[1].answer(500, '{"Message":"no"}');
+    await settle();
+    ask(read('/api/Account/Profile'));
+    expect(pending).toHaveLength(3);
   });
 });

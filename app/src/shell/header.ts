@@ -7,6 +7,7 @@ import { renderBasket } from '../ordering/basket-store';
 import { isDeviceMode } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
+import { forgetAnsweredReads } from '../service/request';
 import type { FailureContinuation, GuestRecord } from '../service/types';
 import type { LoyaltyScheme, StoreRecord } from '../stores/store';
 import type { MasterExtras } from '../templates/tmpMaster';
@@ -56,6 +57,7 @@ function tryAgain(): void {
   draw(screenState.header);
   // The button is gone: the customer's place moves to the screen that now loads.
   contentArea().focus({ preventScroll: true });
+  forgetAnsweredReads();
   retry();
 }
 
@@ -152,6 +154,7 @@ export function showLoadFailure(retry: () => void): void {
     // screen's name (its tab title), which the bar would otherwise give.
     const again = () => {
       render(nothing, contentArea());
+      forgetAnsweredReads();
       retry();
     };
     const name = document.title.split(' · ')[0];
