@@ -127,22 +127,25 @@ describe('identical authenticated reads', () => {
   it.each([
     ['a failure', 500, '{"Message":"no"}'],
     ['a reply that is not JSON', 200, '<html>proxy</html>'],
-  ])('hand %s to every waiting caller and, while the screen starts, to one asking just after; Try again asks afresh', async (_name, status, text) => {
-    const first = ask(read('/api/Account/Profile'));
-    const second = ask(read('/api/Account/Profile'));
-    pending[0].answer(status, text);
-    await settle();
-    expect(first.failure?.status).toBe(status);
-    expect(second.failure?.status).toBe(status);
-    // The header bar asking after the screen's read failed meets the same failure, not a new request.
-    const late = ask(read('/api/Account/Profile'));
-    await settle();
-    expect(late.failure).toBe(first.failure);
-    expect(pending).toHaveLength(1);
-    forgetAnsweredReads();
-    ask(read('/api/Account/Profile'));
-    expect(pending).toHaveLength(2);
-  });
+  ])(
+    'hand %s to every waiting caller and, while the screen starts, to one asking just after; Try again asks afresh',
+    async (_name, status, text) => {
+      const first = ask(read('/api/Account/Profile'));
+      const second = ask(read('/api/Account/Profile'));
+      pending[0].answer(status, text);
+      await settle();
+      expect(first.failure?.status).toBe(status);
+      expect(second.failure?.status).toBe(status);
+      // The header bar asking after the screen's read failed meets the same failure, not a new request.
+      const late = ask(read('/api/Account/Profile'));
+      await settle();
+      expect(late.failure).toBe(first.failure);
+      expect(pending).toHaveLength(1);
+      forgetAnsweredReads();
+      ask(read('/api/Account/Profile'));
+      expect(pending).toHaveLength(2);
+    },
+  );
 
   it('keep no failure once the screen has started, nor a refused token at any time', async () => {
     ask(read('/api/Account/Profile'));
