@@ -5,7 +5,7 @@ import { navigate, openAfresh } from '../shell/navigation';
 import { flags } from '../shell/state';
 import { ErrorHandler, FALLBACK_MESSAGE, failureMessage, UNREACHABLE_MESSAGE } from './errors';
 import { GetProfile } from './operations';
-import { REQUEST_TIME_LIMIT_MS } from './request';
+import { beginStartUpSharing, endStartUpSharing, REQUEST_TIME_LIMIT_MS } from './request';
 
 vi.mock('../shell/navigation', () => ({ navigate: vi.fn(), openAfresh: vi.fn() }));
 vi.mock('../shell/dialogs', () => ({ notify: vi.fn(), hideSpinner: vi.fn() }));
@@ -21,6 +21,9 @@ beforeEach(() => {
   vi.mocked(notify).mockClear();
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  // A screen that has started: only reads in flight are shared.
+  beginStartUpSharing();
+  endStartUpSharing();
 });
 
 describe('failureMessage', () => {
