@@ -268,8 +268,12 @@ export function brandSettings(
   };
 }
 
-/** What the app's code knows of its brand: its name and its build settings. */
-export const appBrand = (brand: Brand, settings: BrandBuildSettings) => ({ name: brand.name, settings });
+/** What the app's code knows of its brand: its names (the short one only where it differs) and settings. */
+export const appBrand = (brand: Brand, settings: BrandBuildSettings) => ({
+  name: brand.name,
+  shortName: brand.shortName === brand.name ? undefined : brand.shortName,
+  settings,
+});
 
 /** The sheets' custom properties of the brand's colours, by property name. */
 export function brandProperties(brand: Brand): Record<string, string> {

@@ -22,12 +22,15 @@ export interface BuildSettings {
 export const MULTI_STORE = '_DEFAULTSTOREID';
 
 /** The brand's names and settings, which the build takes from the brand's folder in brands/. */
-declare const __ORV_BRAND__: { name: string; settings: BuildSettings };
+declare const __ORV_BRAND__: { name: string; shortName?: string; settings: BuildSettings };
 
 const brand = __ORV_BRAND__;
 
 /** The restaurant brand this build is for, as the app names it to customers. */
 export const brandName = brand.name;
+
+/** The name where room is short: the header bar's title. */
+export const brandShortName = brand.shortName ?? brand.name;
 
 export const brandSettings: BuildSettings = brand.settings;
 
