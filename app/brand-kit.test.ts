@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BRANDS_DIR,
   type BrandFile,
+  brandProperties,
   brandSettings,
   checkBrand,
   contrast,
@@ -134,6 +135,23 @@ describe('themeSheet', () => {
     expect(themed).toContain('  --brand-logo: url("../../../brands/sorrel/logo.svg");');
     expect(themed).toContain('  --radius: 14px;\n  --brand-unknown: 1px;');
     expect(themed).toContain('.a { color: var(--brand-primary); }');
+  });
+});
+
+describe('the shared sheet', () => {
+  const sheet = readFileSync(resolve(import.meta.dirname, 'src/styles/app.css'), 'utf8');
+  const logoHref = /--brand-logo: url\("([^"]+)"\)/.exec(sheet)?.[1] ?? '';
+
+  it("holds the demo brand's colours, so that the demo build draws as the sheet reads", () => {
+    expect(logoHref).toBe('../../../brands/demo/logo.svg');
+    expect(themeSheet(sheet, loadBrand('demo'), logoHref)).toBe(sheet);
+  });
+
+  it('takes every colour property it declares from the brand', () => {
+    const declared = [...sheet.matchAll(/^\s*(--brand-[a-z-]+):\s*#/gm)].map((m) => m[1]);
+    expect(declared.length).toBeGreaterThan(10);
+    const themed = Object.keys(brandProperties(loadBrand('sorrel')));
+    expect(declared.filter((name) => !themed.includes(name))).toEqual([]);
   });
 });
 
