@@ -1,6 +1,8 @@
 // Every screen of the app: its page, the script that runs it and what its frame holds.
 import { tutorialMarkup } from './src/shell/tutorial.view.ts';
 
+export { BRAND_NAME } from './src/shell/tutorial.view.ts';
+
 /** Stylesheets of src/styles/ beyond the shared base: one per area, and the offers that home shares. */
 export type AreaSheet =
   'account' | 'home' | 'loyalty' | 'offers' | 'ordering' | 'checkout' | 'stores' | 'payment';

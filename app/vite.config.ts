@@ -1,15 +1,20 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
+import { defaultSettings as demoService } from '../demo-service/src/context.ts';
+import { appBrand, brandSettings, loadBrand } from './brand-kit.ts';
+import { brandKit } from './brand-plugin.ts';
 import { contentPolicy } from './content-policy.ts';
-import { type ScreenPage, screens } from './screens.ts';
+import { BRAND_NAME, type ScreenPage, screens } from './screens.ts';
 import { SANITISER, startUpModules } from './scripts/start-up.ts';
-import { brandName, brandSettings } from './src/settings.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const pagesDir = resolve(here, 'pages');
+const brand = loadBrand();
+const brandName = brand.name;
+const brandValues = brandSettings(brand, process.env, demoService.clientSecret);
 
 /** Build settings that the environment of the build overrides. */
 function settingsFromEnv() {
@@ -19,12 +24,12 @@ function settingsFromEnv() {
     baseUrl: pick('ORV_BASE_URL')?.replace(/\/+$/, ''),
     baseImageUrl: pick('ORV_IMAGE_URL'),
     defaultStoreID: pick('ORV_DEFAULT_STORE_ID'),
-    clientId: pick('ORV_CLIENT_ID'),
-    clientSecret: pick('ORV_CLIENT_SECRET'),
-    mapsKey: pick('ORV_MAPS_KEY'),
+    clientId: pick(brand.clientIdSetting) ?? pick('ORV_CLIENT_ID'),
+    clientSecret: pick(brand.clientSecretSetting) ?? pick('ORV_CLIENT_SECRET'),
+    mapsKey: pick(brand.mapsKeySetting) ?? pick('ORV_MAPS_KEY'),
     mapTiles: pick('ORV_MAP_TILES'),
     mapAttribution: pick('ORV_MAP_ATTRIBUTION'),
-    appleMerchantId: pick('ORV_APPLE_MERCHANT_ID'),
+    appleMerchantId: pick(brand.applePay.merchantIdSetting) ?? pick('ORV_APPLE_MERCHANT_ID'),
   };
   // The image service lives beside the ordering service unless it is named.
   if (values.baseUrl && !values.baseImageUrl) {
@@ -36,7 +41,7 @@ function settingsFromEnv() {
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 
-const builtSettings = { ...brandSettings, ...settingsFromEnv() };
+const builtSettings = { ...brandValues, ...settingsFromEnv() };
 const pagePolicy = contentPolicy(builtSettings);
 
 /** The frame every screen shares: header bar placeholder, content area, bottom bar, drawer. */
@@ -52,15 +57,15 @@ function pageHtml(screen: ScreenPage): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<meta name="theme-color" content="#c8102e">
+<meta name="theme-color" content="${brand.palette.theme}">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(pagePolicy)}">
 <title>${escapeHtml(screen.title)} · ${escapeHtml(brandName)}</title>
 <meta name="description" content="${escapeHtml(`${screen.title} in the ${brandName} app: order for delivery or collection, collect rewards and find your nearest store.`)}">
-<link rel="icon" href="../src/styles/logo.svg" type="image/svg+xml">
+<link rel="icon" href="${relative(pagesDir, brand.logo)}" type="image/svg+xml">
 </head>
 <body class="${classes.join(' ')}" data-screen="${screen.name}">
 ${header}
-<main id="content" class="content" tabindex="0">${screen.content ?? ''}</main>
+<main id="content" class="content" tabindex="0">${(screen.content ?? '').replaceAll(BRAND_NAME, escapeHtml(brandName))}</main>
 <footer id="bottomBar" class="bottom-bar"></footer>
 ${drawer}
 ${script}
@@ -275,8 +280,11 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(here, 'public'),
-  define: { __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()) },
-  plugins: [screenStyles(), preloadStartUp()],
+  define: {
+    __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()),
+    __ORV_BRAND__: JSON.stringify(appBrand(brand, brandValues)),
+  },
+  plugins: [brandKit(brand), screenStyles(), preloadStartUp()],
   server: { fs: { allow: [here] } },
   build: {
     outDir,

@@ -1,5 +1,5 @@
-// Build settings. The brand's values below can be overridden by the build's environment
-// (ORV_BASE_URL, ORV_IMAGE_URL, ...), which vite.config.ts bakes in as __ORV_SETTINGS__.
+// Build settings. The brand's values can be overridden by the build's environment (ORV_BASE_URL,
+// ORV_IMAGE_URL, ...), which vite.config.ts bakes in as __ORV_SETTINGS__.
 
 export interface BuildSettings {
   /** Root address of the ordering service, without a trailing "/". */
@@ -21,20 +21,18 @@ export interface BuildSettings {
 
 export const MULTI_STORE = '_DEFAULTSTOREID';
 
-/** The restaurant brand this build is for, as the app names it to customers. */
-export const brandName = 'Marrowby';
+/** The brand's names and settings, which the build takes from the brand's folder in brands/. */
+declare const __ORV_BRAND__: { name: string; shortName?: string; settings: BuildSettings };
 
-export const brandSettings: BuildSettings = {
-  baseUrl: 'http://localhost:8080',
-  baseImageUrl: 'http://localhost:8080/imagerescalingservice.axd?ImageID=',
-  defaultStoreID: MULTI_STORE,
-  clientId: 'OrvaneMobile',
-  clientSecret: 'demo-secret1',
-  mapsKey: '',
-  mapTiles: '',
-  mapAttribution: '',
-  appleMerchantId: 'merchant.test.orvane.demo',
-};
+const brand = __ORV_BRAND__;
+
+/** The restaurant brand this build is for, as the app names it to customers. */
+export const brandName = brand.name;
+
+/** The name where room is short: the header bar's title. */
+export const brandShortName = brand.shortName ?? brand.name;
+
+export const brandSettings: BuildSettings = brand.settings;
 
 declare const __ORV_SETTINGS__: Partial<BuildSettings> | undefined;
 

@@ -1,6 +1,7 @@
 // Serves the test builds of the app: the multi-store build under /app/, the single-store one under
-// /app-single/. The builds are made once, for the first worker's service; each worker's server
-// points them at its own service by rewriting that address in the files it serves.
+// /app-single/, the second demo brand's under /app-sorrel/. The builds are made once, for the first
+// worker's service; each worker's server points them at its own service by rewriting that address in
+// the files it serves.
 import { type Dirent, readdirSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, relative, resolve, sep } from 'node:path';
@@ -11,6 +12,7 @@ const builds = resolve(import.meta.dirname, '../../app/dist-e2e', String(PORT_BA
 const mounts: Record<string, string> = {
   '/app/': resolve(builds, 'multi'),
   '/app-single/': resolve(builds, 'single'),
+  '/app-sorrel/': resolve(builds, 'sorrel'),
 };
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +21,7 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 const TEXT = new Set(['.html', '.js', '.css', '.json']);
 

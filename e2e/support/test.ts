@@ -46,9 +46,16 @@ const startupOf = (page: Page): Startup => {
 };
 
 export const test = base.extend<
-  { seeded: undefined; startup: Startup },
+  {
+    seeded: undefined;
+    startup: Startup;
+    /** The build the test's addresses are under: the multi-store build unless a test names another. */
+    build: 'app' | 'app-single' | 'app-sorrel';
+  },
   { demoService: string; appServer: string }
 >({
+  build: ['app', { option: true }],
+
   demoService: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from its first parameter
     async ({}, use, workerInfo) => {
@@ -71,8 +78,8 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
 
-  baseURL: async ({ appServer }, use) => {
-    await use(`${appServer}/app/`);
+  baseURL: async ({ appServer, build }, use) => {
+    await use(`${appServer}/${build}/`);
   },
 
   // Tests of a worker run one after another against its service, so a reset isolates them.

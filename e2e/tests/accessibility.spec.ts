@@ -820,6 +820,34 @@ const LAYOUTS = [
   },
 ];
 
+/** A few screens of the second demo brand's build, whose colours and logo take the same check. */
+const OTHER_BRAND_STATES = [
+  'index: signed out',
+  'home: signed in',
+  'basket: with items',
+  'checkout: delivery to a saved address',
+  'barcode-1: loyalty card',
+];
+
+test.describe('the second brand at 390x844', () => {
+  test.use({ build: 'app-sorrel' });
+  for (const s of STATES.filter((state) => OTHER_BRAND_STATES.includes(`${state.screen}: ${state.state}`))) {
+    test(`${s.screen}: ${s.state} passes the accessibility check`, async ({ page, startup }) => {
+      await s.open({ page, startup });
+      await settled(page);
+      await page.screenshot({ path: test.info().outputPath(`sorrel-${s.screen}-${slug(s.state)}.png`) });
+      expect(await page.title()).toMatch(/ · Sorrel & Sage$/);
+      expect(await textPastTheEdges(page)).toEqual([]);
+      expect(await accessibilityViolations(page)).toEqual([]);
+    });
+  }
+
+  test('checks each screen it names', () => {
+    const named = STATES.map((state) => `${state.screen}: ${state.state}`);
+    expect(OTHER_BRAND_STATES.filter((state) => !named.includes(state))).toEqual([]);
+  });
+});
+
 for (const layout of LAYOUTS) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport });

@@ -1,14 +1,17 @@
 // Draws the launcher icons and splash screens of both phone projects from the brand's logo, in the
-// sizes and places the projects already name. Run it again after changing the logo or its colours.
+// sizes and places the projects already name. Run it again after changing the logo or its colours,
+// or with ORV_BRAND set for another brand.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { loadBrand } from './brand.mjs';
 
 const mobile = dirname(dirname(fileURLToPath(import.meta.url)));
-const logo = readFileSync(join(mobile, '../app/src/styles/logo.svg'));
-// The app's surface colour (--brand-surface in app.css).
-const SURFACE = '#fffaf3';
+const brand = loadBrand();
+const logo = readFileSync(brand.logo);
+// The app's surface colour, as the brand's sheets have it.
+const SURFACE = brand.colours.surface;
 
 const res = join(mobile, 'android/app/src/main/res');
 const iosAssets = join(mobile, 'ios/App/App/Assets.xcassets');

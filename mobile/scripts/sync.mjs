@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyBrand, loadBrand } from './brand.mjs';
 
 const mobile = dirname(dirname(fileURLToPath(import.meta.url)));
 const root = dirname(mobile);
@@ -21,6 +22,10 @@ function run(command, args, options) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+const brand = loadBrand();
+applyBrand(brand);
+console.log(`Brand: ${brand.name} (${brand.appId}), from brands/${brand.id}`);
 
 const npm = process.env.npm_execpath;
 if (npm) run(process.execPath, [npm, 'run', 'build', '-w', 'app'], { cwd: root });

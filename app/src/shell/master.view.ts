@@ -17,7 +17,7 @@ import {
   Utensils,
   Wallet,
 } from 'lucide';
-import { brandName } from '../settings';
+import { brandName, brandShortName } from '../settings';
 import { icon } from './icons';
 import type { HeaderRecord } from './state';
 
@@ -25,7 +25,7 @@ const LOGO_TITLES = ['Home', 'ORV'];
 
 const title = (h: HeaderRecord) =>
   LOGO_TITLES.includes(h.CurrentPage)
-    ? html`<h1 class="header-title brand-logo" id="lblTitle">${brandName}</h1>`
+    ? html`<h1 class="header-title brand-logo" id="lblTitle">${brandShortName}</h1>`
     : html`<h1 class="header-title" id="lblTitle">${h.CurrentPage}</h1>`;
 
 export const headerBar = (h: HeaderRecord) => html`
