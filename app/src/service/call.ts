@@ -179,14 +179,19 @@ export function call<K extends OperationName>(
   { signal }: CallOptions = {},
 ): Promise<Reply<K>> {
   return new Promise<Reply<K>>((resolve, reject) => {
-    if (signal) {
-      if (signal.aborted) {
-        reject(signal.reason);
-        return;
-      }
-      signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
     }
-    request<Reply<K>>(serviceCall(op, args, signal), resolve, reject);
+    const giveUp = () => reject(signal?.reason);
+    signal?.addEventListener('abort', giveUp, { once: true });
+    const settled =
+      <T>(settle: (value: T) => void) =>
+      (value: T) => {
+        signal?.removeEventListener('abort', giveUp);
+        settle(value);
+      };
+    request<Reply<K>>(serviceCall(op, args, signal), settled(resolve), settled(reject));
   });
 }
 
@@ -195,6 +200,12 @@ export function reported(reason: unknown): void {
   if (isAborted(reason)) return;
   if (isFailure(reason)) ErrorHandler(reason);
   else throw reason;
+}
+
+/** For a chain that must stop at a failure: reports it as `reported` does, then rejects with it. */
+export function reportedAndThrown(reason: unknown): never {
+  reported(reason);
+  throw reason;
 }
 
 export const isFailure = (reason: unknown): reason is Failure =>

@@ -28,8 +28,9 @@ import type {
   StoreRecord,
   StoreResult,
 } from '../stores/store';
-import { type Args, call, type Reply } from './call';
+import { type Args, type CallOptions, call, type Reply } from './call';
 import { ErrorHandler } from './errors';
+import { isAborted } from './latest';
 import { DeleteAccount, Login, LoginRefresh, Logout } from './tokens';
 import type { FailureContinuation } from './types';
 
@@ -44,7 +45,11 @@ const run = <K extends OperationName>(
   args: Args<K>,
   done: Done<Reply<K>>,
   fail: FailureContinuation = ErrorHandler,
-) => void call(op, args).then(done, fail);
+  options?: CallOptions,
+) =>
+  void call(op, args, options).then(done, (reason) => {
+    if (!isAborted(reason)) fail(reason);
+  });
 
 // Account
 
@@ -204,8 +209,13 @@ export const GetDeliveryTypes = (
 
 // Orders
 
-export const CheckItem = (item: BasketItem, done: Done<BasketItem>, fail?: FailureContinuation) =>
-  run('CheckItem', { body: item }, done, fail);
+/** A price that may be superseded takes a signal: once aborted, neither continuation is called. */
+export const CheckItem = (
+  item: BasketItem,
+  done: Done<BasketItem>,
+  fail?: FailureContinuation,
+  options?: CallOptions,
+) => run('CheckItem', { body: item }, done, fail, options);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>, fail?: FailureContinuation) =>
   run('CheckBasket', { body: items }, done, fail);

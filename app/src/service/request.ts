@@ -202,16 +202,16 @@ function sharedRead(
  */
 function hold(key: string, entry: SharedRead, signal: AbortSignal | undefined): void {
   entry.holders += 1;
-  signal?.addEventListener(
-    'abort',
-    () => {
-      entry.holders -= 1;
-      if (entry.holders > 0 || entry.answeredAt !== undefined) return;
-      if (sharedReads.get(key) === entry) sharedReads.delete(key);
-      entry.controller.abort();
-    },
-    { once: true },
-  );
+  if (!signal) return;
+  const letGo = () => {
+    entry.holders -= 1;
+    if (entry.holders > 0) return;
+    if (sharedReads.get(key) === entry) sharedReads.delete(key);
+    entry.controller.abort();
+  };
+  signal.addEventListener('abort', letGo, { once: true });
+  // Once the reply has come there is nothing left to abort.
+  void entry.outcome.then(() => signal.removeEventListener('abort', letGo));
 }
 
 type Failed = { ok: false; failure: { status: number; body: string } };
