@@ -35,32 +35,34 @@ export const Core = {
     getBasket,
     setBasket,
     renderBasket,
-    // Merging and pricing items load with the first screen that adds one.
-    addToBasket: (...args: Parameters<typeof AddToBasket>) =>
-      void import('./ordering/basket').then((m) => m.addToBasket(...args)),
+    // Merging and pricing items load with the first screen that adds one. Each operation whose
+    // code loads first settles once its work is done: the line is in the basket and drawn, the
+    // price applied, the drawer open.
+    addToBasket: (...args: Parameters<typeof AddToBasket>): Promise<boolean> =>
+      import('./ordering/basket').then((m) => m.addToBasket(...args)),
     checkItem: (...args: Parameters<typeof CheckItem>) =>
-      void import('./ordering/basket').then((m) => m.checkItem(...args)),
+      import('./ordering/basket').then((m) => m.checkItem(...args)),
     // The choice flow and its drawers load with the first product a screen offers.
-    prepareProduct: (...args: Parameters<typeof PrepareProduct>) =>
-      void import('./ordering/chooser').then((m) => m.prepareProduct(...args)),
-    prepareOptions: (...args: Parameters<typeof PrepareOptions>) =>
-      void import('./ordering/chooser').then((m) => m.prepareOptions(...args)),
+    prepareProduct: (...args: Parameters<typeof PrepareProduct>): Promise<void> =>
+      import('./ordering/chooser').then((m) => m.prepareProduct(...args)),
+    prepareOptions: (...args: Parameters<typeof PrepareOptions>): Promise<void> =>
+      import('./ordering/chooser').then((m) => m.prepareOptions(...args)),
     master,
     swipeDelete: behaviours.swipeDelete,
     getOrder,
     setOrder,
     checkPostCodeForDelivery,
     // The address lookup loads with the first screen that shows an address form.
-    bindAddressLookup: (...args: Parameters<typeof BindAddressLookup>) =>
-      void import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
-    getAddress: (...args: Parameters<typeof GetAddress>) =>
-      void import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
+    bindAddressLookup: (...args: Parameters<typeof BindAddressLookup>): Promise<void> =>
+      import('./checkout/address-lookup').then((m) => m.bindAddressLookup(...args)),
+    getAddress: (...args: Parameters<typeof GetAddress>): Promise<void> =>
+      import('./checkout/address-lookup').then((m) => m.getAddress(...args)),
     /**
      * The payment window's return page hands its address to the screen that opened it: the wallet,
      * which has the payment code loaded already.
      */
-    exitCheckout: (...args: Parameters<typeof ExitCheckout>) =>
-      void import('./checkout/payment').then((m) => m.exitCheckout(...args)),
+    exitCheckout: (...args: Parameters<typeof ExitCheckout>): Promise<void> =>
+      import('./checkout/payment').then((m) => m.exitCheckout(...args)),
   },
   storage,
   utils: {

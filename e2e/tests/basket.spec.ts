@@ -125,8 +125,9 @@ test('applies only the latest pricing: a late reply to an earlier change is drop
     .getByRole('link', { name: /Remove/ })
     .click();
   await expect(rows(page)).toHaveCount(0);
+  // The pricing of the earlier change is given up, not answered.
+  await expect.poll(() => held?.request().failure()?.errorText).toBe('net::ERR_ABORTED');
   release();
-  await page.waitForResponse('**/api/Orders/CheckBasket');
   await expect(page.getByRole('heading', { name: 'No items in your basket' })).toBeVisible();
   expect(await stored(page)).toEqual([]);
 });

@@ -187,9 +187,9 @@ test.describe('the variant list', () => {
       .getByRole('switch', { name: /Large 14" \/ Classic/ })
       .check();
     await expect(runningTotal(page)).toHaveText('£13.49');
+    // The request for the default variant is no longer the latest: it is given up, not answered.
+    await expect.poll(() => held?.request().failure()?.errorText).toBe('net::ERR_ABORTED');
     release();
-    // The late reply, for the default variant, answers a request that is no longer the latest.
-    await page.waitForResponse('**/api/Orders/CheckItem');
     await expect(runningTotal(page)).toHaveText('£13.49');
   });
 

@@ -1,7 +1,7 @@
 // No dead end where an address or a store cannot be found: a post code the lookup does not know,
 // or a lookup that fails, lets the customer type the address; a finder without a position searches
 // by post code and stays open when nothing is near.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Route, TestInfo } from '@playwright/test';
 import { asNewCustomer } from '../support/account';
 import { collectAlerts, STORES, service, serviceRequests } from '../support/app';
 import {
@@ -277,8 +277,10 @@ test.describe('the store finder without a position', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    // The profile's post code (with stores) answers after the search typed next (with none).
+    // The profile's post code (with stores) is held until after the search typed next (with none).
+    let first: Route | undefined;
     await page.route('**/GetNearestStoreByPostCode?postcode=HG1%201BA', async (route) => {
+      first = route;
       await held;
       await route.continue();
     });
@@ -291,11 +293,11 @@ test.describe('the store finder without a position', () => {
     await finderField(page).fill('IV1 1DY');
     await finderField(page).press('Enter');
     await expect(finderStatus(page)).toHaveText(NO_STORES);
-    const late = page.waitForResponse((r) => r.url().includes('postcode=HG1%201BA'));
+    // The earlier search is given up, not answered.
+    await expect.poll(() => first?.request().failure()?.errorText).toBe('net::ERR_ABORTED');
     release();
-    await (await late).finished();
     await expect(finderStatus(page)).toHaveText(NO_STORES);
-    // The late reply is handled before the next search's answer arrives: one map only, that search's.
+    // Nothing of the earlier search is drawn before the next search's answer: one map only, that search's.
     await finderField(page).fill('LS1 6HD');
     await finderField(page).press('Enter');
     await expect(cards(page).first()).toHaveAttribute('id', STORES.central);

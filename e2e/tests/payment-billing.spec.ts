@@ -1,6 +1,6 @@
 // The billing address of a card payment on the wallet: the saved addresses, the post code lookup
 // and "Save this address", and what the service keeps with the order it places.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { collectAlerts, service, serviceGet } from '../support/app';
 import { chooseByText, entriesOf } from '../support/checkout';
 import { useSimulatedDevice } from '../support/device';
@@ -216,10 +216,11 @@ test.describe('the billing address of a card payment', () => {
   }) => {
     await readyToPay(page);
     await service.delay('/api/Customers/Addresses', 800);
-    const book = page.waitForResponse((r) => r.url().endsWith('/api/Customers/Addresses'));
+    // The address book no longer wanted is given up, not answered.
+    const book = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/Customers/Addresses'));
     await page.goto('wallet.html#Checkout=true');
     await entry(page, 'Pay in store').click();
-    await (await book).finished();
+    await book;
     await expect(placeOrder(page)).toBeVisible();
     await expect(page.locator('#pAddress')).toHaveCount(0);
   });
@@ -234,9 +235,11 @@ test.describe('the billing address of a card payment', () => {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
+    let first: Route | undefined;
     await page.route(
       `**/api/Customers/LookupAddress?*lookupId=${encodeURIComponent(albion)}*`,
       async (route) => {
+        first = route;
         await held;
         await route.continue();
       },
@@ -253,10 +256,10 @@ test.describe('the billing address of a card payment', () => {
       );
     };
     await expect.poll(commercialOnly).toBe(true);
-    const late = page.waitForResponse((r) => r.url().includes(`lookupId=${encodeURIComponent(albion)}`));
+    // The earlier street's lookup is given up, not answered.
+    await expect.poll(() => first?.request().failure()?.errorText).toBe('net::ERR_ABORTED');
     release();
-    await (await late).finished();
-    // Filling the form takes two more round trips: by then the late reply has been handled.
+    // Filling the form takes two more round trips: nothing of the earlier street comes meanwhile.
     await chooseByText(results(page), 'Commercial Street');
     await expect(page.getByLabel('Address 1', { exact: true })).toHaveValue(/^\d+ Commercial Street$/);
     expect(await commercialOnly()).toBe(true);

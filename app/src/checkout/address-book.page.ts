@@ -1,8 +1,10 @@
 import { Plus } from 'lucide';
 import type { Profile } from '../account/profile';
 import { device } from '../platform/index';
-import { api, reads } from '../service/api';
+import { api } from '../service/api';
+import { call, isFailure, reported } from '../service/call';
 import { ErrorHandler } from '../service/errors';
+import { latest } from '../service/latest';
 import { DeleteCustomerAddress, SetProfile } from '../service/operations';
 import type { FailureContinuation } from '../service/types';
 import { forms } from '../shell/behaviours';
@@ -27,8 +29,6 @@ let selected: string | null = null;
 let adding = false;
 /** An action that sends ignores further taps until it has its answer. */
 let sending = false;
-/** Grows with every start, so that a late reply to an earlier start draws nothing. */
-let run = 0;
 
 function refreshActions(): void {
   if (!profile) return;
@@ -114,21 +114,24 @@ const setDefault = (field: 'DefaultDeliveryAddress' | 'DefaultInvoiceAddress') =
   });
 
 async function init(): Promise<void> {
-  const mine = ++run;
+  // A late reply to an earlier start draws nothing: its requests are given up.
+  const signal = latest('address book');
   selected = null;
   adding = false;
   void renderTags();
   let record: Profile;
-  let book: Awaited<ReturnType<typeof reads.GetCustomerAddressBook>>;
+  let book: AddressBookEntry[];
   try {
-    record = await reads.GetProfile();
+    record = await call('GetProfile', {}, { signal });
     await loadTemplate('tmpAddressBook');
-    book = await reads.GetCustomerAddressBook();
-  } catch {
-    if (mine === run) showLoadFailure(() => void init());
+    book = await call('GetCustomerAddressBook', {}, { signal });
+  } catch (reason) {
+    if (signal.aborted) return;
+    if (isFailure(reason)) reported(reason);
+    showLoadFailure(() => void init());
     return;
   }
-  if (mine !== run) return;
+  if (signal.aborted) return;
   profile = record;
   const x: AddressBookExtras = {
     DefaultDeliveryAddress: record.DefaultDeliveryAddress ?? EMPTY_GUID,

@@ -4,7 +4,9 @@
 
 import { device } from '../platform/index';
 import { api } from '../service/api';
+import { call } from '../service/call';
 import { ErrorHandler, failureMessage } from '../service/errors';
+import { latest } from '../service/latest';
 import { forms } from '../shell/behaviours';
 import { bindEvent } from '../shell/bind';
 import { EMPTY_GUID, hasId } from '../shell/guid';
@@ -81,17 +83,18 @@ async function firstStage(text: string, continuation?: () => void): Promise<void
   scrollToBottom();
 }
 
-/** Counts second-stage lookups: a street chosen after another replaces its addresses. */
-let secondStages = 0;
-
 /** The second stage: the addresses of a first-stage result; choosing one fills the form. */
 export async function getAddress(lookupId: string, continuation?: () => void): Promise<void> {
   const text = postCodeText();
-  const mine = ++secondStages;
-  const outcome = await api.LookupAddress(text, lookupId);
-  if (postCodeText() !== text || mine !== secondStages) return;
-  if (!outcome.ok) return tell(false, text, continuation);
-  const results = outcome.value ?? [];
+  // A street chosen after another replaces its addresses: the earlier lookup is given up.
+  const signal = latest('address lookup');
+  const outcome = await call('LookupAddress', { postcode: text, lookupId }, { signal }).then(
+    (value) => ({ found: value ?? [] }),
+    () => undefined,
+  );
+  if (postCodeText() !== text || signal.aborted) return;
+  if (!outcome) return tell(false, text, continuation);
+  const results = outcome.found;
   if (results.length === 0) return;
   fillResults(results.map((r) => ({ value: r.Id, text: LRM + (r.Text ?? '') })));
   const list = resultsList();

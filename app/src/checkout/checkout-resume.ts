@@ -1,6 +1,7 @@
 // What a return from the background keeps of the checkout: the customer's choice checked against
 // the store's offer read again. Loaded only on such a return, so that checkout starts no heavier.
-import { reads } from '../service/api';
+import { call, reportedAndThrown } from '../service/call';
+import { latest } from '../service/latest';
 import { notify } from '../shell/dialogs';
 import { smallTime } from '../shell/times';
 import type { StoreHours, StoreLocation } from '../stores/store';
@@ -95,9 +96,6 @@ export interface ResumedScreen<R extends Reading> {
   keep: (kept: Choice, offer: OfferedType, locations: StoreLocation[]) => Promise<void>;
 }
 
-/** Counts returns: only the latest one says when the screen is drawn again. */
-let returns = 0;
-
 /**
  * The screen stays as it was, marked busy, until the offer is read again; then the top is drawn
  * afresh, the part of the choice still offered chosen again, the rest dropped and the customer told.
@@ -106,14 +104,15 @@ export async function resumeCheckout<R extends Reading>(
   chosen: Choice | undefined,
   screen: ResumedScreen<R>,
 ): Promise<void> {
-  const mine = ++returns;
+  // Only the latest return says when the screen is drawn again; an earlier one's read is given up.
+  const signal = latest('checkout return');
   const types = () => document.getElementById('deliveryTypes');
   types()?.setAttribute('aria-busy', 'true');
   try {
     const path = chosen?.code === 'TABLE' || chosen?.code === 'PUL' ? chosen.code : undefined;
     const [reading, locations] = await Promise.all([
       screen.read(),
-      path ? reads.GetStoreLocations(path) : [],
+      path ? call('GetStoreLocations', { DeliveryCode: path }, { signal }).catch(reportedAndThrown) : [],
     ]);
     if (!screen.current()) return;
     screen.redraw(reading);
@@ -130,6 +129,6 @@ export async function resumeCheckout<R extends Reading>(
     } else screen.drop();
     if (told.length) notify(told.join(' '));
   } finally {
-    if (mine === returns) types()?.setAttribute('aria-busy', 'false');
+    if (!signal.aborted) types()?.setAttribute('aria-busy', 'false');
   }
 }

@@ -2,6 +2,7 @@ import { render } from 'lit-html';
 import { House } from 'lucide';
 import type { Profile } from '../account/profile';
 import { api, reads } from '../service/api';
+import { latest } from '../service/latest';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
@@ -41,8 +42,8 @@ let working: OrderRecord = {};
 let path: Choice | undefined;
 /** A time dropped on a return from the background leaves the delivery address as entered. */
 let addressKept = false;
-/** Grows with every choice that restarts what follows it: a reply to an earlier choice is dropped. */
-let step = 0;
+/** Renewed with every choice that restarts what follows it: a reply to an earlier choice is dropped. */
+let step = latest('checkout step');
 let continuing = false;
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
@@ -85,7 +86,7 @@ function chooseType(offer: OfferedType, button: HTMLButtonElement): void {
     other.setAttribute('aria-pressed', String(other === button));
     other.classList.toggle('selected', other === button);
   }
-  step++;
+  step = latest('checkout step');
   addressKept = false;
   clearDeliveryFields(working);
   store(working, {
@@ -115,7 +116,7 @@ function chooseAgain(id: string, value: string | undefined): void {
 async function timePath(code: DeliveryCode, kept?: Choice): Promise<void> {
   const mine = step;
   await loadTemplate('tmpOrderTimes');
-  if (mine !== step || !loaded) return;
+  if (mine.aborted || !loaded) return;
   fill(byId('pathSections'), 'tmpOrderTimes', loaded.hours, { delivery: code === 'STD' });
   bindId('ddlOrderTime', 'change', () => chooseTime(chosenIn('ddlOrderTime')));
   if (kept) chooseAgain('ddlOrderTime', kept.time);
@@ -126,7 +127,7 @@ function chooseTime(time: string): void {
   if (!path || !time) return;
   scrollToBottom();
   hideBar();
-  step++;
+  step = latest('checkout step');
   path.time = time;
   store(working, { PreferredTime: time, OrderNotes: notesText() });
   // A time chosen again after a passed one was dropped keeps the address the customer entered.
@@ -143,7 +144,7 @@ function chooseTime(time: string): void {
 async function addressChoice(): Promise<void> {
   const mine = step;
   const [book] = await Promise.all([api.GetCustomerAddressBook(), loadTemplate('tmpAddress')]);
-  if (mine !== step || !loaded) return;
+  if (mine.aborted || !loaded) return;
   const entries = book ?? [];
   const x: AddressExtras = { glyph: House, type: 'Delivery' };
   fill(byId('addressSections'), 'tmpAddress', entries, x);
@@ -156,7 +157,7 @@ async function tablePath(kept?: Choice, fetched?: StoreLocation[]): Promise<void
     fetched ?? api.GetStoreLocations('TABLE'),
     loadTemplate('tmpLocations'),
   ]);
-  if (mine !== step) return;
+  if (mine.aborted) return;
   fill(byId('pathSections'), 'tmpLocations', locations ?? []);
   if (kept) chooseAgain('ddlLocation', kept.location);
   else scrollIntoView(byId('pLocations'));
@@ -176,7 +177,7 @@ async function pickUpPath(kept?: Choice, fetched?: StoreLocation[]): Promise<voi
     fetched ?? api.GetStoreLocations('PUL'),
     loadTemplate('tmpLocationOrderTimes'),
   ]);
-  if (mine !== step || !loaded) return;
+  if (mine.aborted || !loaded) return;
   fill(byId('pathSections'), 'tmpLocationOrderTimes', locations ?? [], { TodaysHours: loaded.hours });
   if (kept) {
     chooseAgain('ddlLocation', kept.location);
@@ -253,7 +254,7 @@ function drawTypes(reading: Reading): void {
 }
 
 async function init(): Promise<void> {
-  step++;
+  step = latest('checkout step');
   path = undefined;
   loaded = undefined;
   addressKept = false;
@@ -273,10 +274,10 @@ async function init(): Promise<void> {
   try {
     reading = await read(working);
   } catch {
-    if (mine === step) showLoadFailure(start);
+    if (!mine.aborted) showLoadFailure(start);
     return;
   }
-  if (mine !== step) return;
+  if (mine.aborted) return;
   loaded = reading;
   drawTypes(reading);
 }
@@ -286,7 +287,8 @@ async function init(): Promise<void> {
  * customer entered that is still offered chosen again (the notes and a delivery address as typed).
  */
 async function resume(): Promise<void> {
-  const mine = ++step;
+  step = latest('checkout step');
+  const mine = step;
   const chosen = path ? { ...path } : undefined;
   const notes = notesText();
   working = getOrder();
@@ -296,7 +298,7 @@ async function resume(): Promise<void> {
   }
   const { resumeCheckout } = await import('./checkout-resume');
   await resumeCheckout(chosen, screenOnResume(mine, chosen, notes)).catch(() => {
-    if (mine !== step) return;
+    if (mine.aborted) return;
     // Read afresh on Try again, as on opening.
     loaded = undefined;
     path = undefined;
@@ -304,10 +306,14 @@ async function resume(): Promise<void> {
   });
 }
 
-/** What the return asks of the screen, for the return numbered `mine`. */
-function screenOnResume(mine: number, chosen: Choice | undefined, notes: string): ResumedScreen<Reading> {
+/** What the return asks of the screen, for the return whose step is `mine`. */
+function screenOnResume(
+  mine: AbortSignal,
+  chosen: Choice | undefined,
+  notes: string,
+): ResumedScreen<Reading> {
   return {
-    current: () => mine === step,
+    current: () => !mine.aborted,
     read: () => read(working, loaded?.locations),
     redraw(reading) {
       loaded = reading;
@@ -332,7 +338,7 @@ function screenOnResume(mine: number, chosen: Choice | undefined, notes: string)
       }
       store(working, { DeliveryCost: offer.type.DeliveryCost });
       await drawPath(kept.code, kept, locations);
-      if (mine !== step) return;
+      if (mine.aborted) return;
       // An address list still on its way when the app went to the background is fetched again.
       if (kept.code === 'STD' && kept.time && !byId('pAddress')) void addressChoice();
       refreshBar();

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
+import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
-import { GetOrder } from '../service/operations';
+import { latest } from '../service/latest';
 import { announce } from '../shell/announce';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
@@ -20,8 +21,6 @@ let marks: StepMarks[] = [
   { done: false, current: false },
 ];
 let timer: ReturnType<typeof setTimeout> | undefined;
-/** Each start of the checks gets a new number; a reply of an older chain schedules nothing. */
-let chain = 0;
 let lastStatus = '';
 
 function showMarks(): void {
@@ -35,11 +34,11 @@ function showMarks(): void {
   });
 }
 
-function check(mine: number): void {
-  GetOrder(
-    queryString('OrderID'),
+/** A chain of checks: its signal aborts once a later start replaces it, and it then schedules nothing. */
+function check(mine: AbortSignal): void {
+  void call('GetOrder', { id: queryString('OrderID') }, { signal: mine }).then(
     (order) => {
-      if (mine !== chain) return;
+      if (mine.aborted) return;
       screenState.header.CurrentPage = 'Order Tracking';
       (document.getElementById('lblOrderNo') as HTMLElement).textContent = order.OrderID;
       (document.getElementById('lblCollectDeliver') as HTMLElement).textContent = collectOrDeliver(
@@ -55,9 +54,10 @@ function check(mine: number): void {
       timer = setTimeout(() => check(mine), CHECK_EVERY_MS);
     },
     (failure) => {
+      if (mine.aborted) return;
       ErrorHandler(failure);
       // A later check that fails keeps the steps last shown; without any, the screen offers a retry.
-      if (mine === chain && lastStatus === '') showLoadFailure(start);
+      if (lastStatus === '') showLoadFailure(start);
     },
   );
 }
@@ -71,8 +71,7 @@ function start(): void {
   });
   // A resume starts the checks again: the chain before it stops with its timer.
   clearTimeout(timer);
-  chain++;
-  check(chain);
+  check(latest('order tracking'));
 }
 
 startScreen({ init: start });

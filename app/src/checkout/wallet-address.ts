@@ -3,7 +3,8 @@
 // has it, and the post code lookup behind "Add a new address".
 import { Banknote } from 'lucide';
 import type { Profile } from '../account/profile';
-import { api } from '../service/api';
+import { call, reported } from '../service/call';
+import { latest, letGo } from '../service/latest';
 import { ticked } from '../shell/fields';
 import { fill, loadTemplate } from '../shell/templates';
 import { validateForm } from '../shell/validation';
@@ -33,9 +34,6 @@ const invoiceFields = (form: AddressForm): BillingAddress => ({
   InvoicePostCode: form.PostCode.trim(),
 });
 
-/** Grows with every drawing and removal, so that a late address book draws nothing. */
-let drawing = 0;
-
 /**
  * Draws the billing sections into the container from a fresh address book; `ready` runs each
  * time an address fills the form, saved or looked up.
@@ -45,12 +43,20 @@ export async function showBillingAddress(
   profile: Profile,
   ready: () => void,
 ): Promise<void> {
-  const mine = ++drawing;
+  // Only the latest drawing fills the container; an earlier one's address book is given up.
+  const signal = latest('billing address');
   container.replaceChildren();
   container.hidden = false;
   container.setAttribute('aria-busy', 'true');
-  const [book] = await Promise.all([api.GetCustomerAddressBook(), loadTemplate('tmpAddress')]);
-  if (mine !== drawing) return;
+  let book: AddressBookEntry[];
+  try {
+    [book] = await Promise.all([call('GetCustomerAddressBook', {}, { signal }), loadTemplate('tmpAddress')]);
+  } catch (reason) {
+    // A failure is reported, and the section stays busy as the screen can offer nothing here.
+    if (!signal.aborted) reported(reason);
+    return;
+  }
+  if (signal.aborted) return;
   const entries = book ?? [];
   const x: AddressExtras = { glyph: Banknote, type: 'Billing' };
   fill(container, 'tmpAddress', entries, x);
@@ -60,7 +66,7 @@ export async function showBillingAddress(
 }
 
 export function hideBillingAddress(container: HTMLElement): void {
-  drawing++;
+  letGo('billing address');
   container.hidden = true;
   container.removeAttribute('aria-busy');
   container.replaceChildren();

@@ -1,6 +1,8 @@
 import { render } from 'lit-html';
+import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
-import { DeleteAlert, GetMyAlerts } from '../service/operations';
+import { latest } from '../service/latest';
+import { DeleteAlert } from '../service/operations';
 import { swipeDelete } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure, showNewAlerts } from '../shell/header';
@@ -62,8 +64,6 @@ function draw(alerts: Alert[]): void {
 
 /** Deletions waiting for their answer: a list read meanwhile may still hold the alert. */
 let deleting = 0;
-/** Only the latest read of the list is drawn, so that an earlier, slower one brings no deleted alert back. */
-let latestRead = 0;
 
 /** Called by the swipe behaviour with the row's id; the list is fetched and drawn anew once it is gone. */
 function deleteItem(id: string, restore: () => void): void {
@@ -86,15 +86,18 @@ function init(): void {
   screenState.header.CurrentPage = 'Alerts';
   void renderTags();
   frame().message.hidden = true;
-  const read = ++latestRead;
+  // Only the latest read of the list is drawn, so that an earlier, slower one brings no deleted
+  // alert back; the earlier one is given up.
+  const signal = latest('alerts list');
   void loadTemplate('tmpAlerts').then(() =>
-    GetMyAlerts(
+    call('GetMyAlerts', {}, { signal }).then(
       (alerts) => {
-        if (read === latestRead && deleting === 0) draw(alerts ?? []);
+        if (!signal.aborted && deleting === 0) draw(alerts ?? []);
       },
       (failure) => {
+        if (signal.aborted) return;
         ErrorHandler(failure);
-        if (read === latestRead) showLoadFailure(init);
+        showLoadFailure(init);
       },
     ),
   );

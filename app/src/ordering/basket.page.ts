@@ -1,8 +1,9 @@
 import { render } from 'lit-html';
 import { getOrder, orderTotal, setOrder } from '../checkout/order';
 import { api } from '../service/api';
+import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
-import { CheckBasket } from '../service/operations';
+import { latest } from '../service/latest';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, vibrate } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
@@ -24,8 +25,6 @@ let list: BasketItem[] = [];
 let wanted: BasketItem[] = [];
 /** Whether the service has priced the basket on this screen yet. */
 let everPriced = false;
-/** The latest pricing request: only its reply is drawn and stored. */
-let latest = 0;
 let pricing = false;
 let failed = false;
 
@@ -94,7 +93,8 @@ function showAmounts(items: BasketItem[]): void {
 
 /** Has the service price the customer's records of the list; the reply becomes the list and the basket. */
 function price(next: BasketItem[]): void {
-  const mine = ++latest;
+  // Only the latest pricing's reply is drawn and stored; an earlier one on its way is given up.
+  const signal = latest('basket pricing');
   const before = wanted;
   wanted = next;
   // Stored at once, so that a change is kept (and counted) even if the customer leaves before the reply.
@@ -103,10 +103,9 @@ function price(next: BasketItem[]): void {
   updateCheckout();
   showAmounts(next);
   const sent = next.filter(isCustomerItem);
-  CheckBasket(
-    sent,
+  void call('CheckBasket', { body: sent }, { signal }).then(
     (reply) => {
-      if (mine !== latest) return;
+      if (signal.aborted) return;
       const priced = reply ?? [];
       priced.forEach((item, i) => {
         item.ItemID = i;
@@ -123,7 +122,7 @@ function price(next: BasketItem[]): void {
         notify('Some items can no longer be ordered and have been taken out of your basket.');
     },
     (failure) => {
-      if (mine !== latest) return;
+      if (signal.aborted) return;
       pricing = false;
       failed = true;
       // The basket stays as it was before the change the service did not price; one it has never

@@ -1,5 +1,6 @@
 // The basket: the list of items the customer is going to order, kept in the session store.
 import { ErrorHandler } from '../service/errors';
+import { latest, letGo } from '../service/latest';
 import { CheckItem } from '../service/operations';
 import type { FailureContinuation } from '../service/types';
 import { announce } from '../shell/announce';
@@ -126,30 +127,36 @@ export function addToBasket(...items: BasketItem[]): boolean {
 
 /** The latest price request of each control that shows a price, and how it ended. */
 interface Check {
-  /** The service's price, or nothing when the request failed. */
+  /** The service's price, or nothing when the request failed or was given up. */
   outcome: Promise<BasketItem | undefined>;
 }
 const latestCheck = new Map<string, Check>();
 
+const priceControl = (channel: string) => `price of ${channel}`;
+
 /**
  * Has the service price the record as it stands and writes the running total from the reply.
- * Replies may arrive in any order: only the reply to the latest request of the same control
- * (`channel`) is applied, so the figure shown never belongs to a choice already undone.
+ * Only the reply to the latest request of the same control (`channel`) is applied, an earlier one
+ * on its way being given up, so the figure shown never belongs to a choice already undone. Settles
+ * with the price once the reply has been applied.
  */
 export function checkItem(
   item: BasketItem,
   then?: (priced: BasketItem) => void,
   channel = 'lblRunningTotal',
   fail: FailureContinuation = ErrorHandler,
-): void {
+): Promise<BasketItem | undefined> {
+  const signal = latest(priceControl(channel));
   let settle: (priced: BasketItem | undefined) => void = () => {};
   const mine: Check = { outcome: new Promise((resolve) => (settle = resolve)) };
   latestCheck.set(channel, mine);
+  // A request given up settles with nothing, so that whoever waits on it goes on to the latest.
+  signal.addEventListener('abort', () => settle(undefined), { once: true });
   CheckItem(
     item,
     (priced) => {
       settle(priced);
-      if (latestCheck.get(channel) !== mine) return;
+      if (signal.aborted || latestCheck.get(channel) !== mine) return;
       const total = document.getElementById('lblRunningTotal');
       if (total && channel === 'lblRunningTotal') {
         total.textContent = formatPounds(priced.Price);
@@ -161,11 +168,14 @@ export function checkItem(
       settle(undefined);
       fail(failure);
     },
+    { signal },
   );
+  return mine.outcome;
 }
 
-/** Forgets the control's earlier requests: a new item is being chosen. */
+/** Forgets the control's earlier requests, giving up any on its way: a new item is being chosen. */
 export const forgetChecks = (channel = 'lblRunningTotal'): void => {
+  letGo(priceControl(channel));
   latestCheck.delete(channel);
 };
 

@@ -1,8 +1,10 @@
 // The product choice flow: a product record becomes a finished basket item through the variant
 // list drawer or the step drawer and, when the customer customises, the options drawer. The
 // screens that run it hand over a completion; nothing reaches the basket before it runs.
+
+import { call, reported } from '../service/call';
 import { ErrorHandler, failureMessage } from '../service/errors';
-import { FindProductRange } from '../service/operations';
+import { latest } from '../service/latest';
 import type { Failure } from '../service/types';
 import { notify } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
@@ -248,7 +250,6 @@ async function stepDrawer(flow: Flow) {
   };
   /** The variant the latest search found for the picked ranges. */
   let remembered: string | undefined;
-  let search = 0;
   let opening: DrawerOpening | undefined;
   const redraw = () => {
     const panel = document.getElementById('drawer');
@@ -284,19 +285,19 @@ async function stepDrawer(flow: Flow) {
       return;
     }
     redraw();
-    const mine = ++search;
+    // Only the latest search's variant counts; an earlier one still on its way is given up.
+    const signal = latest('variant search');
     const picked = steps.flatMap((_, i) => listOf(i).filter((id) => view.selected.includes(id)));
-    FindProductRange(
-      product.ProductID,
-      picked,
+    void call('FindProductRange', { productId: product.ProductID, body: picked }, { signal }).then(
       opening.guard((variant: ProductVariant) => {
-        if (mine !== search) return;
+        if (signal.aborted) return;
         applyVariant(item, product, variant);
         remembered = variant.ProductRangeID;
         checkItem(item);
         view.barShown = true;
         redraw();
       }),
+      reported,
     );
   }
 
@@ -326,14 +327,14 @@ async function stepDrawer(flow: Flow) {
 /**
  * Turns the product into a basket item of the quantity: at once when there is nothing to choose,
  * otherwise through the drawers. The completion runs at most once; "Back" runs the back
- * continuation instead.
+ * continuation instead. Settles once the item is made or its first drawer is open.
  */
-export function prepareProduct(
+export async function prepareProduct(
   product: Product,
   quantity: number,
   completion: Completion,
   back?: BackContinuation,
-): void {
+): Promise<void> {
   clearMarks(product);
   forgetChecks();
   const item = newItem(product, quantity);
@@ -351,7 +352,7 @@ export function prepareProduct(
       }
       applyVariant(item, product, first);
       checkItem(item);
-      void prepareOptions(product, item, first.ProductRangeID, finish, back);
+      await prepareOptions(product, item, first.ProductRangeID, finish, back);
       return;
     }
     case 'list':
@@ -362,7 +363,7 @@ export function prepareProduct(
         finish(done);
       };
       const flow = { product, item, completion: remembering, back };
-      void (path === 'list' ? variantList(flow) : stepDrawer(flow));
+      await (path === 'list' ? variantList(flow) : stepDrawer(flow));
     }
   }
 }

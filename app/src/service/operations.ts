@@ -1,4 +1,6 @@
 // Every operation of the ordering service, each a thin function over the one request function.
+
+import type { OperationName } from '../../../contract/operations';
 import type { ExternalRegistration, PasswordChange, Profile, SignUpRecord } from '../account/profile';
 import type {
   AddressBookEntry,
@@ -26,126 +28,106 @@ import type {
   StoreRecord,
   StoreResult,
 } from '../stores/store';
-import { path, request } from './request';
+import { type Args, type CallOptions, call, type Reply } from './call';
+import { ErrorHandler } from './errors';
+import { isAborted } from './latest';
 import { DeleteAccount, Login, LoginRefresh, Logout } from './tokens';
 import type { FailureContinuation } from './types';
 
 type Done<T = unknown> = (value: T) => void;
 
-const get = <T>(
-  p: string,
-  mode: 'token' | 'none' | 'tokenUnlessGuest',
-  done: Done<T>,
-  fail?: FailureContinuation,
-) => request<T>({ method: 'GET', path: p, mode }, done, fail);
-const post = <T>(p: string, body: unknown, done: Done<T>, fail?: FailureContinuation) =>
-  request<T>({ method: 'POST', path: p, mode: 'token', body }, done, fail);
-const del = (p: string, done: Done, fail?: FailureContinuation) =>
-  request({ method: 'DELETE', path: p, mode: 'token' }, done, fail);
+/**
+ * The continuation form over `call`: the reply goes to `done`, a failure to `fail` or else the
+ * shared error handler.
+ */
+const run = <K extends OperationName>(
+  op: K,
+  args: Args<K>,
+  done: Done<Reply<K>>,
+  fail: FailureContinuation = ErrorHandler,
+  options?: CallOptions,
+) =>
+  void call(op, args, options).then(done, (reason) => {
+    if (!isAborted(reason)) fail(reason);
+  });
 
 // Account
 
 export { DeleteAccount, Login, LoginRefresh, Logout };
 
 export const Register = (record: SignUpRecord, done: Done, fail?: FailureContinuation) =>
-  request({ method: 'POST', path: '/api/Account/Register', mode: 'none', body: record }, done, fail);
+  run('Register', { body: record }, done, fail);
 
 export const ForgotPassword = (email: string, done: Done) =>
-  request(
-    { method: 'POST', path: path`/api/Account/ForgotPassword?emailAddress=${email}`, mode: 'none' },
-    done,
-  );
+  run('ForgotPassword', { emailAddress: email }, done);
 
 export const GetProfile = (done: Done<Profile>, fail?: FailureContinuation) =>
-  get('/api/Account/Profile', 'token', done, fail);
+  run('GetProfile', {}, done, fail);
 export const SetProfile = (profile: Profile, done: Done, fail?: FailureContinuation) =>
-  post('/api/Account/Profile', profile, done, fail);
+  run('SetProfile', { body: profile }, done, fail);
 export const ChangePassword = (change: PasswordChange, done: Done) =>
-  post('/api/Account/ChangePassword', change, done);
+  run('ChangePassword', { body: change }, done);
 
 export const GetExternalLoginProviders = (returnUrl: string, done: Done<unknown[]>) =>
-  get(
-    path`/api/Account/ExternalLogins?returnUrl=${returnUrl}&clientId=${clientId}&generateState=true`,
-    'none',
-    done,
-  );
+  run('GetExternalLoginProviders', { returnUrl, clientId, generateState: true }, done);
 
 export const ExchangeToken = (provider: string, externalAccessToken: string, done: Done) =>
-  request(
-    {
-      method: 'GET',
-      path: path`/api/Account/GetToken?provider=${provider}&externalAccessToken=${externalAccessToken}`,
-      mode: 'none',
-      noContentType: true,
-      credentials: true,
-    },
-    done,
-  );
+  run('ExchangeToken', { provider, externalAccessToken }, done);
 
 export const RegisterExternal = (record: ExternalRegistration, done: Done) =>
-  request(
-    {
-      method: 'POST',
-      path: '/api/Account/RegisterExternal',
-      mode: 'none',
-      body: record,
-      credentials: true,
-      authorization: `Bearer ${record.ExternalAccessToken}`,
-    },
-    done,
-  );
+  run('RegisterExternal', { body: record }, done);
 
 // Loyalty
 
 export const CheckIn = (done: Done<CheckInRecord>, fail: FailureContinuation) =>
-  post('/api/Loyalty/CheckIn', undefined, done, fail);
+  run('CheckIn', {}, done, fail);
 export const GetCheckIns = (done: Done<CheckInRecord>, fail?: FailureContinuation) =>
-  get('/api/Loyalty/CheckIn', 'token', done, fail);
+  run('GetCheckIns', {}, done, fail);
 export const GetTransactions = (done: Done<Transactions>, fail?: FailureContinuation) =>
-  get('/api/Loyalty/Transactions', 'token', done, fail);
+  run('GetTransactions', {}, done, fail);
 export const GetSchemes = (done: Done<LoyaltyScheme[]>, fail?: FailureContinuation) =>
-  get('/api/Loyalty/Schemes', 'token', done, fail);
+  run('GetSchemes', {}, done, fail);
 export const GetMyAlerts = (done: Done<Alert[]>, fail?: FailureContinuation) =>
-  get('/api/Loyalty/Alerts', 'token', done, fail);
+  run('GetMyAlerts', {}, done, fail);
 export const GetAlert = (id: string, done: Done<Alert>, fail?: FailureContinuation) =>
-  get(path`/api/Loyalty/Alerts/${id}`, 'token', done, fail);
+  run('GetAlert', { id }, done, fail);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const DeleteAlert = (id: string, done: Done, fail?: FailureContinuation) =>
-  del(path`/api/Loyalty/Alerts/${id}`, done, fail);
+  run('DeleteAlert', { id }, done, fail);
 
 // Customers
 
 export const GetAllOrders = (done: Done<OrderSummary[]>, fail?: FailureContinuation) =>
-  get('/api/Customers/Orders', 'token', done, fail);
+  run('GetAllOrders', {}, done, fail);
 export const GetCurrentOrders = (done: Done<OrderSummary[]>, fail?: FailureContinuation) =>
-  get('/api/Customers/Orders/Pending', 'token', done, fail);
+  run('GetCurrentOrders', {}, done, fail);
 export const GetOrder = (id: string, done: Done<PlacedOrder>, fail?: FailureContinuation) =>
-  get(path`/api/Customers/Orders/${id}`, 'token', done, fail);
+  run('GetOrder', { id }, done, fail);
 export const GetWallet = (done: Done<SavedCard[]>, fail?: FailureContinuation) =>
-  get('/api/Customers/Wallet', 'token', done, fail);
+  run('GetWallet', {}, done, fail);
 export const DeleteFromWallet = (tokenId: string, done: Done) =>
-  del(path`/api/Customers/Wallet/${tokenId}`, done);
+  run('DeleteFromWallet', { id: tokenId }, done);
 export const GetCustomerAddressBook = (done: Done<AddressBookEntry[]>, fail?: FailureContinuation) =>
-  get('/api/Customers/Addresses', 'token', done, fail);
+  run('GetCustomerAddressBook', {}, done, fail);
 export const GetCustomerAddress = (id: string, done: Done<AddressBookEntry>) =>
-  get(path`/api/Customers/Address/${id}`, 'token', done);
+  run('GetCustomerAddress', { id }, done);
 export const AddCustomerAddress = (
   address: AddressBookEntry,
   done: Done<AddressBookEntry>,
   fail?: FailureContinuation,
-) => post('/api/Customers/Address', address, done, fail);
+) => run('AddCustomerAddress', { body: address }, done, fail);
 export const DeleteCustomerAddress = (id: string, done: Done, fail?: FailureContinuation) =>
-  del(path`/api/Customers/Address/${id}`, done, fail);
+  run('DeleteCustomerAddress', { id }, done, fail);
 
 export const LookupAddress = (
   postcode: string,
   lookupId: string,
   done: Done<AddressCandidate[]>,
   fail: FailureContinuation,
-) => get(path`/api/Customers/LookupAddress?postcode=${postcode}&lookupId=${lookupId}`, 'token', done, fail);
+) => run('LookupAddress', { postcode, lookupId }, done, fail);
 
 export const GetAddress = (lookupId: string, done: Done<LookedUpAddress[]>, fail: FailureContinuation) =>
-  get(path`/api/Customers/GetAddress?lookupId=${lookupId}`, 'token', done, fail);
+  run('GetAddress', { lookupId }, done, fail);
 
 // Stores
 
@@ -153,110 +135,93 @@ export const FindStoresByPostCode = (
   postcode: string,
   done: Done<StoreResult[]>,
   fail?: FailureContinuation,
-) => get(path`/api/Stores/GetNearestStoreByPostCode?postcode=${postcode}`, 'token', done, fail);
+) => run('FindStoresByPostCode', { postcode }, done, fail);
 export const FindStoresByLatLong = (
   lat: number,
   lng: number,
   done: Done<StoreResult[]>,
   fail?: FailureContinuation,
-) => get(path`/api/Stores/GetNearestStore?lat=${lat}&lng=${lng}`, 'none', done, fail);
+) => run('FindStoresByLatLong', { lat, lng }, done, fail);
 export const GetDistanceFromStore = (
   lat: number,
   lng: number,
   done: Done<DistanceText>,
   fail: FailureContinuation,
-) => get(path`/api/Stores/Distance?lat=${lat}&lng=${lng}`, 'token', done, fail);
+) => run('GetDistanceFromStore', { lat, lng }, done, fail);
 export const GetStore = (id: string, done: Done<StoreRecord>, fail?: FailureContinuation) =>
-  get(path`/api/Stores/${id}`, 'tokenUnlessGuest', done, fail);
+  run('GetStore', { id }, done, fail);
 export const GetTodaysStoreHours = (id: string, done: Done<StoreHours>, fail?: FailureContinuation) =>
-  get(path`/api/Stores/${id}/Hours`, 'tokenUnlessGuest', done, fail);
+  run('GetTodaysStoreHours', { id }, done, fail);
 export const GetStoreSchemes = (id: string, done: Done<LoyaltyScheme[]>, fail?: FailureContinuation) =>
-  get(path`/api/Stores/Schemes?id=${id}`, 'tokenUnlessGuest', done, fail);
+  run('GetStoreSchemes', { id }, done, fail);
+/** Without a delivery code (none, or an empty one) every location is asked for. */
 export const GetStoreLocations = (
   deliveryCode: string | null | undefined,
   done: Done<StoreLocation[]>,
   fail?: FailureContinuation,
-) =>
-  get(
-    deliveryCode ? path`/api/Stores/Locations?DeliveryCode=${deliveryCode}` : '/api/Stores/Locations',
-    'token',
-    done,
-    fail,
-  );
+) => run('GetStoreLocations', { DeliveryCode: deliveryCode || undefined }, done, fail);
 export const CheckPostCodeForDelivery = (
   storeId: string,
   postcode: string,
   done: Done<StoreRecord[]>,
   fail?: FailureContinuation,
-) => get(path`/api/v2/Stores/${storeId}/CheckPostCodeForDelivery/${postcode}`, 'token', done, fail);
+) => run('CheckPostCodeForDelivery', { storeId, postcode }, done, fail);
 export const GetStoreContent = (key: string, done: Done<ContentRecord>, fail: FailureContinuation) =>
-  get(path`/api/Stores/Content?_ContentKey=${key}`, 'token', done, fail);
+  run('GetStoreContent', { _ContentKey: key }, done, fail);
 export const GetStoreContentAnon = (
   storeId: string,
   key: string,
   done: Done<ContentRecord>,
   fail?: FailureContinuation,
-) => get(path`/api/Stores/${storeId}/Content/${key}`, 'none', done, fail);
+) => run('GetStoreContentAnon', { storeId, key }, done, fail);
 
 // Campaigns
 
 export const GetCampaignGroups = (done: Done<CampaignGroup[]>, fail?: FailureContinuation) =>
-  get('/api/Campaigns/Groups', 'token', done, fail);
+  run('GetCampaignGroups', {}, done, fail);
 export const GetCampaigns = (done: Done<Campaign[]>, fail?: FailureContinuation) =>
-  get('/api/Campaigns', 'token', done, fail);
+  run('GetCampaigns', {}, done, fail);
 export const GetCampaignsByGroup = (groupId: string, done: Done<Campaign[]>, fail?: FailureContinuation) =>
-  get(path`/api/Campaigns/Groups/${groupId}`, 'token', done, fail);
+  run('GetCampaignsByGroup', { id: groupId }, done, fail);
 export const GetCampaign = (id: string, done: Done<Campaign>, fail?: FailureContinuation) =>
-  get(path`/api/Campaigns/${id}`, 'token', done, fail);
+  run('GetCampaign', { id }, done, fail);
 
 // Catalog
 
 export const GetTopLevelCats = (done: Done<Category[]>, fail?: FailureContinuation) =>
-  get('/api/Catalog/Categories', 'token', done, fail);
+  run('GetTopLevelCats', {}, done, fail);
 export const GetTopLevelCatsAnon = (storeId: string, done: Done<Category[]>, fail?: FailureContinuation) =>
-  get(path`/api/Catalog/${storeId}/Categories`, 'none', done, fail);
+  run('GetTopLevelCatsAnon', { storeId }, done, fail);
 export const GetSubCats = (categoryId: string, done: Done<Category[]>) =>
-  get(path`/api/Catalog/Categories/${categoryId}`, 'tokenUnlessGuest', done);
+  run('GetSubCats', { id: categoryId }, done);
 export const GetProductsByCategory = (
   categoryId: string,
   done: Done<ProductSummary[]>,
   fail?: FailureContinuation,
-) => get(path`/api/Catalog/Categories/${categoryId}/Products`, 'tokenUnlessGuest', done, fail);
+) => run('GetProductsByCategory', { id: categoryId }, done, fail);
 export const GetProduct = (id: string, done: Done<Product>, fail?: FailureContinuation) =>
-  get(path`/api/Catalog/Products/${id}`, 'tokenUnlessGuest', done, fail);
+  run('GetProduct', { id }, done, fail);
 export const GetDeliveryTypes = (
   basketTotal: number,
   done: Done<DeliveryType[]>,
   fail?: FailureContinuation,
-) => get(path`/api/Catalog/Delivery?totalCost=${basketTotal}`, 'token', done, fail);
+) => run('GetDeliveryTypes', { totalCost: basketTotal }, done, fail);
 
 // Orders
 
-export const CheckItem = (item: BasketItem, done: Done<BasketItem>, fail?: FailureContinuation) =>
-  request<BasketItem>(
-    { method: 'POST', path: '/api/Orders/CheckItem', mode: 'tokenUnlessGuest', body: item, asksOnly: true },
-    done,
-    fail,
-  );
+/** A price that may be superseded takes a signal: once aborted, neither continuation is called. */
+export const CheckItem = (
+  item: BasketItem,
+  done: Done<BasketItem>,
+  fail?: FailureContinuation,
+  options?: CallOptions,
+) => run('CheckItem', { body: item }, done, fail, options);
 /** A screen that must know of a failure passes its own continuation (and reports the failure itself). */
 export const CheckBasket = (items: BasketItem[], done: Done<BasketItem[]>, fail?: FailureContinuation) =>
-  request<BasketItem[]>(
-    { method: 'POST', path: '/api/Orders/CheckBasket', mode: 'token', body: items, asksOnly: true },
-    done,
-    fail,
-  );
+  run('CheckBasket', { body: items }, done, fail);
 /** The variant of the product made of exactly these ranges, in any order. */
 export const FindProductRange = (productId: string, rangeIds: string[], done: Done<ProductVariant>) =>
-  request<ProductVariant>(
-    {
-      method: 'POST',
-      path: path`/api/Orders/FindProductRange/${productId}`,
-      mode: 'token',
-      body: rangeIds,
-      asksOnly: true,
-    },
-    done,
-  );
+  run('FindProductRange', { productId, body: rangeIds }, done);
 
 /** Where the payment page sends the customer when the payment has ended. */
 export function completionAddress(): string {
@@ -270,17 +235,8 @@ export function completionAddress(): string {
  * it is never stored with the order record.
  */
 export const Checkout = (order: OrderRecord, done: Done<CheckoutResult>, fail?: FailureContinuation) =>
-  request<CheckoutResult>(
-    {
-      method: 'POST',
-      path: '/api/Orders',
-      mode: 'token',
-      body: { ...order, CompleteUrl: completionAddress() },
-    },
-    done,
-    fail,
-  );
+  run('Checkout', { body: { ...order, CompleteUrl: completionAddress() } }, done, fail);
 
 /** `GetOrder` for a caller that must learn of a missing order itself (an order never paid is not found). */
 export const FindOrder = (id: string, done: Done<PlacedOrder>, fail: FailureContinuation) =>
-  get(path`/api/Customers/Orders/${id}`, 'token', done, fail);
+  run('GetOrder', { id }, done, fail);

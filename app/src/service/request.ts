@@ -26,6 +26,8 @@ export interface ServiceCall {
   authorization?: string;
   /** A post that only asks (a price, a variant) and changes nothing, so shared reads stay shared. */
   asksOnly?: boolean;
+  /** Once aborted, the request is given up: neither continuation is called and nothing is reported. */
+  signal?: AbortSignal;
 }
 
 /** The service's clock as its last reply gave it (`Date` header), and when that reply came. */
@@ -93,6 +95,10 @@ let startingUp = true;
 interface SharedRead {
   outcome: Promise<Outcome>;
   answeredAt?: number;
+  /** Aborts the one request; done once every caller has let it go. */
+  controller: AbortController;
+  /** Callers still waiting for the reply. */
+  holders: number;
 }
 
 const sharedReads = new Map<string, SharedRead>();
@@ -124,6 +130,8 @@ export function request<T>(
   onFailure?: FailureContinuation,
 ): void {
   const fail = onFailure ?? ErrorHandler;
+  const { signal } = call;
+  if (signal?.aborted) return;
   const headers = headersFor(call);
   if (headers === null) return;
   // Anything but a read may change what the reads answer.
@@ -134,10 +142,18 @@ export function request<T>(
       ? undefined
       : JSON.stringify(call.body);
   const done = startWork();
-  const outcome = shareKey(call, headers)
-    ? sharedRead(shareKey(call, headers), () => send(call, headers, body))
-    : send(call, headers, body);
+  const key = shareKey(call, headers);
+  const outcome = key
+    ? sharedRead(key, signal, (shared) => send(call, headers, body, shared))
+    : send(call, headers, body, signal);
+  // A caller that lets go is done at once, whatever the request it shared goes on to do.
+  signal?.addEventListener('abort', done, { once: true });
   void outcome.then((settled) => {
+    signal?.removeEventListener('abort', done);
+    if (signal?.aborted || 'aborted' in settled) {
+      done();
+      return;
+    }
     // Each caller parses the reply text itself, so no two callers hold the same record.
     const result = settled.ok ? readReply(settled) : settled;
     try {
@@ -154,13 +170,22 @@ const shareKey = (call: ServiceCall, headers: Record<string, string>) =>
     ? `${call.path}\n${headers.Authorization}`
     : '';
 
-function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcome> {
+function sharedRead(
+  key: string,
+  signal: AbortSignal | undefined,
+  sendIt: (signal: AbortSignal) => Promise<Outcome>,
+): Promise<Outcome> {
   const known = sharedReads.get(key);
-  if (known && (known.answeredAt === undefined || Date.now() - known.answeredAt <= SHARE_ANSWERED_MS))
+  if (known && (known.answeredAt === undefined || Date.now() - known.answeredAt <= SHARE_ANSWERED_MS)) {
+    if (known.answeredAt === undefined) hold(key, known, signal);
     return known.outcome;
-  const entry: SharedRead = { outcome: sendIt() };
+  }
+  const controller = new AbortController();
+  const entry: SharedRead = { outcome: sendIt(controller.signal), controller, holders: 0 };
   sharedReads.set(key, entry);
+  hold(key, entry, signal);
   void entry.outcome.then((settled) => {
+    if ('aborted' in settled) return;
     // While the screen starts, a failure is kept like an answer: the header bar and the screen
     // asking a moment apart meet the same failure, reported once, and Try again asks afresh. A
     // refused token is never kept, since the request is asked again once the token is renewed.
@@ -171,8 +196,28 @@ function sharedRead(key: string, sendIt: () => Promise<Outcome>): Promise<Outcom
   return entry.outcome;
 }
 
+/**
+ * Counts a caller of a shared read in flight. A caller without a signal holds it to the end; the
+ * request is aborted, and forgotten so that the next caller asks afresh, once every caller has let go.
+ */
+function hold(key: string, entry: SharedRead, signal: AbortSignal | undefined): void {
+  entry.holders += 1;
+  if (!signal) return;
+  const letGo = () => {
+    entry.holders -= 1;
+    if (entry.holders > 0) return;
+    if (sharedReads.get(key) === entry) sharedReads.delete(key);
+    entry.controller.abort();
+  };
+  signal.addEventListener('abort', letGo, { once: true });
+  // Once the reply has come there is nothing left to abort.
+  void entry.outcome.then(() => signal.removeEventListener('abort', letGo));
+}
+
 type Failed = { ok: false; failure: { status: number; body: string } };
-type Outcome = { ok: true; status: number; text: string } | Failed;
+/** Every caller let the request go before its reply came. */
+type Aborted = { ok: false; aborted: true };
+type Outcome = { ok: true; status: number; text: string } | Failed | Aborted;
 type Answered = Extract<Outcome, { ok: true }>;
 
 /** A shared reply that cannot be read fails alike for all its callers, so that it is reported once. */
@@ -200,9 +245,12 @@ async function send(
   call: ServiceCall,
   headers: Record<string, string>,
   body: string | undefined,
+  given: AbortSignal | undefined,
 ): Promise<Outcome> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIME_LIMIT_MS);
+  const giveUp = () => controller.abort();
+  given?.addEventListener('abort', giveUp, { once: true });
   try {
     const reply = await fetch(baseUrl + call.path, {
       method: call.method,
@@ -219,8 +267,10 @@ async function send(
     if (!reply.ok) return { ok: false, failure: { status: reply.status, body: text } };
     return { ok: true, status: reply.status, text };
   } catch {
+    if (given?.aborted) return { ok: false, aborted: true };
     return { ok: false, failure: { status: 0, body: '' } };
   } finally {
     clearTimeout(timer);
+    given?.removeEventListener('abort', giveUp);
   }
 }

@@ -1,7 +1,8 @@
 import type { Position } from '../platform/device';
 import { reads } from '../service/api';
+import { call } from '../service/call';
 import { ErrorHandler, failureMessage } from '../service/errors';
-import { FindStoresByPostCode } from '../service/operations';
+import { latest } from '../service/latest';
 import type { Failure, GuestRecord } from '../service/types';
 import { settings } from '../settings';
 import { miscellaneous, responsive } from '../shell/behaviours';
@@ -64,14 +65,12 @@ function clearResults(): void {
   fill(finderFrame().stores, 'tmpStores', [], extras);
 }
 
-/** Grows with every search by post code: only the reply to the latest is drawn. */
-let searches = 0;
-
 /** A post code the service cannot place is the customer's to mend, said beside the field. */
 const isCustomersToMend = (failure: Failure) => failure.status === 400 || failure.status === 404;
 
 async function searchByPostCode(typed: string): Promise<void> {
-  const mine = ++searches;
+  // Only the reply to the latest search is drawn; an earlier one still on its way is given up.
+  const signal = latest('store finder');
   const postCode = formatPostCode(typed);
   if (!postCode) {
     searchStatus('Please enter a post code');
@@ -79,10 +78,11 @@ async function searchByPostCode(typed: string): Promise<void> {
   }
   showSpinner(FINDING_TITLE, 'Please wait...');
   searchStatus(`Finding stores near ${postCode}...`, true);
-  const outcome = await new Promise<StoreResult[] | Failure>((resolve) =>
-    FindStoresByPostCode(postCode, (results) => resolve(results ?? []), resolve),
+  const outcome = await call('FindStoresByPostCode', { postcode: postCode }, { signal }).then(
+    (results): StoreResult[] | Failure => results ?? [],
+    (failure: Failure) => failure,
   );
-  if (mine !== searches) return;
+  if (signal.aborted) return;
   hideSpinner();
   if (!Array.isArray(outcome)) {
     clearResults();

@@ -25,8 +25,8 @@ export interface DrawerOpening {
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-let generation = 0;
-let latest: { generation: number; options: DrawerOptions; opening: DrawerOpening } | undefined;
+/** The latest opening; its controller aborts when the drawer closes or opens again. */
+let latest: { controller: AbortController; options: DrawerOptions; opening: DrawerOpening } | undefined;
 /** Where the focus was before the drawer opened, given back when it closes. */
 let returnFocus: HTMLElement | null = null;
 /** The page's other parts, made inert while the drawer is open, and whether each was already. */
@@ -102,30 +102,32 @@ function focusInside(panel: HTMLElement, selector: string | undefined): void {
 /** Opens the drawer, replacing whatever it shows; the opening's handle tells whether it is still the latest. */
 export function openDrawer(options: DrawerOptions = {}): DrawerOpening {
   const panel = drawerPanel();
-  const mine = ++generation;
+  latest?.controller.abort();
+  const controller = new AbortController();
+  const mine = controller.signal;
   if (!isDrawerOpen()) {
     const active = document.activeElement;
     returnFocus = active instanceof HTMLElement && active !== document.body ? active : null;
   }
   const opening: DrawerOpening = {
     get current() {
-      return latest?.generation === mine && isDrawerOpen();
+      return !mine.aborted && isDrawerOpen();
     },
     guard:
       (handler) =>
       (...args) => {
-        if (latest?.generation === mine) handler(...args);
+        if (!mine.aborted) handler(...args);
       },
     back() {
-      if (latest?.generation !== mine) return;
+      if (mine.aborted) return;
       if (options.back) options.back(opening);
       else closeDrawer();
     },
     close() {
-      if (latest?.generation === mine) closeDrawer();
+      if (!mine.aborted) closeDrawer();
     },
   };
-  latest = { generation: mine, options, opening };
+  latest = { controller, options, opening };
   if (options.draw) {
     panel.replaceChildren();
     options.draw(panel);
@@ -147,7 +149,7 @@ export function emptyDrawer(): void {
  */
 export function closeDrawer(options: { keepContent?: boolean } = {}): void {
   const panel = document.getElementById('drawer');
-  generation++;
+  latest?.controller.abort();
   latest = undefined;
   if (!panel) return;
   const wasOpen = isDrawerOpen();
