@@ -417,6 +417,8 @@ async function placeOrder(page: Page): Promise<Summary> {
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page).toHaveURL(/barcode-2\.html/);
   const [placed] = await serviceGet<Summary[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+  // The confirmation has read its order, so a fault scripted next is met by the screen under test.
+  await expect(page.getByText(placed.OrderID).first()).toBeVisible();
   return placed;
 }
 
