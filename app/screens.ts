@@ -1,4 +1,5 @@
 // Every screen of the app: its page, the script that runs it and what its frame holds.
+import type { TemplateName } from './src/shell/templates.ts';
 import { tutorialMarkup } from './src/shell/tutorial.view.ts';
 
 export { BRAND_NAME } from './src/shell/tutorial.view.ts';
@@ -18,7 +19,7 @@ export interface ScreenPage {
   /** The page has a drawer panel for choosers and forms that slide in over it. */
   drawer?: boolean;
   /** View templates the screen renders, preloaded with the page. */
-  templates?: string[];
+  templates?: TemplateName[];
   /** Its area's stylesheets, loaded in this order after the shared base (app.css with widgets.css). */
   styles?: AreaSheet[];
   /** Fixed markup of a page that has no script, from its view module. */

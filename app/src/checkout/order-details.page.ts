@@ -9,7 +9,6 @@ import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
-import type { OrderExtras } from '../templates/tmpOrder';
 import { storeLink } from './order-links';
 import { confirmationBar, orderFrame } from './orders.view';
 import type { PlacedOrder } from './records';
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
   }
   const area = document.getElementById('order') as HTMLElement;
   const choices = confirmedChoices(order.OrderID);
-  fill(area, 'tmpOrder', order, { openStore: storeLink, choices } satisfies OrderExtras);
+  fill(area, 'tmpOrder', order, { openStore: storeLink, choices });
   area.removeAttribute('aria-busy');
   offerTracking(order, id);
 }

@@ -47,8 +47,9 @@ function init(): void {
   void loadTemplate('tmpAlert')
     .then(async () => {
       const alert = await reads.GetAlert(alertId());
-      const store = await reads.GetStore(alert.StoreID ?? '');
-      fill(contentArea(), 'tmpAlert', alert, { Store: store });
+      // Drawn once its store has arrived, though the view shows nothing of the store.
+      await reads.GetStore(alert.StoreID ?? '');
+      fill(contentArea(), 'tmpAlert', alert);
     })
     .catch(() => showLoadFailure(init));
 }

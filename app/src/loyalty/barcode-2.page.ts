@@ -14,7 +14,7 @@ import { queryString } from '../shell/query';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
-import type { CollectionCode, QRCodeExtras } from '../templates/tmpQRCode';
+import type { CollectionCode } from '../templates/tmpQRCode';
 import { raiseScreen } from './brightness';
 
 const codeImage = (value: string) => `${baseUrl}/barcode/codeqr/${encodeURIComponent(value)}/70`;
@@ -48,7 +48,7 @@ async function start(): Promise<void> {
   if (collection) {
     const code: CollectionCode = { ImageUrl: codeImage(id), OrderID: id };
     const holder = document.createElement('div');
-    fill(holder, 'tmpQRCode', code, { OrderRef: order.OrderID } satisfies QRCodeExtras);
+    fill(holder, 'tmpQRCode', code, { OrderRef: order.OrderID });
     area.append(holder);
     raiseScreen();
   }

@@ -2,7 +2,7 @@
 import { html, nothing, render } from 'lit-html';
 import { ChevronLeft } from 'lucide';
 import { icon } from '../shell/icons';
-import { renderTemplate, type TemplateExtras } from '../shell/templates';
+import { type ExtrasArgs, renderTemplate, type TemplateData, type TemplateName } from '../shell/templates';
 
 /** The drawer's title line: "Back" with a left arrow, then the product's title. */
 export const drawerTitle = (title: string, back: (event: Event) => void) => html`<div class="drawer-title">
@@ -32,12 +32,17 @@ export const choiceSwitch = (
 />`;
 
 /** Draws a drawer view with lit-html, so that a redraw keeps the focused control in place. */
-export function drawView(panel: HTMLElement, name: string, data: unknown, extras: TemplateExtras): void {
+export function drawView<N extends TemplateName>(
+  panel: HTMLElement,
+  name: N,
+  data: TemplateData<N>,
+  ...extras: ExtrasArgs<N>
+): void {
   let root = panel.querySelector<HTMLElement>(':scope > .drawer-root');
   if (!root) {
     root = document.createElement('div');
     root.className = 'drawer-root';
     panel.append(root);
   }
-  render(renderTemplate(name, data, extras), root);
+  render(renderTemplate(name, data, ...extras), root);
 }

@@ -4,6 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { isSafeUrl, loadSanitizer, markupReady, safeUrl, serviceMarkup } from './markup';
 import { fill, registerTemplate } from './templates';
 
+// The probe these tests draw service values through.
+declare module '../templates/map' {
+  interface TemplateMap {
+    tmpProbeMarkup: { data: { Name: string; Content: string; Link: string } };
+  }
+}
+
 const hostile = [
   '<img src=x onerror="window.hit=1">',
   '<a href="javascript:window.hit=1">Terms</a>',

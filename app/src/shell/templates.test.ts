@@ -11,6 +11,15 @@ import {
   tags,
 } from './templates';
 
+// The probes these tests register, beside the app's own templates.
+declare module '../templates/map' {
+  interface TemplateMap {
+    tmpProbeOnce: { data: unknown };
+    tmpSomethingElse: { data: unknown };
+    tmpRows: { data: { id: string; Title: string }[]; extras: { Config: { CurrentPage: string } } };
+  }
+}
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Settles with 'fulfilled', 'rejected' or 'pending' after the loader has had its turn. */
@@ -105,6 +114,7 @@ describe('fill', () => {
   });
 
   it('refuses a template that was never loaded', () => {
+    // @ts-expect-error no template has this name, so the compiler refuses it too
     expect(() => fill(document.createElement('div'), 'tmpNeverLoaded', {})).toThrow(/not loaded/);
   });
 });

@@ -1,10 +1,9 @@
 // The customer's details and marketing consents, filled from the profile record.
 import { html } from 'lit-html';
 import { consentRows, detailFields } from '../account/account-details.view';
-import type { Profile } from '../account/profile';
 import { registerTemplate } from '../shell/templates';
 
-registerTemplate<Profile>(
+registerTemplate(
   'tmpAccountDetails',
   (profile) => html`
     ${detailFields(profile)}

@@ -3,7 +3,6 @@
 import { html } from 'lit-html';
 import { type IconNode, Save, Search } from 'lucide';
 import { NEW_ADDRESS } from '../checkout/address-lookup';
-import type { AddressBookEntry } from '../checkout/records';
 import { icon } from '../shell/icons';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
 
@@ -54,7 +53,7 @@ const saveControl = (x: AddressExtras) =>
         <input id="cbSave" name="cbSave" type="checkbox" />
       </li>`;
 
-registerTemplate<AddressBookEntry[], AddressExtras>(
+registerTemplate(
   'tmpAddress',
   (entries, x) => html`
     <section id="pAddress" class="checkout-step card">

@@ -31,7 +31,7 @@ const action = (id: string, glyph: IconNode, label: string, primary = false) =>
     ${icon(glyph)}<span>${label}</span>
   </button>`;
 
-registerTemplate<AddressBookEntry[], AddressBookExtras>(
+registerTemplate(
   'tmpAddressBook',
   (entries, x) => html`<section class="address-book">
     <h2>Address Book</h2>

@@ -3,7 +3,7 @@ import type { Alert } from '../loyalty/alerts';
 import { alertRow } from '../loyalty/alerts.view';
 import { registerTemplate } from '../shell/templates';
 
-export interface AlertsExtras extends Record<string, unknown> {
+export interface AlertsExtras {
   /** Opens the alert's details; a plain link would bypass the screen history. */
   open: (event: Event, id: string) => void;
 }

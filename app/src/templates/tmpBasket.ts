@@ -61,7 +61,7 @@ const row = (
   ${controls(item, x)}
 </li>`;
 
-registerTemplate<BasketItem[], BasketExtras>('tmpBasket', (items, x) =>
+registerTemplate('tmpBasket', (items, x) =>
   items.length === 0
     ? html`<h2 class="center basket-empty">No items in your basket</h2>`
     : html`<ul class="basket-list">${items.map((i) => row(i, x))}</ul>`,

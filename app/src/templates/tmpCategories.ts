@@ -25,7 +25,7 @@ const tile = (c: Category, x: CategoriesExtras) => {
   </li>`;
 };
 
-registerTemplate<Category[], CategoriesExtras>(
+registerTemplate(
   'tmpCategories',
   (categories, x) =>
     html`<ul id="categoryGrid" class="category-grid">${categories.map((c) => tile(c, x))}</ul>`,

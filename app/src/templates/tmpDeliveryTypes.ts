@@ -3,7 +3,7 @@
 import { html, nothing } from 'lit-html';
 import { Clock, type IconNode, Truck, User, UtensilsCrossed } from 'lucide';
 import { type OfferedType, offeredTypes } from '../checkout/delivery';
-import type { DeliveryCode, DeliveryType } from '../checkout/records';
+import type { DeliveryCode } from '../checkout/records';
 import { icon } from '../shell/icons';
 import { formatPence, formatPounds } from '../shell/money';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
@@ -86,7 +86,7 @@ function typeButton(offer: OfferedType, x: DeliveryTypesExtras) {
   </li>`;
 }
 
-registerTemplate<DeliveryType[], DeliveryTypesExtras>('tmpDeliveryTypes', (types, x) => {
+registerTemplate('tmpDeliveryTypes', (types, x) => {
   const hours = x.TodaysHours;
   if (hours.StoreClosed === true) {
     return html`${header(x.Store, x)}

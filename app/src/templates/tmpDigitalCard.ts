@@ -5,7 +5,7 @@ import { brandName } from '../settings';
 import { icon } from '../shell/icons';
 import { registerTemplate } from '../shell/templates';
 
-export interface DigitalCardExtras extends Record<string, unknown> {
+export interface DigitalCardExtras {
   close: () => void;
 }
 

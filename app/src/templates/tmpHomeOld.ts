@@ -9,7 +9,7 @@ import { registerTemplate } from '../shell/templates';
 
 export interface HomeOldExtras {
   Groups?: CampaignGroup[] | null;
-  transactions?: Transactions;
+  transactions?: Pick<Transactions, 'MonetaryValue'>;
   Reward?: Alert;
   Alert?: Alert;
   StoreID: string;

@@ -3,13 +3,13 @@ import { html } from 'lit-html';
 import { Clock, MapPin } from 'lucide';
 import { locationOptions, slotOptions, stepSection } from '../checkout/checkout.view';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
-import type { StoreHours, StoreLocation } from '../stores/store';
+import type { StoreHours } from '../stores/store';
 
 export interface LocationOrderTimesExtras extends TemplateExtras {
   TodaysHours: StoreHours;
 }
 
-registerTemplate<StoreLocation[], LocationOrderTimesExtras>(
+registerTemplate(
   'tmpLocationOrderTimes',
   (locations, x) =>
     html`${stepSection(

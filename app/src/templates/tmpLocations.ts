@@ -3,9 +3,8 @@ import { html } from 'lit-html';
 import { MapPin } from 'lucide';
 import { locationOptions, stepSection } from '../checkout/checkout.view';
 import { registerTemplate } from '../shell/templates';
-import type { StoreLocation } from '../stores/store';
 
-registerTemplate<StoreLocation[]>(
+registerTemplate(
   'tmpLocations',
   (locations) =>
     html`${stepSection(

@@ -5,7 +5,7 @@ import type { LoyaltyTransaction, Transactions } from '../loyalty/transactions';
 import { icon } from '../shell/icons';
 import { registerTemplate } from '../shell/templates';
 
-export interface LoyaltyExtras extends Record<string, unknown> {
+export interface LoyaltyExtras {
   StoreName: string;
   /** Opens the digital card; a plain link would bypass the screen history. */
   openCard: (event: Event) => void;

@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit-html';
 import { failureNotice, headerBar, sideMenu } from '../shell/master.view';
-import type { HeaderRecord } from '../shell/state';
 import { registerTemplate } from '../shell/templates';
 
 export interface MasterExtras {
@@ -12,7 +11,7 @@ export interface MasterExtras {
   tryAgain?: () => void;
 }
 
-registerTemplate<HeaderRecord, MasterExtras>(
+registerTemplate(
   'tmpMaster',
   (h, { flagsKnown = true, screenLoaded = true, tryAgain = () => {} }) =>
     html`${headerBar(h)}${flagsKnown && screenLoaded ? nothing : failureNotice(tryAgain)}${sideMenu(h, flagsKnown)}`,

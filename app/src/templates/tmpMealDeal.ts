@@ -1,6 +1,5 @@
 import { html } from 'lit-html';
 import { Check, Plus } from 'lucide';
-import type { Campaign } from '../loyalty/campaigns';
 import type { DealSlot } from '../ordering/menu';
 import { icon } from '../shell/icons';
 import { serviceMarkup } from '../shell/markup';
@@ -28,7 +27,7 @@ const tile = (slot: DealSlot, i: number, x: MealDealExtras) => {
   </li>`;
 };
 
-registerTemplate<Campaign, MealDealExtras>(
+registerTemplate(
   'tmpMealDeal',
   (deal, x) => html`<article class="meal-deal">
     <h2 class="deal-heading">${deal.ShortDesc}</h2>

@@ -18,7 +18,7 @@ const row = (deal: Campaign, x: MealDealsExtras) => html`<li class="deal-row">
   >
 </li>`;
 
-registerTemplate<Campaign[], MealDealsExtras>(
+registerTemplate(
   'tmpMealDeals',
   (deals, x) => html`<ul id="dealList" class="deal-list">${deals.map((d) => row(d, x))}</ul>`,
 );

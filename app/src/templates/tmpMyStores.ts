@@ -3,15 +3,15 @@ import { html } from 'lit-html';
 import { ShoppingBasket } from 'lucide';
 import { icon } from '../shell/icons';
 import { registerTemplate } from '../shell/templates';
-import type { LoyaltyScheme, StoreRecord } from '../stores/store';
+import type { StoreRecord } from '../stores/store';
 import { detailsHref, type OpenStore } from '../stores/stores.view';
 
-export interface MyStoresExtras extends Record<string, unknown> {
+export interface MyStoresExtras {
   DefaultStore: StoreRecord;
   open: OpenStore;
 }
 
-registerTemplate<LoyaltyScheme[], MyStoresExtras>(
+registerTemplate(
   'tmpMyStores',
   (schemes, { DefaultStore, open }) => html`
   <section class="my-stores">

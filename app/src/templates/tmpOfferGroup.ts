@@ -3,7 +3,7 @@ import type { Campaign } from '../loyalty/campaigns';
 import { offerItem } from '../loyalty/offers.view';
 import { registerTemplate } from '../shell/templates';
 
-export interface OfferGroupExtras extends Record<string, unknown> {
+export interface OfferGroupExtras {
   /** Opens the offer's screen through the app's navigation. */
   open: (event: Event, offer: Campaign) => void;
 }

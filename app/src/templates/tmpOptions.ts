@@ -1,12 +1,6 @@
 import { html, nothing } from 'lit-html';
 import { choiceSwitch, drawerTitle } from '../ordering/chooser.view';
-import {
-  groupHint,
-  type OptionGroup,
-  type OptionRow,
-  type OptionsChoice,
-  priceTag,
-} from '../ordering/options';
+import { groupHint, type OptionGroup, type OptionRow, priceTag } from '../ordering/options';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
 
 export interface OptionsExtras extends TemplateExtras {
@@ -61,7 +55,7 @@ const group = (
   <hr />
 </section>`;
 
-registerTemplate<OptionsChoice, OptionsExtras>(
+registerTemplate(
   'tmpOptions',
   (choice, x) => html`<div class="drawer-view">
     ${drawerTitle(choice.product.Title, x.back)}

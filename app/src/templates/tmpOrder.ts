@@ -8,7 +8,7 @@ import { formatPence, formatPounds } from '../shell/money';
 import { registerTemplate } from '../shell/templates';
 import { smallTime } from '../shell/times';
 
-export interface OrderExtras extends Record<string, unknown> {
+export interface OrderExtras {
   /** The first heading's emphasised text: "Your Order", or the confirmation's thanks. */
   Heading?: string;
   /** Opens the store's details; a plain link would bypass the screen history. */

@@ -3,14 +3,13 @@ import { html } from 'lit-html';
 import { Clock } from 'lucide';
 import { slotOptions, stepSection } from '../checkout/checkout.view';
 import { registerTemplate, type TemplateExtras } from '../shell/templates';
-import type { StoreHours } from '../stores/store';
 
 export interface OrderTimesExtras extends TemplateExtras {
   /** Delivery slots and wording; collection otherwise. */
   delivery: boolean;
 }
 
-registerTemplate<StoreHours, OrderTimesExtras>('tmpOrderTimes', (hours, x) => {
+registerTemplate('tmpOrderTimes', (hours, x) => {
   const kind = x.delivery ? 'Delivery' : 'Collection';
   return html`${stepSection(
     'pOrderTime',

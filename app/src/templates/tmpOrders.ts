@@ -4,7 +4,7 @@ import type { OrderSummary } from '../checkout/records';
 import { icon } from '../shell/icons';
 import { registerTemplate } from '../shell/templates';
 
-export interface OrdersExtras extends Record<string, unknown> {
+export interface OrdersExtras {
   /** Opens the order's details; a plain link would bypass the screen history. */
   open: (event: Event, correlationId: string) => void;
 }

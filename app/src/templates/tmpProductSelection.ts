@@ -24,7 +24,7 @@ const entry = (p: DealProduct, x: ProductSelectionExtras) => {
   </li>`;
 };
 
-registerTemplate<ProductSelection, ProductSelectionExtras>(
+registerTemplate(
   'tmpProductSelection',
   (selection, x) => html`<div class="drawer-view">
     ${drawerTitle(selection.title, x.back)}

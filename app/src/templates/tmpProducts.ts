@@ -42,7 +42,7 @@ const row = (p: ProductSummary, x: ProductsExtras, held: ReadonlySet<string>) =>
   </li>`;
 };
 
-registerTemplate<ProductSummary[], ProductsExtras>('tmpProducts', (products, x) => {
+registerTemplate('tmpProducts', (products, x) => {
   // The basket is read once per list, not once per row.
   const held = new Set(getBasket().map((item) => item.ProductID));
   return html`<ul id="productList" class="product-list">${products.map((p) => row(p, x, held))}</ul>`;

@@ -6,7 +6,7 @@ export interface CollectionCode {
   OrderID: string;
 }
 
-export interface QRCodeExtras extends Record<string, unknown> {
+export interface QRCodeExtras {
   /** The order record's reference. */
   OrderRef: string;
 }

@@ -4,7 +4,7 @@ import type { CheckInRecord } from '../loyalty/transactions';
 import { imageUrl } from '../shell/images';
 import { registerTemplate } from '../shell/templates';
 
-export interface RewardsExtras extends Record<string, unknown> {
+export interface RewardsExtras {
   Prize: Prize;
   /** Every visit is shown ("Load more" was tapped). */
   allVisits: boolean;

@@ -59,7 +59,7 @@ function stepList(view: StepsView, config: ProductConfiguration, i: number, x: S
   </section>`;
 }
 
-registerTemplate<StepsView, StepsExtras>(
+registerTemplate(
   'tmpSingleVariant',
   (view, x) => html`<div class="drawer-view">
     ${drawerTitle(view.product.Title, x.back)}

@@ -9,7 +9,7 @@ import { webAddress } from '../stores/links';
 import type { StoreHours, StoreRecord, Weekday } from '../stores/store';
 import { phoneLink } from '../stores/stores.view';
 
-export interface StoreExtras extends Record<string, unknown> {
+export interface StoreExtras {
   /** Today's entry of the store's hours. */
   Today: StoreHours | undefined;
   today: Weekday;
@@ -49,7 +49,7 @@ function social(name: string, address: string, open: (event: Event) => void) {
   >`;
 }
 
-registerTemplate<StoreRecord, StoreExtras>(
+registerTemplate(
   'tmpStore',
   (store, extras) => html`
   <article class="store-details">

@@ -2,9 +2,8 @@
 import { html } from 'lit-html';
 import { storeRow } from '../account/stores.view';
 import { registerTemplate } from '../shell/templates';
-import type { StoreResult } from '../stores/store';
 
-registerTemplate<StoreResult[]>(
+registerTemplate(
   'tmpStoreList',
   (results) => html`
     <ul class="list store-list">

@@ -4,7 +4,7 @@ import { registerTemplate } from '../shell/templates';
 import type { StoreResult } from '../stores/store';
 import { detailsHref, type OpenStore, phoneLink } from '../stores/stores.view';
 
-export interface StoresExtras extends Record<string, unknown> {
+export interface StoresExtras {
   open: OpenStore;
 }
 
@@ -22,7 +22,7 @@ const card = ({ Store, Proximity }: StoreResult, { open }: StoresExtras) => html
   </li>
 `;
 
-registerTemplate<StoreResult[], StoresExtras>(
+registerTemplate(
   'tmpStores',
   (results, extras) =>
     html`${(results ?? []).filter((r) => r.Store?.Enabled === true).map((r) => card(r, extras))}`,

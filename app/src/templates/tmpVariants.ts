@@ -32,7 +32,7 @@ const row = (view: VariantsView, v: ProductVariant, x: VariantsExtras) => {
   </li>`;
 };
 
-registerTemplate<VariantsView, VariantsExtras>(
+registerTemplate(
   'tmpVariants',
   (view, x) => html`<div class="drawer-view">
     ${drawerTitle(view.product.Title, x.back)}

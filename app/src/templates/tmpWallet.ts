@@ -5,7 +5,7 @@ import type { WalletEntry } from '../checkout/wallet';
 import { icon } from '../shell/icons';
 import { registerTemplate } from '../shell/templates';
 
-export interface WalletExtras extends Record<string, unknown> {
+export interface WalletExtras {
   Profile: Profile;
   PointsTotal: number;
   CardsAccepted: boolean;
