@@ -88,7 +88,7 @@ export type ErrorReply = Static<typeof ErrorReply>;
 export const TimeRange = Type.Object({ StartTime: Text, EndTime: Text }, close);
 export type TimeRange = Static<typeof TimeRange>;
 
-export const Weekday = Type.Union(WEEKDAYS.map((day) => Type.Literal(day)));
+export const Weekday = Type.Enum(WEEKDAYS);
 
 export const StoreHours = Type.Object(
   {
