@@ -44,10 +44,10 @@ const kindOf = (schema: TSchema): string | undefined => {
  * The request form of a record the app sends: its fields, each optional and nullable, texts bounded
  * by `text` unless `fields` gives a schema of their own; fields it does not list pass.
  */
-export function sentForm<P extends TProperties>(
+export function sentForm<P extends TProperties, F extends { [K in keyof P]?: TSchema } = {}>(
   record: TObject<P>,
   text: number,
-  fields: { [K in keyof P]?: TSchema } = {},
+  fields: F = {} as F,
 ) {
   const properties: Record<string, TSchema> = {};
   for (const [name, schema] of Object.entries(record.properties)) {
@@ -61,7 +61,8 @@ export function sentForm<P extends TProperties>(
           ? nullableFlag
           : Type.Unknown());
   }
-  return Type.Unsafe<Sent<Static<TObject<P>>>>(Type.Partial(Type.Object(properties)));
+  type Own = { [K in keyof F]?: F[K] extends TSchema ? Static<F[K]> : never };
+  return Type.Unsafe<Omit<Sent<Static<TObject<P>>>, keyof F> & Own>(Type.Partial(Type.Object(properties)));
 }
 
 const rangeId = Type.String({ maxLength: 36 });

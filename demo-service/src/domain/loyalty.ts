@@ -2,7 +2,7 @@ import type {
   CheckInRecord,
   LoyaltyTransaction,
   Transactions,
-} from '../../../app/src/loyalty/transactions.js';
+} from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import {
   addRaffleEntries,
