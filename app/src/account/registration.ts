@@ -1,6 +1,6 @@
 // The rules of the registration screens that need no page: the new customer's profile record, the
 // consents its toggles give, and where a guest's store search looks.
-import { NO_POSITION_POINT } from '../../../contract/constants';
+import { NO_POSITION_POINT } from '../../../contract/constants/no-position';
 import type { Position } from '../platform/device';
 import { EMPTY_GUID } from '../shell/guid';
 import type { StoreResult } from '../stores/store';

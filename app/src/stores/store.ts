@@ -1,6 +1,6 @@
 // The store record and the hours record, as the ordering service sends them.
 
-export { WEEKDAYS, type Weekday } from '../../../contract/constants';
+export { WEEKDAYS, type Weekday } from '../../../contract/constants/weekdays';
 export type {
   ContentRecord,
   DistanceText,
