@@ -144,11 +144,18 @@ export const schemas = {
   Logout: { reply: Empty },
   DeleteAccount: { reply: Empty },
   GetExternalLoginProviders: {
-    query: Type.Object({ returnUrl: Type.String(), clientId: Type.String(), generateState: Type.Boolean() }),
+    query: Type.Object({
+      returnUrl: Type.String({ maxLength: 2000 }),
+      clientId: Type.String({ maxLength: 100 }),
+      generateState: Type.Boolean(),
+    }),
     reply: Type.Array(R.ExternalLoginProvider),
   },
   ExchangeToken: {
-    query: Type.Object({ provider: Type.String(), externalAccessToken: Type.String() }),
+    query: Type.Object({
+      provider: Type.String({ maxLength: 100 }),
+      externalAccessToken: Type.String({ maxLength: 4000 }),
+    }),
     reply: R.TokenRecord,
   },
   RegisterExternal: { body: sentForm(R.ExternalRegistration, 200), reply: Empty },
