@@ -54,11 +54,6 @@ export type Replying<T, N extends OperationName> = [T] extends [FastifyReply]
       : never
     : never;
 
-export type ContractHandler<N extends OperationName, T> = (
-  request: ContractRequest<N>,
-  reply: FastifyReply,
-) => Promise<Replying<T, N>>;
-
 type Hooks = Pick<RouteShorthandOptions, 'onRequest' | 'preValidation'>;
 
 /** Registers the operation's route with its request schemas and reply schema. */
