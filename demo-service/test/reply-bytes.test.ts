@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { variantGuid } from '../src/seed/brand-guid.js';
-import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
+import { CUSTOMERS, DEMO_IDS, DEMO_PASSWORD } from '../src/seed/customers.js';
 import {
   CAMPAIGN_GROUPS,
   CAMPAIGNS,
@@ -173,6 +173,11 @@ const STEPS: Array<Step | ((last: string) => Step)> = [
     url: '/api/Account/Login',
     form: { grant_type: 'password', username: 'x@y.z', password: 'no', ...CLIENT },
   },
+  {
+    method: 'POST',
+    url: '/api/Account/Login',
+    form: { grant_type: 'password', username: CUSTOMERS.demo.email, password: DEMO_PASSWORD, ...CLIENT },
+  },
   post('/api/Account/Logout'),
   get('/api/Account/Profile'),
 ];
@@ -182,10 +187,11 @@ const firstId = (reply: string) => (JSON.parse(reply) as { Id: string }[])[0]?.I
 const firstOrder = (reply: string) =>
   (JSON.parse(reply) as { CorrelationID: string }[])[0]?.CorrelationID ?? '';
 
-/** Values made afresh by each run (tokens, new ids, references), named by where they stood. */
-const VOLATILE =
-  /"(access_token|refresh_token|CustomerAddressID|OrderID|CorrelationID|OrderRef|PaymentUrl|\.issued|\.expires)":"[^"]*"/g;
-const steady = (body: string) => body.replace(VOLATILE, '"$1":"…"');
+/** Tokens and identifiers made afresh by each run (a new address, a placed order); the seeded ones stay. */
+const VOLATILE = /"(CustomerAddressID|OrderID|CorrelationID|access_token|refresh_token)":"([^"]*)"/g;
+const SEEDED = new Set<string>(Object.values(DEMO_IDS));
+const steady = (body: string) =>
+  body.replace(VOLATILE, (whole, name: string, id: string) => (SEEDED.has(id) ? whole : `"${name}":"…"`));
 const steadyUrl = (url: string) => url.replace(/(\/Customers\/Orders\/)[0-9a-f-]{36}$/, '$1…');
 
 let s: TestServer;
