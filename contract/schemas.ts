@@ -44,11 +44,10 @@ const kindOf = (schema: TSchema): string | undefined => {
  * The request form of a record the app sends: its fields, each optional and nullable, texts bounded
  * by `text` unless `fields` gives a schema of their own; fields it does not list pass.
  */
-export function sentForm<P extends TProperties, F extends { [K in keyof P]?: TSchema } = {}>(
-  record: TObject<P>,
-  text: number,
-  fields: F = {} as F,
-) {
+export function sentForm<
+  P extends TProperties,
+  F extends { [K in keyof P]?: TSchema } = Record<never, never>,
+>(record: TObject<P>, text: number, fields: F = {} as F) {
   const properties: Record<string, TSchema> = {};
   for (const [name, schema] of Object.entries(record.properties)) {
     const own = fields[name as keyof P];
