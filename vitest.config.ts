@@ -16,6 +16,7 @@ export default defineConfig({
   test: {
     include: [
       'app/*.test.ts',
+      'contract/**/*.test.ts',
       'app/src/**/*.test.ts',
       'mobile/test/**/*.test.ts',
       'demo-service/src/**/*.test.ts',

@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import type { ErrorReply } from '../../app/src/service/types.js';
+import type { ErrorReply } from '../../contract/records.js';
 import { validationError } from './validation.js';
 
 /** A failure in one of the forms the app reads: `Message` with `MessageDetail`, or `ModelState`. */

@@ -10,6 +10,7 @@ import appRoutes from './routes/app.js';
 import barcodeRoutes from './routes/barcodes.js';
 import campaignRoutes from './routes/campaigns.js';
 import catalogRoutes from './routes/catalog.js';
+import { checkedSerializer } from './routes/contract.js';
 import customerRoutes from './routes/customers.js';
 import imageRoutes from './routes/images.js';
 import loyaltyRoutes from './routes/loyalty.js';
@@ -109,6 +110,8 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   });
   app.addHook('onClose', async () => ctx.db.close());
 
+  // Every reply a route declares is checked against its record and sent as the handler built it.
+  app.setSerializerCompiler(checkedSerializer);
   const routes = { ctx };
   // Installed on the root instance, before the routes, so that its fault hooks reach every route.
   if (ctx.settings.testControls) installTestControls(app, ctx);

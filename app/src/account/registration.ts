@@ -1,5 +1,6 @@
 // The rules of the registration screens that need no page: the new customer's profile record, the
 // consents its toggles give, and where a guest's store search looks.
+import { NO_POSITION_POINT } from '../../../contract/constants/no-position';
 import type { Position } from '../platform/device';
 import { EMPTY_GUID } from '../shell/guid';
 import type { StoreResult } from '../stores/store';
@@ -54,7 +55,10 @@ export function newProfile(form: RegistrationForm, userName: string, platform: s
 }
 
 /** Where a guest's search looks when the phone gives no position. */
-export const FALLBACK_POSITION = { latitude: 55, longitude: 0 } as const;
+export const FALLBACK_POSITION = {
+  latitude: NO_POSITION_POINT.lat,
+  longitude: NO_POSITION_POINT.lng,
+} as const;
 
 export const FINDING_TITLE = 'Finding your nearest store';
 

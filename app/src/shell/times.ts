@@ -1,10 +1,8 @@
 // Times of day and store hours as the views show them; no date library needed.
 
-/** A span of time of day as the service sends it, "HH:mm:ss" at both ends. */
-export interface TimeRange {
-  StartTime: string;
-  EndTime: string;
-}
+import type { TimeRange } from '../../../contract/records';
+
+export type { TimeRange };
 
 /** "14:30:00" → "14:30". */
 export function smallTime(text: string | null | undefined): string {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
-import type { PasswordChange, SignUpRecord } from '../../../app/src/account/profile.js';
+import type { PasswordChange, SignUpRecord } from '../../../contract/records.js';
 import { type Caller, tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {

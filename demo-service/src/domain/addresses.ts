@@ -1,9 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type {
-  AddressBookEntry,
-  AddressCandidate,
-  LookedUpAddress,
-} from '../../../app/src/checkout/records.js';
+import type { AddressBookEntry, AddressCandidate, LookedUpAddress } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import { clearDefaultAddress } from '../data/accounts.js';
 import {

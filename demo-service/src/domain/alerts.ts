@@ -1,4 +1,4 @@
-import type { Alert } from '../../../app/src/loyalty/alerts.js';
+import type { Alert } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import { type AlertRow, alertOf, alertsOf, deleteAlert, markAlertRead } from '../data/loyalty.js';
 import { notFound } from '../errors.js';

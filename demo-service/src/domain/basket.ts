@@ -1,6 +1,6 @@
 // Pricing of a whole basket: the customer's records priced again from the catalogue, then the
 // records the store's campaigns add (meal deal discounts, gifts for a spend).
-import type { BasketItem, Product } from '../../../app/src/ordering/records.js';
+import type { BasketItem, Product } from '../../../contract/records.js';
 import type { Caller } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import { campaignsOfMenuOfType, slotProductsOfCampaign, slotsOfCampaign } from '../data/campaigns.js';

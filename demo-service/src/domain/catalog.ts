@@ -1,4 +1,4 @@
-import type { Category, Product, ProductVariant } from '../../../app/src/ordering/records.js';
+import type { Category, Product, ProductVariant } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import {
   type CategoryRow,

@@ -1,6 +1,6 @@
 // The lines an order keeps of an item's option changes, made from the marks the service priced,
 // never copied from the app: a store reads them to make the item, so they say what was paid for.
-import type { BasketItem, ItemProfileEntry, Product } from '../../../app/src/ordering/records.js';
+import type { BasketItem, ItemProfileEntry, Product } from '../../../contract/records.js';
 import type { SentItem } from './pricing.js';
 import { variantOfItem } from './pricing.js';
 

@@ -1,4 +1,4 @@
-import type { OrderSummary, PlacedOrder, SavedCard } from '../../../app/src/checkout/records.js';
+import type { OrderSummary, PlacedOrder, SavedCard } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import { clearDefaultPaymentMethod, customerById } from '../data/accounts.js';
 import {

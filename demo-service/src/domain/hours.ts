@@ -1,20 +1,13 @@
 // Store hours, today's hours and the times a customer may choose, all in the stores' own time zone.
-import type { StoreHours, TimeRange, Weekday } from '../../../app/src/stores/store.js';
+import { WEEKDAYS, type Weekday } from '../../../contract/constants.js';
+import type { StoreHours, TimeRange } from '../../../contract/records.js';
 import type { StoreHoursRow } from '../data/store-hours.js';
 import { pounds } from './money.js';
 
 export const STORE_TIME_ZONE = 'Europe/London';
 
-// The app's record names the days by these keys; the app module is not loaded at run time, only its types.
-export const WEEKDAYS = [
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-  'Sunday',
-] as const satisfies readonly Weekday[];
+// The store record names the days by these keys.
+export { WEEKDAYS };
 
 export type Period = TimeRange;
 

@@ -1,8 +1,4 @@
-import type {
-  CheckInRecord,
-  LoyaltyTransaction,
-  Transactions,
-} from '../../../app/src/loyalty/transactions.js';
+import type { CheckInRecord, LoyaltyTransaction, Transactions } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import {
   addRaffleEntries,

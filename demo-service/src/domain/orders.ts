@@ -1,7 +1,8 @@
 // Checking and pricing an order the app posts. Nothing the app says about money is believed: the
 // items are priced from the catalogue, the delivery charge from the store's bands, the voucher from
 // its own record, and the total is the sum of those.
-import type { BasketItem, Product } from '../../../app/src/ordering/records.js';
+import type { BasketItem, Product } from '../../../contract/records.js';
+import type { SentOrder } from '../../../contract/schemas.js';
 import type { ServiceContext } from '../context.js';
 import { voucherByCode } from '../data/payments.js';
 import { locationsOf } from '../data/store-locations.js';
@@ -16,33 +17,7 @@ import { parsePostcode } from './postcodes.js';
 import { pricedItem, type SentItem, variantOfItem } from './pricing.js';
 import { deliversTo, deliveryTypesFor, storeOfCaller, todaysHoursOf } from './stores.js';
 
-/** The order record as the app posts it; every field may be missing. */
-export interface SentOrder {
-  OrderItems?: SentItem[];
-  VoucherCode?: string | null;
-  DeliveryCode?: string | null;
-  StoreID?: string | null;
-  PreferredTime?: string | null;
-  OrderNotes?: string | null;
-  DeliveryFirstName?: string | null;
-  DeliverySurname?: string | null;
-  DeliveryAddress1?: string | null;
-  DeliveryAddress2?: string | null;
-  DeliveryAddress3?: string | null;
-  DeliveryCityTown?: string | null;
-  DeliveryPostCode?: string | null;
-  PaymentTokenID?: string | null;
-  OnlinePayment?: boolean | null;
-  OrderStatus?: unknown;
-  InvoiceFirstName?: string | null;
-  InvoiceSurname?: string | null;
-  InvoiceAddress1?: string | null;
-  InvoiceAddress2?: string | null;
-  InvoiceAddress3?: string | null;
-  InvoiceCityTown?: string | null;
-  InvoicePostCode?: string | null;
-  CompleteUrl?: string | null;
-}
+export type { SentOrder };
 
 /** How the order is paid, as its fields say. */
 export type PaymentChoice =

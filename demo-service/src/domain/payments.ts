@@ -3,7 +3,7 @@
 // to the store until the page takes the money. Card numbers are read from the page's form and
 // forgotten: only the brand, last four digits and expiry of a card the customer saves are kept.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { CheckoutResult } from '../../../app/src/checkout/records.js';
+import type { CheckoutResult } from '../../../contract/records.js';
 import type { Caller } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BasketItem, Product, ProductOption } from '../../../app/src/ordering/records.js';
+import type { BasketItem, Product, ProductOption } from '../../../contract/records.js';
 import { ServiceError } from '../errors.js';
 import { findVariantOfRanges, pricedItem, unitPricePence } from './pricing.js';
 

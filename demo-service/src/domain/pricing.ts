@@ -1,11 +1,6 @@
 // Pricing of one basket item from the catalogue. Nothing the app sends about money, codes or
 // titles is believed: the product, its variant and the option marks are looked up and priced here.
-import type {
-  BasketItem,
-  Product,
-  ProductOption,
-  ProductVariant,
-} from '../../../app/src/ordering/records.js';
+import type { BasketItem, Product, ProductOption, ProductVariant } from '../../../contract/records.js';
 import { badRequest, messageError } from '../errors.js';
 import { stockCodeOf, variantOfRanges } from './catalog.js';
 import { toPence as pence, pounds } from './money.js';

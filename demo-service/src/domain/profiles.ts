@@ -1,4 +1,4 @@
-import type { Profile } from '../../../app/src/account/profile.js';
+import type { Profile } from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import { type CustomerRow, customerByEmail, customerById, updateProfile } from '../data/accounts.js';
 import { addressOf, cardOf } from '../data/customers.js';

@@ -1,13 +1,13 @@
-import type { DeliveryType } from '../../../app/src/checkout/records.js';
+import { NO_POSITION_POINT, type Weekday } from '../../../contract/constants.js';
 import type {
   ContentRecord,
+  DeliveryType,
   DistanceText,
   LoyaltyScheme,
   StoreLocation,
   StoreRecord,
   StoreResult,
-  Weekday,
-} from '../../../app/src/stores/store.js';
+} from '../../../contract/records.js';
 import type { ServiceContext } from '../context.js';
 import { deliveryChargesOf, deliveryTypesOf } from '../data/delivery-types.js';
 import { schemeMembersOf } from '../data/schemes.js';
@@ -103,7 +103,7 @@ export const storeRecordById = (ctx: ServiceContext, storeId: string) =>
 export const proximityText = (miles: number) => `${miles.toFixed(1)} miles`;
 
 /** Where the app searches from when it has no position of the customer's: every store is wanted. */
-export const ALL_STORES_POINT: Position = { lat: 55, lng: 0 };
+export const ALL_STORES_POINT: Position = NO_POSITION_POINT;
 
 const isAllStoresPoint = (p: Position) => p.lat === ALL_STORES_POINT.lat && p.lng === ALL_STORES_POINT.lng;
 

@@ -1,5 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { TokenRecord } from '../../../app/src/service/types.js';
+import type { TokenRecord } from '../../../contract/records.js';
 import { tokenHash } from '../auth.js';
 import type { ServiceContext } from '../context.js';
 import {

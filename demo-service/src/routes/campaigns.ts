@@ -8,22 +8,20 @@ import {
 } from '../domain/campaigns.js';
 import { storeOfCaller } from '../domain/stores.js';
 import type { RoutePlugin } from '../server.js';
-import { idParams } from './schemas.js';
+import { route } from './contract.js';
 
 const campaignRoutes: RoutePlugin = async (app, { ctx }) => {
   const menuOf = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request)).menu_id;
 
-  app.get('/api/Campaigns', async (request) => campaignsForMenu(ctx, menuOf(request)));
+  route(app, 'GetCampaigns', {}, async (request) => campaignsForMenu(ctx, menuOf(request)));
 
-  app.get('/api/Campaigns/Groups', async (request) => groupsForMenu(ctx, menuOf(request)));
+  route(app, 'GetCampaignGroups', {}, async (request) => groupsForMenu(ctx, menuOf(request)));
 
-  app.get('/api/Campaigns/Groups/:id', { schema: { params: idParams } }, async (request) =>
+  route(app, 'GetCampaignsByGroup', {}, async (request) =>
     campaignsOfMenuGroup(ctx, menuOf(request), request.params.id),
   );
 
-  app.get('/api/Campaigns/:id', { schema: { params: idParams } }, async (request) =>
-    campaignOfMenu(ctx, menuOf(request), request.params.id),
-  );
+  route(app, 'GetCampaign', {}, async (request) => campaignOfMenu(ctx, menuOf(request), request.params.id));
 };
 
 export default campaignRoutes;

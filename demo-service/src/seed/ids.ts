@@ -1,5 +1,5 @@
 // Fixed identifiers of the demo brand, shared by every seed module and by the browser tests.
-export const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
+export { EMPTY_GUID } from '../../../contract/constants.js';
 
 export const STORES = {
   /** Ordering and loyalty, open today; the store most demo customers use. */
