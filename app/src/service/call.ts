@@ -2,92 +2,14 @@
 // reply or rejects with the failure; a request given up by its signal rejects with the signal's
 // reason, which `reported` leaves alone.
 import { type OperationEntry, type OperationName, operations } from '../../../contract/operations';
+import type { Reply as ContractReply } from '../../../contract/schemas';
 import type { ExternalRegistration, PasswordChange, Profile, SignUpRecord } from '../account/profile';
-import type {
-  AddressBookEntry,
-  AddressCandidate,
-  CheckoutResult,
-  DeliveryType,
-  LookedUpAddress,
-  OrderRecord,
-  OrderSummary,
-  PlacedOrder,
-  SavedCard,
-} from '../checkout/records';
-import type { Alert } from '../loyalty/alerts';
-import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
-import type { CheckInRecord, Transactions } from '../loyalty/transactions';
-import type { BasketItem, Category, Product, ProductSummary, ProductVariant } from '../ordering/records';
-import type {
-  ContentRecord,
-  DistanceText,
-  LoyaltyScheme,
-  StoreHours,
-  StoreLocation,
-  StoreRecord,
-  StoreResult,
-} from '../stores/store';
+import type { AddressBookEntry, OrderRecord } from '../checkout/records';
+import type { BasketItem } from '../ordering/records';
 import { ErrorHandler } from './errors';
 import { isAborted } from './latest';
 import { request, type ServiceCall } from './request';
-import type { Failure, FormPairs, TokenRecord } from './types';
-
-/** What each operation's reply holds (nothing for an empty reply). */
-interface Replies {
-  Login: TokenRecord;
-  Register: unknown;
-  ForgotPassword: unknown;
-  GetProfile: Profile;
-  SetProfile: unknown;
-  ChangePassword: unknown;
-  Logout: unknown;
-  DeleteAccount: unknown;
-  GetExternalLoginProviders: unknown[];
-  ExchangeToken: unknown;
-  RegisterExternal: unknown;
-  CheckIn: CheckInRecord;
-  GetCheckIns: CheckInRecord;
-  GetTransactions: Transactions;
-  GetSchemes: LoyaltyScheme[];
-  GetMyAlerts: Alert[];
-  GetAlert: Alert;
-  DeleteAlert: unknown;
-  GetAllOrders: OrderSummary[];
-  GetCurrentOrders: OrderSummary[];
-  GetOrder: PlacedOrder;
-  GetWallet: SavedCard[];
-  DeleteFromWallet: unknown;
-  GetCustomerAddressBook: AddressBookEntry[];
-  GetCustomerAddress: AddressBookEntry;
-  AddCustomerAddress: AddressBookEntry;
-  DeleteCustomerAddress: unknown;
-  LookupAddress: AddressCandidate[];
-  GetAddress: LookedUpAddress[];
-  FindStoresByPostCode: StoreResult[];
-  FindStoresByLatLong: StoreResult[];
-  GetDistanceFromStore: DistanceText;
-  GetStore: StoreRecord;
-  GetTodaysStoreHours: StoreHours;
-  GetStoreSchemes: LoyaltyScheme[];
-  GetStoreLocations: StoreLocation[];
-  CheckPostCodeForDelivery: StoreRecord[];
-  GetStoreContent: ContentRecord;
-  GetStoreContentAnon: ContentRecord;
-  GetCampaignGroups: CampaignGroup[];
-  GetCampaigns: Campaign[];
-  GetCampaignsByGroup: Campaign[];
-  GetCampaign: Campaign;
-  GetTopLevelCats: Category[];
-  GetTopLevelCatsAnon: Category[];
-  GetSubCats: Category[];
-  GetProductsByCategory: ProductSummary[];
-  GetProduct: Product;
-  GetDeliveryTypes: DeliveryType[];
-  CheckItem: BasketItem;
-  CheckBasket: BasketItem[];
-  FindProductRange: ProductVariant;
-  Checkout: CheckoutResult;
-}
+import type { Failure, FormPairs } from './types';
 
 /** What each operation that sends a body sends. */
 interface Bodies {
@@ -127,7 +49,8 @@ export type Args<K extends OperationName> = { [N in PathNames<Table[K]['path']>]
   [Q in QueryNames<Table[K]>]: QueryValue;
 } & BodyOf<K>;
 
-export type Reply<K extends OperationName> = Replies[K];
+/** What an operation answers with, as the contract declares it. */
+export type Reply<K extends OperationName> = ContractReply<K>;
 
 export interface CallOptions {
   /** Aborting it gives the request up: the promise rejects with its reason and nothing is reported. */
