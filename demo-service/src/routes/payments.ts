@@ -1,68 +1,10 @@
 import formBody from '@fastify/formbody';
 import type { FastifyReply } from 'fastify';
-import { type TSchema, Type } from 'typebox';
-import type { OrderRecord } from '../../../app/src/checkout/records.js';
-import { requireCaller } from '../auth.js';
-import {
-  boundLines,
-  callerWorkOf,
-  inCallersTurn,
-  limitCallerWork,
-  MAX_LINES,
-} from '../domain/caller-work.js';
-import { stopProgress } from '../domain/order-status.js';
+import { Type } from 'typebox';
 import { noticePage, paymentPage } from '../domain/payment-page.js';
-import {
-  COMPLETE_PATH,
-  checkout,
-  completionOf,
-  PAGE_PATH,
-  paymentView,
-  submitPayment,
-} from '../domain/payments.js';
+import { COMPLETE_PATH, completionOf, PAGE_PATH, paymentView, submitPayment } from '../domain/payments.js';
 import type { RoutePlugin } from '../server.js';
-import { basketItemSchema } from './orders.js';
-import { nullableFlag, nullableText, oneOf, sentRecord } from './schemas.js';
-
-const text = nullableText({ maxLength: 200 });
-
-/** The order record the app posts; prices, costs and totals in it are accepted and never used. */
-const orderSchema = sentRecord({
-  OrderItems: Type.Array(basketItemSchema, { maxItems: MAX_LINES }),
-  TotalCost: Type.Unknown(),
-  VoucherCode: nullableText({ maxLength: 40 }),
-  DeliveryCode: nullableText({ maxLength: 16 }),
-  DeliveryCost: Type.Unknown(),
-  StoreID: nullableText({ maxLength: 36 }),
-  PreferredTime: nullableText({ maxLength: 8 }),
-  OrderNotes: nullableText({ maxLength: 1000 }),
-  DeliveryBusinessName: text,
-  DeliveryTitle: text,
-  DeliveryFirstName: text,
-  DeliverySurname: text,
-  DeliveryAddress1: text,
-  DeliveryAddress2: text,
-  DeliveryAddress3: text,
-  DeliveryCityTown: text,
-  DeliveryCountyState: text,
-  DeliveryPostCode: nullableText({ maxLength: 16 }),
-  DeliveryCountry: text,
-  PaymentTokenID: nullableText({ maxLength: 64 }),
-  OnlinePayment: nullableFlag,
-  OrderStatus: Type.Unknown(),
-  InvoiceBusinessName: text,
-  InvoiceTitle: text,
-  InvoiceFirstName: text,
-  InvoiceSurname: text,
-  InvoiceAddress1: text,
-  InvoiceAddress2: text,
-  InvoiceAddress3: text,
-  InvoiceCityTown: text,
-  InvoiceCountyState: text,
-  InvoicePostCode: nullableText({ maxLength: 16 }),
-  InvoiceCountry: text,
-  CompleteUrl: nullableText({ maxLength: 500 }),
-} satisfies Record<keyof OrderRecord, TSchema>);
+import { oneOf } from './schemas.js';
 
 const pageParams = Type.Object({ id: Type.String({ pattern: '^[0-9a-f]{48}$' }) });
 
@@ -90,22 +32,6 @@ const sendPage = (reply: FastifyReply, status: number, html: string) =>
 
 const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   await app.register(formBody);
-  app.addHook('onClose', async () => stopProgress(ctx));
-
-  app.post(
-    '/api/Orders',
-    {
-      onRequest: limitCallerWork(ctx, callerWorkOf(ctx)),
-      preValidation: boundLines(
-        'order',
-        (body) => (body as { OrderItems?: unknown } | undefined)?.OrderItems,
-      ),
-      schema: { body: orderSchema },
-    },
-    // The placement runs within one turn: nothing is awaited between its check and its write.
-    async (request) =>
-      inCallersTurn(ctx, request, () => checkout(ctx, requireCaller(ctx, request), request.body)),
-  );
 
   app.get(`${PAGE_PATH}/:id`, { schema: { params: pageParams } }, async (request, reply) => {
     const { payment, orderRef } = paymentView(ctx, request.params.id);
