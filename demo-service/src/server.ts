@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -40,6 +41,9 @@ export interface Server {
 export const DEFAULT_LOG_LEVEL = process.env.ORV_LOG_LEVEL ?? 'warn';
 
 export type RouteOptions = { ctx: ServiceContext };
+
+/** Replies smaller than this (in bytes) are sent as they are: compressing them gains too little. */
+export const COMPRESS_THRESHOLD = 1024;
 
 /** A route module: its schemas type the requests its handlers see. */
 export type RoutePlugin = FastifyPluginAsyncTypebox<RouteOptions>;
@@ -112,17 +116,27 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const routes = { ctx };
   // Installed on the root instance, before the routes, so that its fault hooks reach every route.
   if (ctx.settings.testControls) installTestControls(app, ctx);
-  await app.register(accountRoutes, routes);
-  await app.register(loyaltyRoutes, routes);
-  await app.register(customerRoutes, routes);
-  await app.register(storeRoutes, routes);
-  await app.register(campaignRoutes, routes);
-  await app.register(catalogRoutes, routes);
-  await app.register(orderRoutes, routes);
-  await app.register(paymentRoutes, routes);
-  await app.register(imageRoutes, routes);
-  await app.register(mapTileRoutes, routes);
-  await app.register(barcodeRoutes, routes);
+  await app.register(async (api) => {
+    // The service's JSON replies are compressed for a client that accepts it, once they are large
+    // enough to gain from it; the app's files are compressed by their own plugin.
+    await api.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: COMPRESS_THRESHOLD,
+      customTypes: /^application\/json(?:;|$)/,
+      globalDecompression: false,
+    });
+    await api.register(accountRoutes, routes);
+    await api.register(loyaltyRoutes, routes);
+    await api.register(customerRoutes, routes);
+    await api.register(storeRoutes, routes);
+    await api.register(campaignRoutes, routes);
+    await api.register(catalogRoutes, routes);
+    await api.register(orderRoutes, routes);
+    await api.register(paymentRoutes, routes);
+    await api.register(imageRoutes, routes);
+    await api.register(mapTileRoutes, routes);
+    await api.register(barcodeRoutes, routes);
+  });
   await app.register(appRoutes, routes);
   return { app, ctx };
 }

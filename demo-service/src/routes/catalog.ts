@@ -4,6 +4,7 @@ import { requireCaller } from '../auth.js';
 import { menuCategories, productById, productsOf, subCategoriesOf } from '../domain/catalog.js';
 import { deliveryTypesFor, storeOfCaller, storeOrNotFound } from '../domain/stores.js';
 import type { RoutePlugin } from '../server.js';
+import { sendStored } from '../stored-replies.js';
 import { guidParams, idParams } from './schemas.js';
 
 const catalogRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -21,12 +22,12 @@ const catalogRoutes: RoutePlugin = async (app, { ctx }) => {
     subCategoriesOf(ctx, request.params.id),
   );
 
-  app.get('/api/Catalog/Categories/:id/Products', { schema: { params: idParams } }, async (request) =>
-    productsOf(ctx, request.params.id),
+  app.get('/api/Catalog/Categories/:id/Products', { schema: { params: idParams } }, async (request, reply) =>
+    sendStored(reply, productsOf(ctx, request.params.id)),
   );
 
-  app.get('/api/Catalog/Products/:id', { schema: { params: idParams } }, async (request) =>
-    productById(ctx, request.params.id),
+  app.get('/api/Catalog/Products/:id', { schema: { params: idParams } }, async (request, reply) =>
+    sendStored(reply, productById(ctx, request.params.id)),
   );
 
   // The basket total is in pounds, as the app shows it.
