@@ -101,15 +101,16 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installSecurityHeaders(app, ctx.settings.appSources ?? { baseUrl: ctx.settings.publicUrl });
   // The app may be served from another origin than the service (a developer's build, a phone), but
   // only the origins named for it may call; the test controls never answer another origin.
-  const origins = allowedOrigins(ctx.settings);
+  const corsOf = (origin: string[] | false) => ({
+    origin,
+    methods: ['GET', 'POST', 'DELETE', 'PUT'],
+    // The app reads the service's clock from replies when it checks whether an order reached it.
+    exposedHeaders: ['Date'],
+  });
+  const appCors = corsOf(allowedOrigins(ctx.settings));
+  const controlCors = corsOf(false);
   await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, {
-        origin: isControlRequest(request) ? false : origins,
-        methods: ['GET', 'POST', 'DELETE', 'PUT'],
-        // The app reads the service's clock from replies when it checks whether an order reached it.
-        exposedHeaders: ['Date'],
-      }),
+    delegator: (request, done) => done(null, isControlRequest(request) ? controlCors : appCors),
   });
   app.addHook('onClose', async () => ctx.db.close());
 
