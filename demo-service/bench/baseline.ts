@@ -2,6 +2,7 @@
 // measures: everything it can is read once at start-up and kept; a request costs the token's
 // prepared statement, the pricing arithmetic and, for an order, one transaction with the repeat check.
 import { createHash, randomUUID } from 'node:crypto';
+import { brotliCompressSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import type { BasketItem, Product } from '../../app/src/ordering/records.js';
@@ -42,6 +43,7 @@ export function baselineServer(path: string, now: () => number) {
   for (const row of db.prepare('SELECT * FROM products WHERE enabled = 1').all() as ProductRow[])
     products.set(row.product_id, { menuId: row.menu_id, record: productRecord(ctx, row) });
   const storedProducts = new Map([...products].map(([id, p]) => [id, JSON.stringify(p.record)]));
+  const storedBrotli = new Map([...storedProducts].map(([id, text]) => [id, brotliCompressSync(text)]));
 
   const deals = new Map<string, (DealRule & { name: string })[]>();
   const campaigns = db
@@ -239,6 +241,12 @@ export function baselineServer(path: string, now: () => number) {
     const id = request.params.id.toLowerCase();
     const stored = productSold.get(id) === 1 ? storedProducts.get(id) : undefined;
     if (!stored) return reply.status(404).send({ Message: 'Not found' });
+    if (/\bbr\b/.test(request.headers['accept-encoding'] ?? ''))
+      return reply
+        .type(json)
+        .header('content-encoding', 'br')
+        .header('vary', 'accept-encoding')
+        .send(storedBrotli.get(id));
     return reply.type(json).send(stored);
   });
   app.post<{ Body: SentItem[] }>('/api/Orders/CheckBasket', (request, reply) => {

@@ -130,6 +130,13 @@ const cases = [
     path: `/api/Catalog/Products/${PRODUCTS.margherita}`,
   },
   {
+    // As a browser asks: both servers send the reply compressed once and kept.
+    route: 'GET /api/Catalog/Products/{id} (br)',
+    method: 'GET',
+    path: `/api/Catalog/Products/${PRODUCTS.margherita}`,
+    setup: (req: Record<string, unknown>) => ({ ...req, headers: { 'accept-encoding': 'br, gzip' } }),
+  },
+  {
     route: 'POST /api/Orders/CheckBasket (5 lines)',
     method: 'POST',
     path: '/api/Orders/CheckBasket',
@@ -148,7 +155,7 @@ const cases = [
 ] as const;
 
 // The same reply from both, or the ratio would compare different work.
-for (const c of cases.slice(0, 2)) {
+for (const c of cases.slice(0, 3)) {
   const replies = await Promise.all(
     servers.map(async (s) => {
       const req: { headers?: Record<string, string>; body?: string } = 'setup' in c ? c.setup({}) : {};

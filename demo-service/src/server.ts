@@ -21,6 +21,7 @@ import storeRoutes from './routes/stores.js';
 import { installTestControls, isControlRequest } from './routes/test-controls.js';
 import { installSecurityHeaders } from './security-headers.js';
 import { seedIfEmpty } from './seed/index.js';
+import { COMPRESS_THRESHOLD } from './stored-replies.js';
 import { refuseNonFiniteNumbers } from './validation.js';
 
 export interface ServerOptions {
@@ -41,9 +42,6 @@ export interface Server {
 export const DEFAULT_LOG_LEVEL = process.env.ORV_LOG_LEVEL ?? 'warn';
 
 export type RouteOptions = { ctx: ServiceContext };
-
-/** Replies smaller than this (in bytes) are sent as they are: compressing them gains too little. */
-export const COMPRESS_THRESHOLD = 1024;
 
 /** A route module: its schemas type the requests its handlers see. */
 export type RoutePlugin = FastifyPluginAsyncTypebox<RouteOptions>;

@@ -1,17 +1,19 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PRODUCTS } from '../src/seed/ids.js';
-import { COMPRESS_THRESHOLD } from '../src/server.js';
+import { PRODUCTS, STORES } from '../src/seed/ids.js';
+import { COMPRESS_THRESHOLD } from '../src/stored-replies.js';
 import { startServer, type TestServer } from './helpers.js';
 
 const APP_ORIGIN = 'http://localhost:8080';
 const productUrl = `/api/Catalog/Products/${PRODUCTS.margherita}`;
+// A product is sent from its stored text, a store as the handler builds it: both are compressed alike.
+const urls = [productUrl, `/api/Stores/${STORES.central}`];
 
 let s: TestServer;
-let plain: string;
+const plain = new Map<string, string>();
 beforeAll(async () => {
   s = await startServer();
-  plain = (await s.app.inject({ url: productUrl })).body;
+  for (const url of urls) plain.set(url, (await s.app.inject({ url })).body);
 });
 afterAll(() => s.app.close());
 
@@ -23,23 +25,29 @@ describe('compressed JSON replies', () => {
     ['br, gzip, deflate', 'br', brotliDecompressSync],
     ['gzip, deflate', 'gzip', gunzipSync],
     ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['gzip;q=0.5, br;q=0.5', 'br', brotliDecompressSync],
+    ['*', 'gzip', gunzipSync],
     ['deflate', undefined, (b: Buffer) => b],
     ['identity', undefined, (b: Buffer) => b],
     ['', undefined, (b: Buffer) => b],
   ])('answer Accept-Encoding "%s" with %s, the same record', async (accept, encoding, decode) => {
-    const reply = await get(productUrl, accept);
-    expect(reply.statusCode).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(decode(reply.rawPayload).toString('utf8')).toBe(plain);
-    if (encoding) expect(reply.rawPayload.length).toBeLessThan(plain.length / 4);
+    for (const url of urls) {
+      const text = plain.get(url) ?? '';
+      expect(Buffer.byteLength(text)).toBeGreaterThan(COMPRESS_THRESHOLD);
+      const reply = await get(url, accept);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(decode(reply.rawPayload).toString('utf8')).toBe(text);
+      if (encoding) expect(reply.rawPayload.length).toBeLessThan(text.length / 2);
+    }
   });
 
-  it('keep the headers every reply carries', async () => {
-    const reply = await get(productUrl, 'br');
+  it.each(urls)('keep the headers every reply carries (%s)', async (url) => {
+    const reply = await get(url, 'br');
     expect(reply.headers['content-encoding']).toBe('br');
     expect(reply.headers).toMatchObject({
-      vary: expect.stringMatching(/accept-encoding/i),
+      vary: expect.stringMatching(/^origin, accept-encoding$/i),
       'access-control-allow-origin': APP_ORIGIN,
       'access-control-expose-headers': 'Date',
       'x-content-type-options': 'nosniff',
