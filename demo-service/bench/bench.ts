@@ -172,26 +172,47 @@ for (const c of cases.slice(0, 3)) {
 
 const rows = [];
 const rates: Record<string, Record<string, number>> = {};
+// Each route is measured in rounds that take the servers in turn, the order reversed every other
+// round, so that a slower moment of the machine does not fall on one server only.
+const rounds = 2;
 for (const c of cases) {
+  const results = new Map<
+    string,
+    { ok: number; p50: number[]; p99: number[]; non2xx: number; errors: number }
+  >();
+  for (let round = 0; round < rounds; round += 1) {
+    for (const s of round % 2 === 0 ? servers : [...servers].reverse()) {
+      const options = {
+        url: s.base + c.path,
+        connections,
+        requests: [{ method: c.method, ...('setup' in c ? { setupRequest: c.setup } : {}) }],
+      };
+      // A short warm-up, so that every server is measured with its code compiled.
+      if (round === 0) await autocannon({ ...options, duration: 1 });
+      const result = await autocannon({ ...options, duration: duration / rounds });
+      const sum = results.get(s.name) ?? { ok: 0, p50: [], p99: [], non2xx: 0, errors: 0 };
+      sum.ok += result['2xx'];
+      sum.p50.push(result.latency.p50);
+      sum.p99.push(result.latency.p99);
+      sum.non2xx += result.non2xx;
+      sum.errors += result.errors + result.timeouts;
+      results.set(s.name, sum);
+    }
+  }
   for (const s of servers) {
-    const options = {
-      url: s.base + c.path,
-      connections,
-      requests: [{ method: c.method, ...('setup' in c ? { setupRequest: c.setup } : {}) }],
-    };
-    // A short warm-up, so that every server is measured with its code compiled.
-    await autocannon({ ...options, duration: 1 });
-    const result = await autocannon({ ...options, duration });
-    const ok = result['2xx'] / duration;
+    const sum = results.get(s.name);
+    if (!sum) continue;
+    const ok = sum.ok / duration;
     rates[c.route] = { ...rates[c.route], [s.name]: ok };
     rows.push({
       route: c.route,
       server: s.name,
       '2xx/s': Math.round(ok),
-      'p50 ms': result.latency.p50,
-      'p99 ms': result.latency.p99,
-      'non-2xx': result.non2xx,
-      errors: result.errors + result.timeouts,
+      // The worse round's figure.
+      'p50 ms': Math.max(...sum.p50),
+      'p99 ms': Math.max(...sum.p99),
+      'non-2xx': sum.non2xx,
+      errors: sum.errors,
     });
   }
 }
