@@ -140,3 +140,14 @@ describe('the rules a basket is priced with', () => {
     expect(await saving()).toBe(seeded + 100);
   });
 });
+
+describe('the offers a store lists', () => {
+  it('take a new campaign into the next list', async () => {
+    const list = async () =>
+      (await s.app.inject({ url: '/api/Campaigns', headers: demo })).json() as { CampaignID: string }[];
+    const seeded = await list();
+    insertCampaign(s.ctx.db, newDeal(100));
+    const after = await list();
+    expect(after.map((c) => c.CampaignID)).toEqual([...seeded.map((c) => c.CampaignID), NEW_DEAL]);
+  });
+});
