@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from './context.js';
 import { customerByAccessToken } from './data/accounts.js';
 import { unauthorized } from './errors.js';
@@ -61,6 +61,8 @@ export function requireCaller(ctx: ServiceContext, request: FastifyRequest): Cal
 }
 
 /** Checks the bearer token before anything else, so a signed-out caller gets a 401, not a 400. */
-export const tokenRequired = (ctx: ServiceContext) => async (request: FastifyRequest) => {
-  requireCaller(ctx, request);
-};
+export const tokenRequired =
+  (ctx: ServiceContext) => (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+    requireCaller(ctx, request);
+    done();
+  };

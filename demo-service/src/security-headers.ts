@@ -8,7 +8,7 @@ import { contentPolicy, type PolicySources } from '../../app/content-policy.js';
  */
 export function installSecurityHeaders(app: FastifyInstance, sources: PolicySources) {
   const pagePolicy = `${contentPolicy(sources)}; frame-ancestors 'none'`;
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     const byDefault = (name: string, value: string) => {
       if (!reply.hasHeader(name)) reply.header(name, value);
     };
@@ -18,6 +18,6 @@ export function installSecurityHeaders(app: FastifyInstance, sources: PolicySour
     if (request.url.startsWith('/app/') && type.startsWith('text/html')) {
       byDefault('content-security-policy', pagePolicy);
     }
-    return payload;
+    done(null, payload);
   });
 }

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import cors from '@fastify/cors';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
@@ -21,6 +22,7 @@ import storeRoutes from './routes/stores.js';
 import { installTestControls, isControlRequest } from './routes/test-controls.js';
 import { installSecurityHeaders } from './security-headers.js';
 import { seedIfEmpty } from './seed/index.js';
+import { COMPRESS_THRESHOLD } from './stored-replies.js';
 import { refuseNonFiniteNumbers } from './validation.js';
 
 export interface ServerOptions {
@@ -98,15 +100,16 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installSecurityHeaders(app, ctx.settings.appSources ?? { baseUrl: ctx.settings.publicUrl });
   // The app may be served from another origin than the service (a developer's build, a phone), but
   // only the origins named for it may call; the test controls never answer another origin.
-  const origins = allowedOrigins(ctx.settings);
+  const corsOf = (origin: string[] | false) => ({
+    origin,
+    methods: ['GET', 'POST', 'DELETE', 'PUT'],
+    // The app reads the service's clock from replies when it checks whether an order reached it.
+    exposedHeaders: ['Date'],
+  });
+  const appCors = corsOf(allowedOrigins(ctx.settings));
+  const controlCors = corsOf(false);
   await app.register(cors, {
-    delegator: (request, done) =>
-      done(null, {
-        origin: isControlRequest(request) ? false : origins,
-        methods: ['GET', 'POST', 'DELETE', 'PUT'],
-        // The app reads the service's clock from replies when it checks whether an order reached it.
-        exposedHeaders: ['Date'],
-      }),
+    delegator: (request, done) => done(null, isControlRequest(request) ? controlCors : appCors),
   });
   app.addHook('onClose', async () => ctx.db.close());
 
@@ -115,17 +118,27 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const routes = { ctx };
   // Installed on the root instance, before the routes, so that its fault hooks reach every route.
   if (ctx.settings.testControls) installTestControls(app, ctx);
-  await app.register(accountRoutes, routes);
-  await app.register(loyaltyRoutes, routes);
-  await app.register(customerRoutes, routes);
-  await app.register(storeRoutes, routes);
-  await app.register(campaignRoutes, routes);
-  await app.register(catalogRoutes, routes);
-  await app.register(orderRoutes, routes);
-  await app.register(paymentRoutes, routes);
-  await app.register(imageRoutes, routes);
-  await app.register(mapTileRoutes, routes);
-  await app.register(barcodeRoutes, routes);
+  await app.register(async (api) => {
+    // The service's JSON replies are compressed for a client that accepts it, once they are large
+    // enough to gain from it; the app's files are compressed by their own plugin.
+    await api.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: COMPRESS_THRESHOLD,
+      customTypes: /^application\/json(?:;|$)/,
+      globalDecompression: false,
+    });
+    await api.register(accountRoutes, routes);
+    await api.register(loyaltyRoutes, routes);
+    await api.register(customerRoutes, routes);
+    await api.register(storeRoutes, routes);
+    await api.register(campaignRoutes, routes);
+    await api.register(catalogRoutes, routes);
+    await api.register(orderRoutes, routes);
+    await api.register(paymentRoutes, routes);
+    await api.register(imageRoutes, routes);
+    await api.register(mapTileRoutes, routes);
+    await api.register(barcodeRoutes, routes);
+  });
   await app.register(appRoutes, routes);
   return { app, ctx };
 }

@@ -118,24 +118,29 @@ const detailError = (sentences: Iterable<string>) =>
   new ServiceError(400, { Message: 'The request is invalid.', MessageDetail: [...sentences].join(' ') });
 
 /** The path of the first number in a value that is not finite (Infinity from "1e309"), if any. */
-function nonFinite(value: unknown, path: string[] = [], depth = 0): string[] | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? undefined : path;
+function nonFinite(value: unknown, depth = 0): string[] | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? undefined : [];
   if (depth > 16 || value === null || typeof value !== 'object') return undefined;
-  for (const [key, inner] of Object.entries(value)) {
-    const found = nonFinite(inner, [...path, key], depth + 1);
-    if (found) return found;
+  // The path is built only on the way back from a number found: most requests have none.
+  for (const key of Object.keys(value)) {
+    const found = nonFinite((value as Record<string, unknown>)[key], depth + 1);
+    if (found) {
+      found.unshift(key);
+      return found;
+    }
   }
   return undefined;
 }
 
 /** Schemas bound numbers but let Infinity through; no route is handed one. */
 export function refuseNonFiniteNumbers(app: FastifyInstance) {
-  app.addHook('preHandler', async (request) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     for (const part of [request.params, request.query]) {
       const path = nonFinite(part);
-      if (path) throw detailError([`The ${labelOf(path)} must be a number.`]);
+      if (path) return done(detailError([`The ${labelOf(path)} must be a number.`]));
     }
     const path = nonFinite(request.body);
-    if (path) throw modelStateOf([{ path, sentence: `The ${labelOf(path)} must be a number.` }]);
+    if (path) return done(modelStateOf([{ path, sentence: `The ${labelOf(path)} must be a number.` }]));
+    done();
   });
 }

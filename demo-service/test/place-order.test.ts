@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertMenu, insertProduct } from '../src/data/catalog.js';
-import { CHECKED_CARD_LAST4, REPEAT_WINDOW_MS, TEST_CARDS } from '../src/domain/payments.js';
+import { REPEAT_WINDOW_MS } from '../src/domain/orders.js';
+import { CHECKED_CARD_LAST4, TEST_CARDS } from '../src/domain/payments.js';
 import { CUSTOMERS, DEMO_IDS } from '../src/seed/customers.js';
 import { PRODUCTS, STORES, VOUCHERS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';

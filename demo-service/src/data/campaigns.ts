@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { catalogueWrite } from './catalog.js';
 import { prepared } from './prepared.js';
 
 // Campaigns belong to a menu, like the products their meal deal slots offer.
@@ -77,13 +78,13 @@ export interface GroupRow {
 }
 
 export const insertGroup = (db: Database, g: GroupRow) =>
-  prepared(
+  catalogueWrite(
     db,
     'INSERT INTO campaign_groups (group_id, menu_id, position, name) VALUES (@group_id, @menu_id, @position, @name)',
   ).run(g);
 
 export const insertCampaign = (db: Database, c: CampaignRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO campaigns (campaign_id, menu_id, position, offer_type, name, short_desc, description,
       price_label, price_text, image_id, deal_price_pence)
@@ -92,18 +93,17 @@ export const insertCampaign = (db: Database, c: CampaignRow) =>
   ).run(c);
 
 export const insertCampaignImage = (db: Database, campaignId: string, position: number, imageId: string) =>
-  prepared(db, 'INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)').run(
+  catalogueWrite(db, 'INSERT INTO campaign_images (campaign_id, position, image_id) VALUES (?, ?, ?)').run(
     campaignId,
     position,
     imageId,
   );
 
 export const insertGroupMember = (db: Database, campaignId: string, groupId: string, position: number) =>
-  prepared(db, 'INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)').run(
-    campaignId,
-    groupId,
-    position,
-  );
+  catalogueWrite(
+    db,
+    'INSERT INTO campaign_group_members (campaign_id, group_id, position) VALUES (?, ?, ?)',
+  ).run(campaignId, groupId, position);
 
 export function insertSlot(
   db: Database,
@@ -112,12 +112,12 @@ export function insertSlot(
   title: string | null,
   productIds: string[],
 ) {
-  prepared(db, 'INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(
+  catalogueWrite(db, 'INSERT INTO campaign_slots (campaign_id, slot, title) VALUES (?, ?, ?)').run(
     campaignId,
     slot,
     title,
   );
-  const product = prepared(
+  const product = catalogueWrite(
     db,
     'INSERT INTO campaign_slot_products (campaign_id, slot, position, product_id) VALUES (?, ?, ?, ?)',
   );

@@ -3,14 +3,18 @@ import { prepared } from './prepared.js';
 
 const versions = new WeakMap<Database, number>();
 
-/** Counts the changes of a database's catalogue, so that records built from it can tell they are stale. */
+/**
+ * Counts the changes of a database's catalogue and of the campaigns and spend gifts that price its
+ * products, so that records and rules built from them can tell they are stale.
+ */
 export const catalogueVersion = (db: Database) => versions.get(db) ?? 0;
 
 export function catalogueChanged(db: Database): void {
   versions.set(db, catalogueVersion(db) + 1);
 }
 
-const catalogueWrite = (db: Database, sql: string) => {
+/** A statement that changes the catalogue (or its campaigns): records built before it are stale. */
+export const catalogueWrite = (db: Database, sql: string) => {
   catalogueChanged(db);
   return prepared(db, sql);
 };

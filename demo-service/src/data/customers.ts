@@ -48,6 +48,8 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_customer ON orders(customer_id, placed_at);
+-- The last reference handed out is looked up in this index, not by reading every order.
+CREATE INDEX IF NOT EXISTS orders_number ON orders(CAST(substr(order_ref, 3) AS INTEGER)) WHERE order_ref LIKE 'MB%';
 CREATE TABLE IF NOT EXISTS order_items (
   order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
   line_no INTEGER NOT NULL,

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { catalogueWrite } from './catalog.js';
 import { prepared } from './prepared.js';
 
 // A product a basket earns free once the customer's items reach a spend. These are rules of basket
@@ -26,7 +27,7 @@ export interface SpendGiftRow {
 }
 
 export const insertSpendGift = (db: Database, g: SpendGiftRow) =>
-  prepared(
+  catalogueWrite(
     db,
     `INSERT INTO spend_gifts (gift_id, menu_id, position, threshold_pence, product_id, title)
      VALUES (@gift_id, @menu_id, @position, @threshold_pence, @product_id, @title)`,

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../context.js';
 import { campaignsOfMenuOfType, slotProductsOfCampaign, slotsOfCampaign } from '../data/campaigns.js';
 import { spendGiftsOfMenu } from '../data/spend-gifts.js';
 import { MEAL_DEAL } from './campaigns.js';
-import { productOnMenu } from './catalog.js';
+import { derivedOnce, productOnMenu } from './catalog.js';
 import { type DealRule, mealDealSets } from './meal-deals.js';
 import { moneyText, pounds, toPence } from './money.js';
 import { checkQuantity, dealUnitPricePence, pricedItem, type SentItem, unitPricePence } from './pricing.js';
@@ -73,7 +73,11 @@ const variantBelongs = (product: Product, item: SentItem) =>
   !item.ProductRangeID || product.Variants.some((v) => v.ProductRangeID === item.ProductRangeID);
 
 /** The menu's meal deals, with the slots the app shows: those whose titles are not empty. */
-function dealsOfMenu(ctx: ServiceContext, menuId: string): Array<DealRule & { name: string }> {
+function dealsOfMenu(ctx: ServiceContext, menuId: string): ReadonlyArray<DealRule & { name: string }> {
+  return derivedOnce(ctx, `meal-deals:${menuId}`, () => readDealsOfMenu(ctx, menuId));
+}
+
+function readDealsOfMenu(ctx: ServiceContext, menuId: string): Array<DealRule & { name: string }> {
   return campaignsOfMenuOfType(ctx.db, menuId, MEAL_DEAL).flatMap((c) => {
     if (c.deal_price_pence === null) return [];
     const products = slotProductsOfCampaign(ctx.db, c.campaign_id);
@@ -113,7 +117,8 @@ function giftRecords(
   productOf: (id: string) => Product | undefined,
 ): BasketItem[] {
   const spent = lines.reduce((sum, l) => sum + l.unitPence * l.item.Quantity, 0);
-  return spendGiftsOfMenu(ctx.db, menuId).flatMap((gift) => {
+  const gifts = derivedOnce(ctx, `spend-gifts:${menuId}`, () => spendGiftsOfMenu(ctx.db, menuId));
+  return gifts.flatMap((gift) => {
     const product = productOf(gift.product_id);
     if (gift.threshold_pence > spent || !product) return [];
     return [

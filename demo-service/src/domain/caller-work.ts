@@ -100,7 +100,8 @@ const keys = new WeakMap<FastifyRequest, string>();
  * address of a guest) until its reply has gone or the caller has gone away.
  */
 export function limitCallerWork(ctx: ServiceContext, work: CallerWork) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+  // Callback hooks: none of these waits for anything, and a promise per hook is a cost per request.
+  return (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     const caller = request.headers.authorization !== undefined ? callerOf(ctx, request) : null;
     const key = caller ? `customer:${caller.customerId}` : `address:${request.ip}`;
     if (!work.admit(key)) throw tooMuchAtOnce();
@@ -114,6 +115,7 @@ export function limitCallerWork(ctx: ServiceContext, work: CallerWork) {
     // A reply closes once it is sent or once its connection is gone, whichever comes first.
     reply.raw.once('finish', release);
     reply.raw.once('close', release);
+    done();
   };
 }
 
@@ -135,9 +137,11 @@ export function callerWorkOf(ctx: ServiceContext): CallerWork {
 
 /** A preValidation hook refusing, before any schema work, a list of lines longer than a customer makes. */
 export const boundLines =
-  (what: 'basket' | 'order', linesOf: (body: unknown) => unknown) => async (request: FastifyRequest) => {
+  (what: 'basket' | 'order', linesOf: (body: unknown) => unknown) =>
+  (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
     const lines = linesOf(request.body);
     if (Array.isArray(lines) && lines.length > MAX_LINES) throw tooManyLines(what);
+    done();
   };
 
 /** The refusal of a basket or order longer than a customer ever makes one. */

@@ -20,6 +20,7 @@ import {
   slotsOfCampaign,
 } from '../data/campaigns.js';
 import { notFound } from '../errors.js';
+import { derivedOnce } from './catalog.js';
 import { pictureUrl } from './images-url.js';
 
 type SlotProducts = { [K in keyof DealSlotProducts]-?: NonNullable<DealSlotProducts[K]> };
@@ -78,8 +79,13 @@ export function campaignRecord(ctx: ServiceContext, c: CampaignRow): ServiceCamp
   };
 }
 
-export const campaignsForMenu = (ctx: ServiceContext, menuId: string | null): ServiceCampaign[] =>
-  menuId ? campaignsOfMenu(ctx.db, menuId).map((c) => campaignRecord(ctx, c)) : [];
+/** The menu's campaigns, built once per change of the catalogue and its campaigns. */
+export const campaignsForMenu = (ctx: ServiceContext, menuId: string | null): readonly ServiceCampaign[] =>
+  menuId
+    ? derivedOnce(ctx, `campaigns:${menuId}`, () =>
+        campaignsOfMenu(ctx.db, menuId).map((c) => campaignRecord(ctx, c)),
+      )
+    : [];
 
 export const groupsForMenu = (ctx: ServiceContext, menuId: string | null): CampaignGroup[] =>
   menuId ? groupsOfMenu(ctx.db, menuId).map((g) => ({ CampaignGroupID: g.group_id, GroupName: g.name })) : [];

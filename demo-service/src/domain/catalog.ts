@@ -46,6 +46,7 @@ interface BuiltCatalogue {
   version: number;
   products: Map<string, { row: ProductRow | undefined; record?: Product }>;
   categoryProducts: Map<string, readonly Product[]>;
+  derived: Map<string, unknown>;
 }
 
 const built = new WeakMap<ServiceContext['db'], BuiltCatalogue>();
@@ -55,7 +56,7 @@ function builtCatalogue(ctx: ServiceContext): BuiltCatalogue {
   const version = catalogueVersion(ctx.db);
   let current = built.get(ctx.db);
   if (current?.version !== version) {
-    current = { version, products: new Map(), categoryProducts: new Map() };
+    current = { version, products: new Map(), categoryProducts: new Map(), derived: new Map() };
     built.set(ctx.db, current);
   }
   return current;
@@ -68,6 +69,16 @@ function deepFreeze<T>(value: T): T {
     for (const inner of Object.values(value)) deepFreeze(inner);
   }
   return value;
+}
+
+/**
+ * What `build` derives from the catalogue and its campaigns, built once per change of them and
+ * handed out frozen; `key` names what is derived (and for which menu).
+ */
+export function derivedOnce<T>(ctx: ServiceContext, key: string, build: () => T): T {
+  const derived = builtCatalogue(ctx).derived;
+  if (!derived.has(key)) derived.set(key, deepFreeze(build()));
+  return derived.get(key) as T;
 }
 
 function cachedProduct(ctx: ServiceContext, productId: string) {

@@ -8,12 +8,15 @@ import {
 } from '../domain/campaigns.js';
 import { storeOfCaller } from '../domain/stores.js';
 import type { RoutePlugin } from '../server.js';
+import { sendStored } from '../stored-replies.js';
 import { route } from './contract.js';
 
 const campaignRoutes: RoutePlugin = async (app, { ctx }) => {
   const menuOf = (request: FastifyRequest) => storeOfCaller(ctx, requireCaller(ctx, request)).menu_id;
 
-  route(app, 'GetCampaigns', {}, async (request) => campaignsForMenu(ctx, menuOf(request)));
+  route(app, 'GetCampaigns', {}, async (request, reply) =>
+    sendStored(reply, campaignsForMenu(ctx, menuOf(request))),
+  );
 
   route(app, 'GetCampaignGroups', {}, async (request) => groupsForMenu(ctx, menuOf(request)));
 

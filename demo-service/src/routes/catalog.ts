@@ -3,6 +3,7 @@ import { requireCaller } from '../auth.js';
 import { menuCategories, productById, productsOf, subCategoriesOf } from '../domain/catalog.js';
 import { deliveryTypesFor, storeOfCaller, storeOrNotFound } from '../domain/stores.js';
 import type { RoutePlugin } from '../server.js';
+import { sendStored } from '../stored-replies.js';
 import { route } from './contract.js';
 
 const catalogRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -16,9 +17,13 @@ const catalogRoutes: RoutePlugin = async (app, { ctx }) => {
 
   route(app, 'GetSubCats', {}, async (request) => subCategoriesOf(ctx, request.params.id));
 
-  route(app, 'GetProductsByCategory', {}, async (request) => productsOf(ctx, request.params.id));
+  route(app, 'GetProductsByCategory', {}, async (request, reply) =>
+    sendStored(reply, productsOf(ctx, request.params.id)),
+  );
 
-  route(app, 'GetProduct', {}, async (request) => productById(ctx, request.params.id));
+  route(app, 'GetProduct', {}, async (request, reply) =>
+    sendStored(reply, productById(ctx, request.params.id)),
+  );
 
   route(app, 'GetDeliveryTypes', {}, async (request) =>
     deliveryTypesFor(ctx, callersStore(request).store_id, request.query.totalCost),

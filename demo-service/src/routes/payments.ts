@@ -1,20 +1,9 @@
 import formBody from '@fastify/formbody';
 import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
-import { requireCaller } from '../auth.js';
-import { boundLines, callerWorkOf, inCallersTurn, limitCallerWork } from '../domain/caller-work.js';
-import { stopProgress } from '../domain/order-status.js';
 import { noticePage, paymentPage } from '../domain/payment-page.js';
-import {
-  COMPLETE_PATH,
-  checkout,
-  completionOf,
-  PAGE_PATH,
-  paymentView,
-  submitPayment,
-} from '../domain/payments.js';
+import { COMPLETE_PATH, completionOf, PAGE_PATH, paymentView, submitPayment } from '../domain/payments.js';
 import type { RoutePlugin } from '../server.js';
-import { route } from './contract.js';
 import { oneOf } from './schemas.js';
 
 const pageParams = Type.Object({ id: Type.String({ pattern: '^[0-9a-f]{48}$' }) });
@@ -43,22 +32,6 @@ const sendPage = (reply: FastifyReply, status: number, html: string) =>
 
 const paymentRoutes: RoutePlugin = async (app, { ctx }) => {
   await app.register(formBody);
-  app.addHook('onClose', async () => stopProgress(ctx));
-
-  route(
-    app,
-    'Checkout',
-    {
-      onRequest: limitCallerWork(ctx, callerWorkOf(ctx)),
-      preValidation: boundLines(
-        'order',
-        (body) => (body as { OrderItems?: unknown } | undefined)?.OrderItems,
-      ),
-    },
-    // The placement runs within one turn: nothing is awaited between its check and its write.
-    async (request) =>
-      inCallersTurn(ctx, request, () => checkout(ctx, requireCaller(ctx, request), request.body)),
-  );
 
   app.get(`${PAGE_PATH}/:id`, { schema: { params: pageParams } }, async (request, reply) => {
     const { payment, orderRef } = paymentView(ctx, request.params.id);

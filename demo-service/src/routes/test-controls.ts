@@ -35,6 +35,8 @@ export const CONTROL_HEADER = 'x-orv-test-control';
 export function isControlRequest(request: FastifyRequest): boolean {
   if (request.routeOptions.url?.startsWith(CONTROL_PREFIX)) return true;
   let path = pathOf(request.url);
+  // Every request asks this: only an address with escapes needs decoding.
+  if (!path.includes('%')) return path.startsWith(CONTROL_PREFIX);
   try {
     path = decodeURIComponent(path);
   } catch {}
