@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { ErrorHandler } from '../service/errors';
 import { GetOrder } from '../service/operations';
 import { announce } from '../shell/announce';
@@ -7,7 +8,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { trackFrame } from './orders.view';
 import { applyStatus, collectOrDeliver, FINAL_STATUSES, type StepMarks } from './tracking';

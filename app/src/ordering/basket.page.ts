@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { getOrder, orderTotal, setOrder } from '../checkout/order';
 import { api } from '../service/api';
 import { ErrorHandler } from '../service/errors';
@@ -7,7 +8,6 @@ import { bindId } from '../shell/bind';
 import { contentArea, notify, vibrate } from '../shell/dialogs';
 import { formatPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
 import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';

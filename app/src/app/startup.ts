@@ -1,5 +1,5 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
-import { Core } from '../core';
+
 import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
@@ -15,10 +15,11 @@ import {
   ratings,
   responsive,
   reward,
-} from './behaviours';
-import { headerReady, master, top } from './header';
-import { holdDeferredLoads, whenQuiet } from './settled';
-import { flags, screenState } from './state';
+} from '../shell/behaviours';
+import { headerReady, master, top } from '../shell/header';
+import { holdDeferredLoads, whenQuiet } from '../shell/settled';
+import { flags, screenState } from '../shell/state';
+import { Core } from './core';
 
 export interface ScreenScript {
   /** Work before anything else: header flags, showing or hiding parts of the page. */
