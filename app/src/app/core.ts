@@ -17,10 +17,11 @@ import { headerReady, master, top } from '../shell/header';
 import { findAllInArray, findInArray, GetUnique, sum, sum2 } from '../shell/lists';
 import { navigate } from '../shell/navigation';
 import { queryString, queryStringToObject } from '../shell/query';
-import { flags, screenState } from '../shell/state';
+import { flags, type HeaderRecord, screenState } from '../shell/state';
 import { storage } from '../shell/storage';
 import { fill, loadTemplate, renderTags, renderTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';
+import { headerSources } from './header';
 
 export const Core = {
   operations: { ...operations, ErrorHandler, GetToken },
@@ -45,7 +46,7 @@ export const Core = {
       void import('../ordering/chooser').then((m) => m.prepareProduct(...args)),
     prepareOptions: (...args: Parameters<typeof PrepareOptions>) =>
       void import('../ordering/chooser').then((m) => m.prepareOptions(...args)),
-    master,
+    master: (header: HeaderRecord, continuation: () => void) => master(header, continuation, headerSources),
     swipeDelete: behaviours.swipeDelete,
     getOrder,
     setOrder,

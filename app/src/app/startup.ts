@@ -20,6 +20,7 @@ import { headerReady, master, top } from '../shell/header';
 import { holdDeferredLoads, whenQuiet } from '../shell/settled';
 import { flags, screenState } from '../shell/state';
 import { Core } from './core';
+import { headerSources } from './header';
 
 export interface ScreenScript {
   /** Work before anything else: header flags, showing or hiding parts of the page. */
@@ -86,7 +87,7 @@ export function onDeviceReady(script: ScreenScript): void {
   if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
   const init = script.init && !flags.permissionsRequested ? guarded('init', script.init) : undefined;
   if (screenState.header.Visible)
-    guarded('header', () => master(screenState.header, () => guarded('top', top)));
+    guarded('header', () => master(screenState.header, () => guarded('top', top), headerSources));
   // Replies the header bar and the screen both ask for are shared until both have started.
   void Promise.all([init, screenState.header.Visible ? headerReady : undefined]).then(endStartUpSharing);
   guarded('behaviours', () => {
