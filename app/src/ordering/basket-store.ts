@@ -1,6 +1,8 @@
-// The basket as every screen's start-up needs it: the list kept in the session store and its count
-// in the header bar. Merging and pricing items live in basket.ts.
+// The basket as every screen's start-up needs it: the list kept in the session store, its count
+// in the header bar, the sum of its lines, and the voucher code it hands on to checkout. Merging
+// and pricing items live in basket.ts.
 import { announce } from '../shell/announce';
+import { toPence } from '../shell/money';
 import { session } from '../shell/session';
 import type { BasketItem } from './records';
 
@@ -27,6 +29,15 @@ export function basketCount(items: readonly BasketItem[]): string {
   return String(count);
 }
 
+/** The lines' quantities times their unit prices, in pence (a meal deal's saving counts as a line). */
+export function linesPence(order: {
+  OrderItems?: readonly { Quantity: number; Price?: number | null }[];
+}): number {
+  let pence = 0;
+  for (const item of order.OrderItems ?? []) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
+  return pence;
+}
+
 /** The count the header bar showed last on this page; a change is said aloud. */
 let shownCount: string | undefined;
 
@@ -39,4 +50,17 @@ export function renderBasket(): void {
   if (shownCount !== undefined && shownCount !== count)
     announce(`Basket: ${count} ${count === '1' ? 'item' : 'items'}`, { ifAlone: true });
   shownCount = count;
+}
+
+/** What takes the voucher code the customer leaves the basket with: the app names the order record's keeper. */
+let voucherCodeTaker: ((code: string) => void) | undefined;
+
+export function takeVoucherCodeWith(take: (code: string) => void): void {
+  voucherCodeTaker = take;
+}
+
+/** Hands the voucher code on as the customer goes on to checkout. */
+export function handOverVoucherCode(code: string): void {
+  if (!voucherCodeTaker) throw new Error('nothing takes the voucher code');
+  voucherCodeTaker(code);
 }
