@@ -1,7 +1,6 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
 
-import { keepVoucherCode } from '../checkout/order';
-import { renderBasket, takeVoucherCodeWith } from '../ordering/basket-store';
+import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
 import {
@@ -63,8 +62,6 @@ function guarded(step: string, run: () => unknown): unknown {
 export function startScreen(script: ScreenScript): void {
   // The payment window and the web view's host reach the running screen through the global object.
   window.Core = Core;
-  // The basket screen leaves its voucher code on the order record, which the checkout area keeps.
-  takeVoucherCodeWith(keepVoucherCode);
   // A page the browser restores from its back-forward cache has not started again and still
   // holds the state of its leaving: load it afresh.
   window.addEventListener('pageshow', (event) => {

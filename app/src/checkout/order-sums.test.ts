@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { linesPence } from '../ordering/basket-store';
-import { discountPence } from './order-sums';
+import { discountPence, linesPence } from './order-sums';
 import type { OrderLine } from './records';
 
 const line = (Quantity: number, Price: number): OrderLine => ({ Quantity, Price, ProductTitle: 'x' });

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { handOverVoucherCode, takeVoucherCodeWith } from '../ordering/basket-store';
 import type { BasketItem } from '../ordering/records';
-import { checkPostCodeForDelivery, getOrder, keepVoucherCode, orderTotal, setOrder } from './order';
+import { checkPostCodeForDelivery, getOrder, orderTotal, setOrder } from './order';
 
 const line = (Quantity: number, Price: number, fields: Partial<BasketItem> = {}): BasketItem => ({
   ProductID: 'p',
@@ -30,19 +29,6 @@ it('derives items and total from the basket on every read, keeping the other fie
   const order = getOrder();
   expect(order).toEqual({ DeliveryCost: 1, TotalCost: 8, VoucherCode: 'X', OrderItems: [line(2, 3.5)] });
   expect(JSON.parse(sessionStorage.getItem('order') ?? '{}').TotalCost).toBe(8);
-});
-
-it('keeps the voucher code the basket hands over on the order record, beside its other fields', () => {
-  sessionStorage.setItem('basket', JSON.stringify([line(3, 2.5)]));
-  setOrder({ DeliveryCode: 'STD', VoucherCode: 'OLD' });
-  takeVoucherCodeWith(keepVoucherCode);
-  handOverVoucherCode('WELCOME10');
-  expect(JSON.parse(sessionStorage.getItem('order') ?? '{}')).toEqual({
-    DeliveryCode: 'STD',
-    VoucherCode: 'WELCOME10',
-    OrderItems: [line(3, 2.5)],
-    TotalCost: 7.5,
-  });
 });
 
 it('refuses an empty post code for delivery at once, without asking the service', () => {

@@ -1,10 +1,11 @@
 // The order being built: kept in the session store, its items and total always derived afresh
 // from the basket, so that a stale total is never posted.
-import { getBasket, linesPence } from '../ordering/basket-store';
+import { getBasket } from '../ordering/basket-store';
 import { ErrorHandler } from '../service/errors';
 import { CheckPostCodeForDelivery } from '../service/operations';
 import { toPence, toPounds } from '../shell/money';
 import { session } from '../shell/session';
+import { linesPence } from './order-sums';
 import type { OrderRecord } from './records';
 
 export function setOrder(order: OrderRecord): void {
@@ -25,13 +26,6 @@ export function getOrder(): OrderRecord {
   order.TotalCost = orderTotal(order);
   setOrder(order);
   return order;
-}
-
-/** Keeps on the order record the voucher code the customer leaves the basket with. */
-export function keepVoucherCode(code: string): void {
-  const order = getOrder();
-  order.VoucherCode = code;
-  setOrder(order);
 }
 
 /**

@@ -1,6 +1,5 @@
 // The basket as every screen's start-up needs it: the list kept in the session store, its count
-// in the header bar, the sum of its lines, and the voucher code it hands on to checkout. Merging
-// and pricing items live in basket.ts.
+// in the header bar and the sum of its lines. Merging and pricing items live in basket.ts.
 import { announce } from '../shell/announce';
 import { toPence } from '../shell/money';
 import { session } from '../shell/session';
@@ -50,17 +49,4 @@ export function renderBasket(): void {
   if (shownCount !== undefined && shownCount !== count)
     announce(`Basket: ${count} ${count === '1' ? 'item' : 'items'}`, { ifAlone: true });
   shownCount = count;
-}
-
-/** What takes the voucher code the customer leaves the basket with: the app names the order record's keeper. */
-let voucherCodeTaker: ((code: string) => void) | undefined;
-
-export function takeVoucherCodeWith(take: (code: string) => void): void {
-  voucherCodeTaker = take;
-}
-
-/** Hands the voucher code on as the customer goes on to checkout. */
-export function handOverVoucherCode(code: string): void {
-  if (!voucherCodeTaker) throw new Error('nothing takes the voucher code');
-  voucherCodeTaker(code);
 }

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { Core } from '../app/core';
 import { startScreen } from '../app/startup';
 import { api } from '../service/api';
 import { ErrorHandler } from '../service/errors';
@@ -11,7 +12,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
 import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';
 import { basketBar, basketFrame } from './basket.view';
-import { handOverVoucherCode, linesPence } from './basket-store';
+import { linesPence } from './basket-store';
 import { keepBasketLines, readChosen } from './chosen-variants';
 import type { BasketItem } from './records';
 
@@ -139,9 +140,12 @@ function price(next: BasketItem[]): void {
 
 function checkout(): void {
   if (pricing || failed) return;
+  // The order record is checkout's: the basket screen reaches it through the app's operations.
+  const order = Core.ui.getOrder();
   const voucher = document.getElementById('txtVoucherCode') as HTMLInputElement | null;
   const entry = document.getElementById('voucherEntry');
-  handOverVoucherCode(voucher && entry && !entry.hidden ? voucher.value : '');
+  order.VoucherCode = voucher && entry && !entry.hidden ? voucher.value : '';
+  Core.ui.setOrder(order);
   keepBasketLines(list);
   navigate('checkout');
 }
