@@ -17,11 +17,13 @@ import { headerReady, master, top } from '../shell/header';
 import { findAllInArray, findInArray, GetUnique, sum, sum2 } from '../shell/lists';
 import { navigate } from '../shell/navigation';
 import { queryString, queryStringToObject } from '../shell/query';
-import { flags, type HeaderRecord, screenState } from '../shell/state';
+import { flags, screenState } from '../shell/state';
 import { storage } from '../shell/storage';
 import { fill, loadTemplate, renderTags, renderTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';
-import { headerSources } from './header';
+
+/** The order record's own operations, for screens of the areas that checkout builds on. */
+export { getOrder, setOrder };
 
 export const Core = {
   operations: { ...operations, ErrorHandler, GetToken },
@@ -46,7 +48,7 @@ export const Core = {
       void import('../ordering/chooser').then((m) => m.prepareProduct(...args)),
     prepareOptions: (...args: Parameters<typeof PrepareOptions>) =>
       void import('../ordering/chooser').then((m) => m.prepareOptions(...args)),
-    master: (header: HeaderRecord, continuation: () => void) => master(header, continuation, headerSources),
+    master,
     swipeDelete: behaviours.swipeDelete,
     getOrder,
     setOrder,

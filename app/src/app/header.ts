@@ -1,13 +1,10 @@
-// What the header bar is given from the areas, since the bar itself knows none: the header
-// record's store flags and counts, read from the customer's store, its schemes and alerts, and the
-// basket count drawn into the bar.
+// The header record's store flags and counts, read from the customer's store, its schemes and the
+// customer's alerts: what the app layer gives the header bar, which itself knows no area.
 import type { Profile } from '../account/profile';
 import type { Alert } from '../loyalty/alerts';
-import { renderBasket } from '../ordering/basket-store';
 import { ErrorHandler } from '../service/errors';
 import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes } from '../service/operations';
 import type { FailureContinuation, GuestRecord } from '../service/types';
-import type { HeaderSources } from '../shell/header';
 import { unreadCount } from '../shell/header-rules';
 import { isGuest, session } from '../shell/session';
 import type { HeaderRecord } from '../shell/state';
@@ -44,5 +41,3 @@ export async function deriveStoreFlags(header: HeaderRecord): Promise<void> {
   header.Loyalty = loyaltyOffered(store, schemes);
   header.NewAlerts = 0;
 }
-
-export const headerSources: HeaderSources = { deriveFlags: deriveStoreFlags, drawn: renderBasket };

@@ -16,11 +16,11 @@ import {
   responsive,
   reward,
 } from '../shell/behaviours';
-import { headerReady, master, top } from '../shell/header';
+import { headerReady, master, provideHeader, top } from '../shell/header';
 import { holdDeferredLoads, whenQuiet } from '../shell/settled';
 import { flags, screenState } from '../shell/state';
 import { Core } from './core';
-import { headerSources } from './header';
+import { deriveStoreFlags } from './header';
 
 export interface ScreenScript {
   /** Work before anything else: header flags, showing or hiding parts of the page. */
@@ -62,6 +62,8 @@ function guarded(step: string, run: () => unknown): unknown {
 export function startScreen(script: ScreenScript): void {
   // The payment window and the web view's host reach the running screen through the global object.
   window.Core = Core;
+  // The header bar draws the store's flags and the basket count, which the areas hold.
+  provideHeader(deriveStoreFlags, renderBasket);
   // A page the browser restores from its back-forward cache has not started again and still
   // holds the state of its leaving: load it afresh.
   window.addEventListener('pageshow', (event) => {
@@ -87,7 +89,7 @@ export function onDeviceReady(script: ScreenScript): void {
   if (script.preInit && !flags.permissionsRequested) guarded('preInit', script.preInit);
   const init = script.init && !flags.permissionsRequested ? guarded('init', script.init) : undefined;
   if (screenState.header.Visible)
-    guarded('header', () => master(screenState.header, () => guarded('top', top), headerSources));
+    guarded('header', () => master(screenState.header, () => guarded('top', top)));
   // Replies the header bar and the screen both ask for are shared until both have started.
   void Promise.all([init, screenState.header.Visible ? headerReady : undefined]).then(endStartUpSharing);
   guarded('behaviours', () => {

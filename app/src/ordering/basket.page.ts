@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { Core } from '../app/core';
+import { getOrder, setOrder } from '../app/core';
 import { startScreen } from '../app/startup';
 import { api } from '../service/api';
 import { ErrorHandler } from '../service/errors';
@@ -140,12 +140,12 @@ function price(next: BasketItem[]): void {
 
 function checkout(): void {
   if (pricing || failed) return;
-  // The order record is checkout's: the basket screen reaches it through the app's operations.
-  const order = Core.ui.getOrder();
+  // The order record is checkout's: the basket screen reaches it through the app layer.
+  const order = getOrder();
   const voucher = document.getElementById('txtVoucherCode') as HTMLInputElement | null;
   const entry = document.getElementById('voucherEntry');
   order.VoucherCode = voucher && entry && !entry.hidden ? voucher.value : '';
-  Core.ui.setOrder(order);
+  setOrder(order);
   keepBasketLines(list);
   navigate('checkout');
 }

@@ -16,17 +16,17 @@ import { session } from './session';
 import { type HeaderRecord, screenState } from './state';
 import { fill, loadTemplate } from './templates';
 
-/**
- * What the bar is given from above the shell: how the header record gets its store flags and
- * counts (rejecting when they could not be had), and what fills the bar's own labels once it is
- * drawn (the basket count).
- */
-export interface HeaderSources {
-  deriveFlags: (header: HeaderRecord) => Promise<void>;
-  drawn: () => void;
-}
+// Given by the app layer as the screen starts, before the bar is first drawn.
+/** How the header record gets the store's flags and counts; it rejects when they could not be had. */
+let deriveFlags!: (header: HeaderRecord) => Promise<void>;
+/** What fills the bar's own labels once it is drawn (the basket count). */
+let drawn!: () => void;
 
-let drawn: () => void = () => {};
+/** The app layer gives the bar what it reads from the areas. */
+export function provideHeader(derive: typeof deriveFlags, fill: () => void): void {
+  deriveFlags = derive;
+  drawn = fill;
+}
 
 /** False once a request for the store's flags has failed on this screen. */
 let flagsKnown = true;
@@ -92,8 +92,7 @@ function finishWithoutFlags(header: HeaderRecord, continuation: () => void): voi
 }
 
 /** Draws the header bar and side menu for the screen's header record, then continues. */
-export function master(header: HeaderRecord, continuation: () => void, sources: HeaderSources): void {
-  drawn = sources.drawn;
+export function master(header: HeaderRecord, continuation: () => void): void {
   void loadTemplate('tmpMaster').then(() => {
     const cached = session.getJSON<HeaderRecord>('header');
     if (cached) {
@@ -103,7 +102,7 @@ export function master(header: HeaderRecord, continuation: () => void, sources: 
       continuation();
       return;
     }
-    sources.deriveFlags(header).then(
+    deriveFlags(header).then(
       () => finish(header, continuation),
       () => finishWithoutFlags(header, continuation),
     );
