@@ -23,24 +23,24 @@ const ABOVE_BASE = ['account', 'checkout', 'loyalty', 'ordering', 'stores', 'tem
 const ONE_WAY: [string, string][] = [['checkout', 'ordering']];
 
 /**
- * Record types the service client's catalogue names, which leave the areas for a folder of their
- * own shared with the demo service; until then the catalogue takes them as types alone.
+ * The areas' modules of wire records, which leave the areas for a folder of their own shared with
+ * the demo service; until then the service client names them, as types alone.
  */
-const AWAITING_SHARED_RECORDS = new Set(
-  [
-    'account/profile',
-    'checkout/records',
-    'loyalty/alerts',
-    'loyalty/campaigns',
-    'loyalty/transactions',
-    'ordering/records',
-    'stores/store',
-  ].map((to) => `service/operations -> ${to}`),
-);
+const RECORD_MODULES = [
+  'account/profile',
+  'checkout/records',
+  'loyalty/alerts',
+  'loyalty/campaigns',
+  'loyalty/transactions',
+  'ordering/records',
+  'stores/store',
+];
 
 const folderOf = (path: string) => path.split('/')[0] ?? path;
 const isScreenScript = (path: string) => path.endsWith('.page');
 const edge = (i: Import) => `${i.from} -> ${i.to}`;
+const namesAwaitedRecord = (i: Import) =>
+  i.typeOnly && folderOf(i.from) === 'service' && RECORD_MODULES.includes(i.to);
 
 function typeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean {
   if (ts.isExportDeclaration(node)) {
@@ -110,7 +110,7 @@ function sourceFiles(folder: string): string[] {
 function wayBetween(imports: readonly Import[], start: string, goal: string): string[] | undefined {
   const next = new Map<string, string[]>();
   for (const i of imports) {
-    if (folderOf(i.to) === 'app' || AWAITING_SHARED_RECORDS.has(edge(i))) continue;
+    if (folderOf(i.to) === 'app' || namesAwaitedRecord(i)) continue;
     next.set(i.from, [...(next.get(i.from) ?? []), i.to]);
   }
   const seen = new Set<string>();
@@ -135,8 +135,7 @@ function layerFaults(imports: readonly Import[]): string[] {
     const to = folderOf(i.to);
     if (BASE.includes(from) && ABOVE_BASE.includes(to)) {
       // The shell fills templates by name and may name what a template takes.
-      const named =
-        i.typeOnly && ((from === 'shell' && to === 'templates') || AWAITING_SHARED_RECORDS.has(edge(i)));
+      const named = i.typeOnly && ((from === 'shell' && to === 'templates') || namesAwaitedRecord(i));
       if (!named) faults.push(`${edge(i)}: the base imports what stands on it`);
     } else if (to === 'app' && from !== 'app' && !isScreenScript(i.from))
       faults.push(`${edge(i)}: only screen scripts and the app layer import the app layer`);
@@ -185,9 +184,14 @@ describe('the layers of the app', () => {
       'the base imports',
     ],
     ['the shell naming what a template takes', [type('shell/header', 'templates/tmpMaster')], undefined],
-    ['the catalogue naming a record it awaits', [type('service/operations', 'ordering/records')], undefined],
+    ['the client naming a record it awaits', [type('service/operations', 'ordering/records')], undefined],
     [
-      'the catalogue running an area’s code',
+      'the client naming an area’s other types',
+      [type('service/api', 'ordering/chooser')],
+      'the base imports',
+    ],
+    [
+      'the client running a record module’s code',
       [value('service/operations', 'ordering/records')],
       'the base imports',
     ],
