@@ -1,5 +1,4 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
-
 import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
