@@ -211,7 +211,7 @@ function staticClosure(ctx: ChunkingContext, start: string): Set<string> {
 }
 
 const RESTRICTED_PAGE = resolve(here, 'src/shell/restricted.page.ts');
-const STARTUP = resolve(here, 'src/shell/startup.ts');
+const STARTUP = resolve(here, 'src/app/startup.ts');
 const HEADER_TEMPLATE = resolve(here, 'src/templates/tmpMaster.ts');
 const HEADER_VIEW = resolve(here, 'src/shell/master.view.ts');
 const ICONS = '/node_modules/lucide/dist/esm/';

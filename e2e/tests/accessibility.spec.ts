@@ -887,7 +887,7 @@ function isPlaceholder(screen: (typeof screens)[number]): boolean {
   const source = readFileSync(scriptPath(screen.script), 'utf8');
   const imports = [...source.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
   return (
-    imports.every((i) => i === '../shell/startup' || i === '../shell/state') &&
+    imports.every((i) => i === '../app/startup' || i === '../shell/state') &&
     !/\b(html|fill|render|document)\b/.test(source.replace(/^\s*\/\/.*$/gm, ''))
   );
 }

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { GetProfile, SetProfile } from '../service/operations';
@@ -8,7 +9,6 @@ import { notify } from '../shell/dialogs';
 import { formState, text, ticked } from '../shell/fields';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { validateForm } from '../shell/validation';

@@ -1,4 +1,5 @@
 import { nothing, render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { ErrorHandler } from '../service/errors';
 import { ForgotPassword, Login, Register } from '../service/operations';
 import { keepCredentials, passwordGrant } from '../service/tokens';
@@ -9,7 +10,6 @@ import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { inputById } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { forgetHeader, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { storage } from '../shell/storage';
 import { closeDrawer, drawerPanel, isDrawerOpen, openDrawer } from '../shell/widgets/drawer';

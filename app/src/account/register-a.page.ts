@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { ErrorHandler } from '../service/errors';
 import { SetProfile } from '../service/operations';
@@ -8,7 +9,6 @@ import { notify, scroll } from '../shell/dialogs';
 import { text, ticked } from '../shell/fields';
 import { navigate } from '../shell/navigation';
 import { session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { validateForm } from '../shell/validation';
 import { detailsBar, detailsForm } from './register-a.view';

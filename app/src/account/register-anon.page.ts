@@ -1,11 +1,11 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { FindStoresByLatLong } from '../service/operations';
 import type { GuestRecord } from '../service/types';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
 import { forgetHeader, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import type { Position } from '../platform/device';
 import { ErrorHandler } from '../service/errors';
 import { FindStoresByLatLong, FindStoresByPostCode, GetProfile, SetProfile } from '../service/operations';
@@ -6,7 +7,6 @@ import { defaultStoreID, isSingleStoreBuild } from '../settings';
 import { bindEvent } from '../shell/bind';
 import { hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';

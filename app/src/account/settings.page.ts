@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { device } from '../platform/index';
 import { DeleteAccount, Logout } from '../service/operations';
 import { bindEvent, bindId } from '../shell/bind';
 import { navigate } from '../shell/navigation';
 import { isGuest } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { settingsBar, settingsList } from './settings.view';
 

@@ -1,5 +1,6 @@
 import { Plus } from 'lucide';
 import type { Profile } from '../account/profile';
+import { startScreen } from '../app/startup';
 import { device } from '../platform/index';
 import { api } from '../service/api';
 import { call, isFailure, reported } from '../service/call';
@@ -12,7 +13,6 @@ import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { EMPTY_GUID } from '../shell/guid';
 import { showLoadFailure } from '../shell/header';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { validateForm } from '../shell/validation';

@@ -1,11 +1,11 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { forms } from '../shell/behaviours';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { inputById } from '../shell/fields';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { validateField, validateForm } from '../shell/validation';
 import { cardBar, cardFrame } from './card-details.view';

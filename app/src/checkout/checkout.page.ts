@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { House } from 'lucide';
 import type { Profile } from '../account/profile';
+import { startScreen } from '../app/startup';
 import { api, reads } from '../service/api';
 import { latest } from '../service/latest';
 import { bindId } from '../shell/bind';
@@ -8,7 +9,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { StoreHours, StoreLocation, StoreRecord } from '../stores/store';

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { confirmedChoices } from '../ordering/chosen-variants';
 import { reads } from '../service/api';
 import { bindId } from '../shell/bind';
@@ -6,7 +7,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { storeLink } from './order-links';

@@ -1,16 +1,11 @@
 // The sums of a placed order. The service sends its lines, the delivery charge and the total it
 // charged, but no discount: what a voucher took off is the difference, worked out in pence.
+import { linesPence } from '../ordering/basket-store';
 import { toPence } from '../shell/money';
 import type { PlacedOrder } from './records';
 
-/** The lines' quantities times their unit prices, in pence (a meal deal's saving counts as a line). */
-export function linesPence(order: {
-  OrderItems?: readonly { Quantity: number; Price?: number | null }[];
-}): number {
-  let pence = 0;
-  for (const item of order.OrderItems ?? []) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
-  return pence;
-}
+/** An order's lines are summed as the basket's are. */
+export { linesPence };
 
 /**
  * What was taken off the lines and delivery to reach the total charged, in pence; 0 when the total

@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OrdersExtras } from '../templates/tmpOrders';

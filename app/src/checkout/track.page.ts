@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
 import { latest } from '../service/latest';
@@ -8,7 +9,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { trackFrame } from './orders.view';
 import { applyStatus, collectOrDeliver, FINAL_STATUSES, type StepMarks } from './tracking';

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import type { Profile } from '../account/profile';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
@@ -12,7 +13,6 @@ import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { afterStartUp } from '../shell/settled';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoreRecord } from '../stores/store';

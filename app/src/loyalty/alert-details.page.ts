@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { DeleteAlert } from '../service/operations';
@@ -8,7 +9,6 @@ import { showLoadFailure } from '../shell/header';
 import { navigate, navigateInstead, previousScreen } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { deleteAlertButton } from './alert-details.view';
 

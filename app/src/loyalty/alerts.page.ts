@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
 import { latest } from '../service/latest';
@@ -8,7 +9,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure, showNewAlerts } from '../shell/header';
 import { unreadCount } from '../shell/header-rules';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { AlertsExtras } from '../templates/tmpAlerts';

@@ -1,9 +1,9 @@
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import { barcode, miscellaneous } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import type { DigitalCardExtras } from '../templates/tmpDigitalCard';

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { storeLink } from '../checkout/order-links';
 import { confirmationBar, orderFrame } from '../checkout/orders.view';
 import type { PlacedOrder } from '../checkout/records';
@@ -11,7 +12,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { CollectionCode } from '../templates/tmpQRCode';

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { links, mails } from '../shell/behaviours';
@@ -7,7 +8,6 @@ import { showLoadFailure } from '../shell/header';
 import { loadSanitizer } from '../shell/markup';
 import { queryString } from '../shell/query';
 import { isGuest, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { contentPage } from './content.view';
 
 /** Fetches the page named by the screen's `Page` parameter for the store and shows it. */

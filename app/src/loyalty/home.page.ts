@@ -1,4 +1,5 @@
 import type { Profile } from '../account/profile';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { api } from '../service/api';
 import type { GuestRecord } from '../service/types';
@@ -11,7 +12,6 @@ import { headerReady } from '../shell/header';
 import { sanitizeMarkup } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { ContentRecord, StoreRecord } from '../stores/store';

@@ -1,8 +1,8 @@
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import type { LoyaltyExtras } from '../templates/tmpLoyalty';

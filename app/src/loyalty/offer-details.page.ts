@@ -1,10 +1,10 @@
+import { startScreen } from '../app/startup';
 import { ErrorHandler } from '../service/errors';
 import { GetCampaign } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 
 function init(): void {

@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { ErrorHandler } from '../service/errors';
 import { GetCampaignsByGroup } from '../service/operations';
 import { contentArea } from '../shell/dialogs';
@@ -6,7 +7,6 @@ import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { OfferGroupExtras } from '../templates/tmpOfferGroup';
 import { offerGroupList } from './offer-group.view';

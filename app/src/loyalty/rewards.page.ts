@@ -1,8 +1,8 @@
+import { startScreen } from '../app/startup';
 import { api, reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { contentArea, hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
 import { getLocation } from '../stores/location';

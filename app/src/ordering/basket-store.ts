@@ -1,6 +1,7 @@
-// The basket as every screen's start-up needs it: the list kept in the session store and its count
-// in the header bar. Merging and pricing items live in basket.ts.
+// The basket as every screen's start-up needs it: the list kept in the session store, its count
+// in the header bar and the sum of its lines. Merging and pricing items live in basket.ts.
 import { announce } from '../shell/announce';
+import { toPence } from '../shell/money';
 import { session } from '../shell/session';
 import type { BasketItem } from './records';
 
@@ -25,6 +26,15 @@ export function basketCount(items: readonly BasketItem[]): string {
   for (const item of items)
     if (isCustomerItem(item) && isValidQuantity(item.Quantity)) count += item.Quantity;
   return String(count);
+}
+
+/** The lines' quantities times their unit prices, in pence (a meal deal's saving counts as a line). */
+export function linesPence(order: {
+  OrderItems?: readonly { Quantity: number; Price?: number | null }[];
+}): number {
+  let pence = 0;
+  for (const item of order.OrderItems ?? []) pence += (Number(item.Quantity) || 0) * toPence(item.Price);
+  return pence;
 }
 
 /** The count the header bar showed last on this page; a change is said aloud. */

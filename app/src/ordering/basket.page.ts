@@ -1,18 +1,19 @@
 import { render } from 'lit-html';
-import { getOrder, orderTotal, setOrder } from '../checkout/order';
+import { getOrder, setOrder } from '../app/core';
+import { startScreen } from '../app/startup';
 import { api } from '../service/api';
 import { call } from '../service/call';
 import { ErrorHandler } from '../service/errors';
 import { latest } from '../service/latest';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, vibrate } from '../shell/dialogs';
-import { formatPounds } from '../shell/money';
+import { formatPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { BasketExtras } from '../templates/tmpBasket';
 import { getBasket, isCustomerItem, MAX_QUANTITY, setBasket, tooManyMessage } from './basket';
 import { basketBar, basketFrame } from './basket.view';
+import { linesPence } from './basket-store';
 import { keepBasketLines, readChosen } from './chosen-variants';
 import type { BasketItem } from './records';
 
@@ -78,7 +79,7 @@ function draw(items: BasketItem[], priced: boolean): void {
   const variants = readChosen().ranges;
   fill(document.getElementById('basket'), 'tmpBasket', items, { ...extras, priced, variants });
   const total = document.getElementById('lblTotalCost');
-  if (total) total.textContent = priced ? formatPounds(orderTotal({ OrderItems: items })) : 'Not priced';
+  if (total) total.textContent = priced ? formatPence(linesPence({ OrderItems: items })) : 'Not priced';
   const action = document.getElementById('basketAction');
   if (action) action.hidden = items.length === 0;
 }
@@ -138,6 +139,7 @@ function price(next: BasketItem[]): void {
 
 function checkout(): void {
   if (pricing || failed) return;
+  // The order record is checkout's: the basket screen reaches it through the app layer.
   const order = getOrder();
   const voucher = document.getElementById('txtVoucherCode') as HTMLInputElement | null;
   const entry = document.getElementById('voucherEntry');

@@ -1,3 +1,4 @@
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import type { GuestRecord } from '../service/types';
 import { miscellaneous } from '../shell/behaviours';
@@ -5,7 +6,6 @@ import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { CategoriesExtras } from '../templates/tmpCategories';

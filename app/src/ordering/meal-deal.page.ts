@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import type { Campaign, DealProduct } from '../loyalty/campaigns';
 import { api, reads } from '../service/api';
 import { announce } from '../shell/announce';
@@ -8,7 +9,6 @@ import { showLoadFailure } from '../shell/header';
 import { markupReady } from '../shell/markup';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { closeDrawer, type DrawerOpening, openDrawer } from '../shell/widgets/drawer';

@@ -1,9 +1,9 @@
+import { startScreen } from '../app/startup';
 import type { Campaign } from '../loyalty/campaigns';
 import { reads } from '../service/api';
 import { contentArea, hideSpinner, notify, showSpinner } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { MealDealsExtras } from '../templates/tmpMealDeals';

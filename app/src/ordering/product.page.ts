@@ -1,4 +1,5 @@
 import { render } from 'lit-html';
+import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
 import { announce } from '../shell/announce';
 import { bindEvent, bindId } from '../shell/bind';
@@ -8,7 +9,6 @@ import { markupReady } from '../shell/markup';
 import { formatPence, formatPounds, toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';

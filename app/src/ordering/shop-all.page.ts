@@ -1,3 +1,4 @@
+import { startScreen } from '../app/startup';
 import { api, reads } from '../service/api';
 import { announce } from '../shell/announce';
 import { miscellaneous } from '../shell/behaviours';
@@ -6,7 +7,6 @@ import { headerReady, showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
 import { session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { ProductsExtras } from '../templates/tmpProducts';

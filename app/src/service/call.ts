@@ -2,10 +2,16 @@
 // reply or rejects with the failure; a request given up by its signal rejects with the signal's
 // reason, which `reported` leaves alone.
 import { type OperationEntry, type OperationName, operations } from '../../../contract/operations';
+import type {
+  AddressBookEntry,
+  BasketItem,
+  ExternalRegistration,
+  OrderRecord,
+  PasswordChange,
+  Profile,
+  SignUpRecord,
+} from '../../../contract/records';
 import type { Reply as ContractReply } from '../../../contract/schemas';
-import type { ExternalRegistration, PasswordChange, Profile, SignUpRecord } from '../account/profile';
-import type { AddressBookEntry, OrderRecord } from '../checkout/records';
-import type { BasketItem } from '../ordering/records';
 import { ErrorHandler } from './errors';
 import { isAborted } from './latest';
 import { request, type ServiceCall } from './request';

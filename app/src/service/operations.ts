@@ -1,33 +1,40 @@
 // Every operation of the ordering service, each a thin function over the one request function.
 
 import type { OperationName } from '../../../contract/operations';
-import type { ExternalRegistration, PasswordChange, Profile, SignUpRecord } from '../account/profile';
 import type {
   AddressBookEntry,
   AddressCandidate,
+  Alert,
+  BasketItem,
+  Campaign,
+  CampaignGroup,
+  Category,
+  CheckInRecord,
   CheckoutResult,
+  ContentRecord,
   DeliveryType,
+  DistanceText,
+  ExternalRegistration,
   LookedUpAddress,
+  LoyaltyScheme,
   OrderRecord,
   OrderSummary,
+  PasswordChange,
   PlacedOrder,
+  Product,
+  ProductSummary,
+  ProductVariant,
+  Profile,
   SavedCard,
-} from '../checkout/records';
-import type { Alert } from '../loyalty/alerts';
-import type { Campaign, CampaignGroup } from '../loyalty/campaigns';
-import type { CheckInRecord, Transactions } from '../loyalty/transactions';
-import type { BasketItem, Category, Product, ProductSummary, ProductVariant } from '../ordering/records';
-import { isDeviceMode } from '../platform/index';
-import { baseUrl, clientId } from '../settings';
-import type {
-  ContentRecord,
-  DistanceText,
-  LoyaltyScheme,
+  SignUpRecord,
   StoreHours,
   StoreLocation,
   StoreRecord,
   StoreResult,
-} from '../stores/store';
+  Transactions,
+} from '../../../contract/records';
+import { isDeviceMode } from '../platform/index';
+import { baseUrl, clientId } from '../settings';
 import { type Args, type CallOptions, call, type Reply } from './call';
 import { ErrorHandler } from './errors';
 import { isAborted } from './latest';

@@ -3,8 +3,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { getBasket } from '../ordering/basket-store';
 import { findAllInArray, getUniqueRanges } from './lists';
+import { session } from './session';
 import { stripHTML } from './text';
 import { formatStoreHours, formatStoreHoursWithSeparator, smallTime } from './times';
 
@@ -27,7 +27,9 @@ export function toLower(text: string | null | undefined): string {
 
 /** "active" marks a product the basket already holds, campaign-generated items included. */
 export function isInBasket(productId: string | null | undefined): string {
-  return getBasket().some((item) => item.ProductID === productId) ? 'active' : '';
+  // The basket's list under its session key (kept by the ordering area), read for its product ids.
+  const basket = session.getJSON<readonly { ProductID?: string }[]>('basket') ?? [];
+  return basket.some((item) => item.ProductID === productId) ? 'active' : '';
 }
 
 /** "£" and the amount with two decimals. */

@@ -1,19 +1,6 @@
-// Rules of the header bar that need no page: the store's flags in the header record, how many
+// Rules of the header bar that need no page: the flags of a store that offers nothing, how many
 // alerts the menu counts as new, and the swipe that closes the side menu on a phone.
-import type { Alert } from '../loyalty/alerts';
-import { offersOrdering, type StoreRecord } from '../stores/store';
 import type { HeaderRecord } from './state';
-
-export type StoreFlags = Pick<HeaderRecord, 'ECommerce' | 'SingleStore' | 'ShowProductImages'>;
-
-/** The flags the store itself gives. */
-export const storeFlags = (
-  store: Pick<StoreRecord, 'BillingScope' | 'SingleStoreGroup' | 'ShowProductImages'>,
-): StoreFlags => ({
-  ECommerce: offersOrdering(store),
-  SingleStore: store.SingleStoreGroup === true,
-  ShowProductImages: store.ShowProductImages === true,
-});
 
 /** The flags of a store that offers nothing: what the bar and the screen go by when the customer's store could not be had. */
 export const NO_STORE_FLAGS: Pick<
@@ -27,19 +14,8 @@ export const NO_STORE_FLAGS: Pick<
   NewAlerts: 0,
 };
 
-/** Loyalty is offered by a store billed for it that has at least one scheme. */
-export function loyaltyOffered(
-  store: Pick<StoreRecord, 'BillingScope'>,
-  // Only their number counts.
-  schemes: readonly unknown[] | null | undefined,
-): boolean {
-  return (
-    (store.BillingScope === 'COMPLETE' || store.BillingScope === 'LOYALTY') && !!schemes && schemes.length > 0
-  );
-}
-
 /** Alerts count as unread unless the service says they were read. */
-export const unreadCount = (alerts: readonly Partial<Pick<Alert, 'HasRead'>>[] | null | undefined): number =>
+export const unreadCount = (alerts: readonly { HasRead?: boolean }[] | null | undefined): number =>
   (alerts ?? []).filter((a) => a.HasRead !== true).length;
 
 /**

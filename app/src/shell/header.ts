@@ -1,33 +1,32 @@
 // The header bar and side menu: drawn from the screen's header record, with the store's flags
 // derived once per run and cached in the session store.
 import { html, nothing, render } from 'lit-html';
-import type { Profile } from '../account/profile';
-import type { Alert } from '../loyalty/alerts';
-import { renderBasket } from '../ordering/basket-store';
 import { isDeviceMode } from '../platform/index';
-import { ErrorHandler } from '../service/errors';
-import { GetMyAlerts, GetProfile, GetStore, GetStoreSchemes, Logout } from '../service/operations';
 import { forgetAnsweredReads } from '../service/request';
-import type { FailureContinuation, GuestRecord } from '../service/types';
-import type { LoyaltyScheme, StoreRecord } from '../stores/store';
+import { Logout } from '../service/tokens';
 import type { MasterExtras } from '../templates/tmpMaster';
 import { currentAddress } from './address';
 import { bindEvent, bindId } from './bind';
 import { contentArea, hideSpinner } from './dialogs';
-import {
-  closesMenu,
-  fromCache,
-  loyaltyOffered,
-  NO_STORE_FLAGS,
-  storeFlags,
-  unreadCount,
-} from './header-rules';
+import { closesMenu, fromCache, NO_STORE_FLAGS } from './header-rules';
 import { failureNotice } from './master.view';
 import { isMenuOpen, setMenuOpen } from './menu';
 import { navigate, openAfresh } from './navigation';
-import { isGuest, session } from './session';
+import { session } from './session';
 import { type HeaderRecord, screenState } from './state';
 import { fill, loadTemplate } from './templates';
+
+// Given by the app layer as the screen starts, before the bar is first drawn.
+/** How the header record gets the store's flags and counts; it rejects when they could not be had. */
+let deriveFlags!: (header: HeaderRecord) => Promise<void>;
+/** What fills the bar's own labels once it is drawn (the basket count). */
+let drawn!: () => void;
+
+/** The app layer gives the bar what it reads from the areas. */
+export function provideHeader(derive: typeof deriveFlags, fill: () => void): void {
+  deriveFlags = derive;
+  drawn = fill;
+}
 
 /** False once a request for the store's flags has failed on this screen. */
 let flagsKnown = true;
@@ -73,7 +72,7 @@ function draw(header: HeaderRecord): void {
   }
   const extras: MasterExtras = { flagsKnown, screenLoaded: screenRetry === undefined, tryAgain };
   fill(container, 'tmpMaster', header, extras);
-  renderBasket();
+  drawn();
 }
 
 function finish(header: HeaderRecord, continuation: () => void): void {
@@ -92,37 +91,6 @@ function finishWithoutFlags(header: HeaderRecord, continuation: () => void): voi
   continuation();
 }
 
-/** A header request whose failure the shared handler reports before the promise rejects. */
-const ask = <T>(send: (done: (value: T) => void, fail: FailureContinuation) => void): Promise<T> =>
-  new Promise((resolve, reject) =>
-    send(resolve, (failure) => {
-      ErrorHandler(failure);
-      reject(failure);
-    }),
-  );
-
-/** The header record's store flags and counts, from the customer's store and alerts. */
-async function derive(header: HeaderRecord): Promise<void> {
-  if (!isGuest()) {
-    const profile = await ask<Profile>((done, fail) => GetProfile(done, fail));
-    const store = await ask<StoreRecord>((done, fail) => GetStore(profile.StoreID, done, fail));
-    Object.assign(header, storeFlags(store));
-    const [schemes, alerts] = await Promise.all([
-      ask<LoyaltyScheme[]>((done, fail) => GetStoreSchemes(store.StoreID, done, fail)),
-      ask<Alert[]>((done, fail) => GetMyAlerts(done, fail)),
-    ]);
-    header.Loyalty = loyaltyOffered(store, schemes);
-    header.NewAlerts = unreadCount(alerts);
-    return;
-  }
-  const guest = session.getJSON<GuestRecord>('guestUser');
-  const store = await ask<StoreRecord>((done, fail) => GetStore(guest?.StoreID ?? '', done, fail));
-  Object.assign(header, storeFlags(store));
-  const schemes = await ask<LoyaltyScheme[]>((done, fail) => GetStoreSchemes(store.StoreID, done, fail));
-  header.Loyalty = loyaltyOffered(store, schemes);
-  header.NewAlerts = 0;
-}
-
 /** Draws the header bar and side menu for the screen's header record, then continues. */
 export function master(header: HeaderRecord, continuation: () => void): void {
   void loadTemplate('tmpMaster').then(() => {
@@ -134,7 +102,7 @@ export function master(header: HeaderRecord, continuation: () => void): void {
       continuation();
       return;
     }
-    derive(header).then(
+    deriveFlags(header).then(
       () => finish(header, continuation),
       () => finishWithoutFlags(header, continuation),
     );

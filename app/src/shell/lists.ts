@@ -1,6 +1,4 @@
 // Lookups and sums over lists of service records, by field name.
-import type { ProductRange } from '../ordering/records';
-
 type Rec = Record<string, unknown>;
 
 /** The first record whose field equals the value (same type and value). */
@@ -45,7 +43,7 @@ export function sum2<T extends object>(list: readonly T[], first: string, second
 }
 
 /** The distinct ranges over all variants, each at its first appearance. */
-export function getUniqueRanges<R extends Pick<ProductRange, 'RangeID'>>(
+export function getUniqueRanges<R extends { RangeID: string }>(
   variants: readonly { Ranges?: readonly R[] | null }[] | null | undefined,
 ): R[] {
   const seen = new Set<string>();

@@ -1,11 +1,11 @@
 import type { Profile } from '../account/profile';
+import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
 import { reads } from '../service/api';
 import { settings } from '../settings';
 import { contentArea } from '../shell/dialogs';
 import { headerReady, showLoadFailure, showTitle } from '../shell/header';
 import { queryString } from '../shell/query';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { StoreExtras } from '../templates/tmpStore';
 import { makeDefault } from './default-store';

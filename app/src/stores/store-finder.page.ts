@@ -1,3 +1,4 @@
+import { startScreen } from '../app/startup';
 import type { Position } from '../platform/device';
 import { reads } from '../service/api';
 import { call } from '../service/call';
@@ -12,7 +13,6 @@ import { showLoadFailure } from '../shell/header';
 import { navigate } from '../shell/navigation';
 import { formatPostCode } from '../shell/postcode';
 import { isGuest, session } from '../shell/session';
-import { startScreen } from '../shell/startup';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoresExtras } from '../templates/tmpStores';
 import { FINDING_TITLE, markerStores, NO_STORES_BY_POSTCODE, NO_STORES_NEARBY } from './finder';

@@ -1,5 +1,4 @@
 // The start of every screen: device ready, preInit, init, header bar, page behaviours, basket count.
-import { Core } from '../core';
 import { renderBasket } from '../ordering/basket-store';
 import { device, isDeviceMode } from '../platform/index';
 import { beginStartUpSharing, endStartUpSharing } from '../service/request';
@@ -15,10 +14,12 @@ import {
   ratings,
   responsive,
   reward,
-} from './behaviours';
-import { headerReady, master, top } from './header';
-import { holdDeferredLoads, whenQuiet } from './settled';
-import { flags, screenState } from './state';
+} from '../shell/behaviours';
+import { headerReady, master, provideHeader, top } from '../shell/header';
+import { holdDeferredLoads, whenQuiet } from '../shell/settled';
+import { flags, screenState } from '../shell/state';
+import { Core } from './core';
+import { deriveStoreFlags } from './header';
 
 export interface ScreenScript {
   /** Work before anything else: header flags, showing or hiding parts of the page. */
@@ -60,6 +61,8 @@ function guarded(step: string, run: () => unknown): unknown {
 export function startScreen(script: ScreenScript): void {
   // The payment window and the web view's host reach the running screen through the global object.
   window.Core = Core;
+  // The header bar draws the store's flags and the basket count, which the areas hold.
+  provideHeader(deriveStoreFlags, renderBasket);
   // A page the browser restores from its back-forward cache has not started again and still
   // holds the state of its leaving: load it afresh.
   window.addEventListener('pageshow', (event) => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Core } from './core';
-import type { BasketItem } from './ordering/records';
-import { beginStartUpSharing } from './service/request';
+import type { BasketItem } from '../ordering/records';
+import { beginStartUpSharing } from '../service/request';
 
-vi.mock('./shell/navigation', () => ({ navigate: vi.fn() }));
+vi.mock('../shell/navigation', () => ({ navigate: vi.fn() }));
 
 const item = (fields: Partial<BasketItem> = {}): BasketItem => ({ ProductID: 'p-1', Quantity: 2, ...fields });
 
