@@ -5,6 +5,7 @@ import type { ChunkingContext } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import { contentPolicy } from './content-policy.ts';
 import { type ScreenPage, screens } from './screens.ts';
+import { offlineWorker } from './scripts/offline-build.ts';
 import { SANITISER, startUpModules } from './scripts/start-up.ts';
 import { brandName, brandSettings } from './src/settings.ts';
 
@@ -276,7 +277,7 @@ export default defineConfig({
   base: './',
   publicDir: resolve(here, 'public'),
   define: { __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()) },
-  plugins: [screenStyles(), preloadStartUp()],
+  plugins: [screenStyles(), preloadStartUp(), offlineWorker()],
   server: { fs: { allow: [here] } },
   build: {
     outDir,

@@ -17,6 +17,7 @@ import {
   reward,
 } from './behaviours';
 import { headerReady, master, top } from './header';
+import { keepAppFiles } from './offline';
 import { holdDeferredLoads, whenQuiet } from './settled';
 import { flags, screenState } from './state';
 
@@ -75,7 +76,7 @@ export function startScreen(script: ScreenScript): void {
           void Promise.resolve(guarded('resume', script.init)).then(endStartUpSharing);
         }
       });
-    }
+    } else keepAppFiles();
   });
 }
 
