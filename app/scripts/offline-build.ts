@@ -11,7 +11,10 @@ import { type BuildFiles, NETWORK_ONLY_PAGES } from '../src/offline/rules.ts';
 export const WORKER_FILE = 'sw.js';
 const WORKER_SOURCE = resolve(import.meta.dirname, '../src/offline/worker.ts');
 
-/** The files of the built folder that the worker keeps: everything but the build's own records. */
+/**
+ * The files of the built folder that the worker keeps: everything but the build's own records. Files
+ * other plugins write into the build (a web manifest and its icons) are kept like the pages.
+ */
 export function buildFiles(outDir: string): BuildFiles {
   const paths = readdirSync(outDir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
