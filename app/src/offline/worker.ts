@@ -51,12 +51,22 @@ worker.addEventListener('activate', (event) => {
   );
 });
 
+// Opened once per start of the worker: every request of a screen goes through here.
+let opened: Promise<Cache> | undefined;
+const cache = () => {
+  opened ??= caches.open(CACHE);
+  return opened;
+};
+
+/** The address without its query: a hashed file is the same whatever the query says. */
+const bare = (url: string) => url.split(/[?#]/)[0];
+
 async function fromCacheFirst(request: Request): Promise<Response> {
-  const cache = await caches.open(CACHE);
-  const kept = await cache.match(request, { ignoreSearch: true });
+  // Matched by its exact address, which the cache finds at once (ignoring the query scans it).
+  const kept = await (await cache()).match(bare(request.url));
   if (kept) return kept;
   const fresh = await fetch(request);
-  if (keepable(fresh)) await cache.put(new URL(request.url).pathname, fresh.clone());
+  if (keepable(fresh)) await (await cache()).put(bare(request.url), fresh.clone());
   return fresh;
 }
 
@@ -64,14 +74,14 @@ function page(event: FetchingEvent): Promise<Response> {
   const key = storedAddress(event.request.url, scope);
   const fresh = fetch(event.request).then(
     async (reply) => {
-      if (keepable(reply)) await (await caches.open(CACHE)).put(key, reply.clone());
+      if (keepable(reply)) await (await cache()).put(key, reply.clone());
       return reply;
     },
     () => undefined,
   );
   event.waitUntil(fresh);
   return (async () => {
-    const kept = await caches.match(key, { cacheName: CACHE });
+    const kept = await (await cache()).match(key);
     if (kept) return kept;
     return (await fresh) ?? Response.error();
   })();
