@@ -12,16 +12,22 @@ const PROJECTS = [mobile, join(mobile, 'node22')];
 
 const readJson = (path) => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined);
 
-/** True when the project's node_modules holds every package of its lock file, at the locked version. */
-function installed(project) {
-  const locked = readJson(join(project, 'package-lock.json'))?.packages ?? {};
-  // npm keeps a record of what it installed in node_modules.
-  const present = readJson(join(project, 'node_modules/.package-lock.json'))?.packages;
+/**
+ * True when what npm installed (its record in node_modules) holds every package of the lock file at
+ * the locked version; packages for other systems, which npm skips, aside.
+ */
+export function matchesLock(locked, present) {
   if (!present) return false;
-  return Object.entries(locked).every(
+  return Object.entries(locked ?? {}).every(
     ([path, entry]) => path === '' || entry.optional || present[path]?.version === entry.version,
   );
 }
+
+const installed = (project) =>
+  matchesLock(
+    readJson(join(project, 'package-lock.json'))?.packages,
+    readJson(join(project, 'node_modules/.package-lock.json'))?.packages,
+  );
 
 export const toolingInstalled = () => PROJECTS.every(installed);
 
