@@ -6,6 +6,7 @@ import { defaultSettings as demoService } from './demo-service/src/context.ts';
 // Unit tests see the app as the demo brand's build for the demo service does.
 const brand = loadBrand('demo');
 
+// The phone project's tests run apart, with its tooling (npm run test:mobile).
 export default defineConfig({
   define: {
     __ORV_BRAND__: JSON.stringify(
@@ -18,7 +19,6 @@ export default defineConfig({
       'app/*.test.ts',
       'contract/**/*.test.ts',
       'app/src/**/*.test.ts',
-      'mobile/test/**/*.test.ts',
       'demo-service/src/**/*.test.ts',
       'demo-service/test/**/*.test.ts',
     ],

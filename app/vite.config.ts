@@ -8,6 +8,7 @@ import { appBrand, brandSettings, loadBrand } from './brand-kit.ts';
 import { brandKit } from './brand-plugin.ts';
 import { contentPolicy } from './content-policy.ts';
 import { BRAND_NAME, type ScreenPage, screens } from './screens.ts';
+import { offlineWorker } from './scripts/offline-build.ts';
 import { SANITISER, startUpModules } from './scripts/start-up.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -284,7 +285,7 @@ export default defineConfig({
     __ORV_SETTINGS__: JSON.stringify(settingsFromEnv()),
     __ORV_BRAND__: JSON.stringify(appBrand(brand, brandValues)),
   },
-  plugins: [brandKit(brand), screenStyles(), preloadStartUp()],
+  plugins: [brandKit(brand), screenStyles(), preloadStartUp(), offlineWorker()],
   server: { fs: { allow: [here] } },
   build: {
     outDir,

@@ -17,5 +17,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The tests answer requests with page.route, which a service worker would bypass: only the tests
+    // of the app's offline files let it run.
+    serviceWorkers: 'block',
   },
 });

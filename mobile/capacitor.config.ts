@@ -22,6 +22,23 @@ const config: CapacitorConfig = {
   appId: brand.appId,
   appName: brand.name,
   webDir: '../app/dist',
+  // The plugins the phone app ships. Those the screens use install with the repository's packages,
+  // the others with the phone tooling (mobile/package.json), so they are named here, not found there.
+  includePlugins: [
+    '@aparajita/capacitor-secure-storage',
+    '@capacitor-community/keep-awake',
+    '@capacitor-community/screen-brightness',
+    '@capacitor/app',
+    '@capacitor/dialog',
+    '@capacitor/geolocation',
+    '@capacitor/haptics',
+    '@capacitor/status-bar',
+    'card.io.cordova.mobilesdk',
+    'com.telerik.plugins.nativepagetransitions',
+    'cordova-plugin-applepay',
+    'cordova-plugin-inappbrowser',
+    'cordova-plugin-spinner-dialog',
+  ],
   server: { cleartext: plainHttp },
   android: { allowMixedContent: plainHttp },
   plugins: {

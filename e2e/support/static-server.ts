@@ -33,6 +33,14 @@ export const CACHEABLE_PAGES_COOKIE = { name: 'orv-cacheable-pages', value: '1' 
 const asksForCacheablePages = (cookie: string | undefined) =>
   (cookie ?? '').split(/;\s*/).includes(`${CACHEABLE_PAGES_COOKIE.name}=${CACHEABLE_PAGES_COOKIE.value}`);
 
+/**
+ * A test of how the app takes up a new build sends this cookie to be given, under /app/, the files of
+ * another build: the single-store one, whose files differ in content and names.
+ */
+export const NEXT_BUILD_COOKIE = { name: 'orv-next-build', value: '1' };
+const asksForNextBuild = (cookie: string | undefined) =>
+  (cookie ?? '').split(/;\s*/).includes(`${NEXT_BUILD_COOKIE.name}=${NEXT_BUILD_COOKIE.value}`);
+
 // The built address, not followed by another digit of a longer port.
 const builtAddress = new RegExp(`${BUILT_SERVICE_URL.replaceAll('.', '\\.')}(?!\\d)`, 'g');
 
@@ -74,6 +82,8 @@ export async function serveApp(port: number, serviceUrl: string): Promise<Server
       path = decodeURIComponent(path);
     } catch {}
     if (path.endsWith('/')) path += 'index.html';
+    if (path.startsWith('/app/') && asksForNextBuild(req.headers.cookie))
+      path = `/app-single/${path.slice('/app/'.length)}`;
     const body = files.get(path);
     if (!body) {
       res.writeHead(404).end('not found');

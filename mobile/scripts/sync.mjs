@@ -1,19 +1,21 @@
 // Builds the screens and syncs them, with the plugins, into the Android and iOS projects. The Capacitor
-// CLI needs Node 22, which mobile/node22 installs for this command alone.
+// CLI needs Node 22, which mobile/node22 installs for this command alone; both install on first use.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyBrand, loadBrand } from './brand.mjs';
+import { ensureTooling } from './tooling.mjs';
 
 const mobile = dirname(dirname(fileURLToPath(import.meta.url)));
 const root = dirname(mobile);
 const require = createRequire(join(mobile, 'package.json'));
 
+ensureTooling();
 const node22 = join(mobile, 'node22/node_modules/node/bin/node');
 if (!existsSync(node22)) {
-  console.error('Node 22 for the Capacitor CLI is missing: run `npm ci` at the root of the repository.');
+  console.error('Node 22 for the Capacitor CLI is missing: run `npm run mobile:install`.');
   process.exit(1);
 }
 const cli = join(dirname(require.resolve('@capacitor/cli/package.json')), 'bin/capacitor');

@@ -16,6 +16,7 @@ import {
   reward,
 } from '../shell/behaviours';
 import { headerReady, master, provideHeader, top } from '../shell/header';
+import { keepAppFiles } from '../shell/offline';
 import { holdDeferredLoads, whenQuiet } from '../shell/settled';
 import { flags, screenState } from '../shell/state';
 import { Core } from './core';
@@ -78,7 +79,7 @@ export function startScreen(script: ScreenScript): void {
           void Promise.resolve(guarded('resume', script.init)).then(endStartUpSharing);
         }
       });
-    }
+    } else keepAppFiles();
   });
 }
 
