@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Core } from './core';
 import type { BasketItem } from '../ordering/records';
 import { beginStartUpSharing } from '../service/request';
+import { Core } from './core';
 
 vi.mock('../shell/navigation', () => ({ navigate: vi.fn() }));
 
