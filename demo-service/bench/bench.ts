@@ -83,5 +83,5 @@ for (const { child } of Object.values(servers)) child.disconnect();
 
 console.log(`\n${duration} s per route, loopback, Node ${process.version}`);
 console.table(rows);
-const ratio = rates[cases[1].name] / rates[cases[0].name];
+const ratio = (rates[cases[1].name] ?? Number.NaN) / (rates[cases[0].name] ?? Number.NaN);
 console.log(`product read: the minimal server answers ${ratio.toFixed(2)} times as many requests per second`);
