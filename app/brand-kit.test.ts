@@ -12,6 +12,7 @@ import {
   themeSheet,
   webManifest,
 } from './brand-kit.ts';
+import { nth } from './src/testing/defined';
 
 const demoFile = (): BrandFile => JSON.parse(readFileSync(resolve(BRANDS_DIR, 'demo/brand.json'), 'utf8'));
 
@@ -148,7 +149,7 @@ describe('the shared sheet', () => {
   });
 
   it('takes every colour property it declares from the brand', () => {
-    const declared = [...sheet.matchAll(/^\s*(--brand-[a-z-]+):\s*#/gm)].map((m) => m[1]);
+    const declared = [...sheet.matchAll(/^\s*(--brand-[a-z-]+):\s*#/gm)].map((m) => nth(m, 1));
     expect(declared.length).toBeGreaterThan(10);
     const themed = Object.keys(brandProperties(loadBrand('sorrel')));
     expect(declared.filter((name) => !themed.includes(name))).toEqual([]);

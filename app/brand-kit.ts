@@ -91,22 +91,24 @@ const hexOf = (rgb: Rgb) => `#${rgb.map((c) => Math.round(c).toString(16).padSta
 /** `share` (0 to 1) of `colour` over `base`, as the sheets' color-mix in sRGB would draw it. */
 export const mix = (colour: string, base: string, share: number): string => {
   const [a, b] = [rgbOf(colour), rgbOf(base)];
-  return hexOf(a.map((c, i) => c * share + b[i] * (1 - share)) as Rgb);
+  const over = (i: 0 | 1 | 2) => a[i] * share + b[i] * (1 - share);
+  return hexOf([over(0), over(1), over(2)]);
 };
 
 /** WCAG 2 relative luminance. */
 const luminance = (hex: string): number => {
-  const [r, g, b] = rgbOf(hex).map((c) => {
+  const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [r, g, b] = rgbOf(hex);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 };
 
 /** WCAG 2 contrast ratio of two colours, from 1 to 21. */
 export const contrast = (a: string, b: string): number => {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
 };
 
 /** Shades from the brand's colours, for a brand that does not name them itself. */

@@ -49,7 +49,7 @@ export function brandKit(brand: Brand): Plugin {
     ],
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
-        const path = (req.url ?? '').split('?')[0];
+        const path = (req.url ?? '').split('?')[0] ?? '';
         const size = ICON_SIZES.find((s) => path.endsWith(`/${iconFile(s)}`));
         if (path.endsWith(`/${MANIFEST}`)) {
           res.setHeader('content-type', 'application/manifest+json');

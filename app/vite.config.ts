@@ -226,7 +226,7 @@ function headerIconFiles(): string[] {
   const index = readFileSync(resolve(here, `../node_modules/lucide/dist/esm/lucide.mjs`), 'utf8');
   const files: string[] = [];
   for (const [, exported, file] of index.matchAll(/export \{([^}]*)\} from '\.\/icons\/([\w-]+)\.mjs'/g))
-    if (exported.split(',').some((e) => names.has(e.replace(/^\s*default as\s*/, '').trim())))
+    if (exported?.split(',').some((e) => names.has(e.replace(/^\s*default as\s*/, '').trim())))
       files.push(`${ICONS}icons/${file}.mjs`);
   return files;
 }

@@ -57,8 +57,10 @@ for (const screen of screens) {
   // What the page itself fetches as it starts, in case a start-up module shares a chunk that the
   // manifest names after another module (the header bar's template does).
   for (const [, file] of html.matchAll(/<(?:script|link)[^>]*(?:src|href)="\.\/(assets\/[^"?]+\.js)"/g))
-    withStaticImports(keyOfFile.get(file), js);
-  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.\/([^"?]+)"/g)].map((m) => m[1]);
+    if (file) withStaticImports(keyOfFile.get(file), js);
+  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.\/([^"?]+)"/g)].flatMap(
+    (m) => m[1] ?? [],
+  );
   const ceiling = budget.screens?.[screen.name] ?? budget.jsKb;
   rows.push({
     screen: screen.name,

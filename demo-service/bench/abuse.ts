@@ -99,6 +99,7 @@ const customised = async (id: string) => {
     Variants: Variant[];
   };
   const variant = product.Variants.find((v) => v.IsDefault) ?? product.Variants[0];
+  if (!variant) throw new Error(`product ${id} has no variant to customise`);
   const extras = variant.Options.filter((o) => o.Enabled && !o.IsDefault).slice(0, 4);
   return {
     ProductID: id,

@@ -147,7 +147,7 @@ export function baselineServer(path: string, now: () => number) {
       ProductTitle: set.deal.name,
       Quantity: 1,
       Price: pounds(-set.savingPence),
-      Personalisation: set.lines.map((i) => lines[i].item.ProductTitle ?? ''),
+      Personalisation: set.lines.map((i) => lines[i]?.item.ProductTitle ?? ''),
       CampaignGeneratedItem: true,
     }));
     const spent = lines.reduce((sum, l) => sum + l.unitPence * l.item.Quantity, 0);

@@ -221,9 +221,11 @@ for (const c of cases) {
 // keeps at most half of the thread pool busy); a refusal is counted apart, never as a sign-in.
 function signIn(base: string, i: number) {
   const url = new URL('/api/Account/Login', base);
+  const email = emails[i];
+  if (email === undefined) throw new Error(`no customer ${i} to sign in`);
   const body = new URLSearchParams({
     grant_type: 'password',
-    username: emails[i],
+    username: email,
     password: PASSWORD,
     client_id: defaultSettings.clientId,
     client_secret: defaultSettings.clientSecret,
@@ -294,10 +296,10 @@ console.log(
 );
 console.table(rows);
 for (const c of cases) {
-  const r = rates[c.route];
+  const r = rates[c.route] ?? {};
   const line = servers
     .filter((s) => s.name !== 'minimal')
-    .map((s) => `${s.name} ${(r[s.name] / r.minimal).toFixed(2)}×`)
+    .map((s) => `${s.name} ${((r[s.name] ?? Number.NaN) / (r.minimal ?? Number.NaN)).toFixed(2)}×`)
     .join(', ');
   console.log(`${c.route}: ${line} the minimal server's successful requests per second`);
 }

@@ -74,12 +74,13 @@ const order = async (way: 'cash' | 'saved card') => {
   return performance.now() - start;
 };
 
-const timings: Record<string, Record<string, number[]>> = {
+type Level = 'NORMAL' | 'FULL';
+const timings: Record<Level, Record<'cash' | 'saved card', number[]>> = {
   NORMAL: { cash: [], 'saved card': [] },
   FULL: { cash: [], 'saved card': [] },
 };
 for (let round = 0; round < rounds; round += 1) {
-  for (const level of round % 2 === 0 ? ['NORMAL', 'FULL'] : ['FULL', 'NORMAL']) {
+  for (const level of (round % 2 === 0 ? ['NORMAL', 'FULL'] : ['FULL', 'NORMAL']) satisfies Level[]) {
     ctx.db.pragma(`synchronous = ${level}`);
     for (const way of ['cash', 'saved card'] as const) {
       const list = timings[level][way];
@@ -91,8 +92,8 @@ await app.close();
 rmSync(dir, { recursive: true, force: true });
 
 const rows = [];
-for (const way of ['cash', 'saved card']) {
-  for (const level of ['NORMAL', 'FULL']) {
+for (const way of ['cash', 'saved card'] as const) {
+  for (const level of ['NORMAL', 'FULL'] as const) {
     const list = timings[level][way];
     const total = list.reduce((a, b) => a + b, 0);
     rows.push({

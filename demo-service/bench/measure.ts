@@ -9,9 +9,9 @@ export function residentMemory(pid = 'self') {
   return { now: mb('VmRSS'), peak: mb('VmHWM') };
 }
 
-/** The timing at quantile q (0.5 for the median) of a list of timings. */
+/** The timing at quantile q (0.5 for the median) of a list of timings; not a number for no timings. */
 export const percentile = (list: number[], q: number) =>
-  [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))];
+  [...list].sort((a, b) => a - b)[Math.min(list.length - 1, Math.floor(q * list.length))] ?? Number.NaN;
 
 /** Times the request again and again until `stop`, which resolves with the timings in ms. */
 export function timeUnrelated(request: () => Promise<unknown>) {

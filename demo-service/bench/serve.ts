@@ -7,6 +7,8 @@ import { pathToFileURL } from 'node:url';
 import { baselineServer } from './baseline.js';
 
 const [mode, db, at, source] = process.argv.slice(2);
+if (db === undefined)
+  throw new Error('usage: serve.ts <service|baseline> <database file> <instant> [source folder]');
 const now = () => Number(at);
 
 async function service() {

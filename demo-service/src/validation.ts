@@ -45,9 +45,9 @@ const LABELS: Record<string, string> = {
 
 /** The order's delivery and invoice fields are the address fields again, with a prefix. */
 const labelOfName = (name: string): string => {
-  const prefixed = /^(Delivery|Invoice)(.+)$/.exec(name);
-  const inner = prefixed && LABELS[prefixed[2]];
-  return LABELS[name] ?? (inner ? `${prefixed[1].toLowerCase()} ${inner}` : name);
+  const [, prefix = '', rest = ''] = /^(Delivery|Invoice)(.+)$/.exec(name) ?? [];
+  const inner = LABELS[rest];
+  return LABELS[name] ?? (prefix && inner ? `${prefix.toLowerCase()} ${inner}` : name);
 };
 
 const fieldOf = (error: FastifySchemaValidationError): string[] => {

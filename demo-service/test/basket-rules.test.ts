@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BasketItem } from '../../app/src/ordering/records.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { insertCampaign, insertSlot } from '../src/data/campaigns.js';
 import { catalogueChanged, insertProduct } from '../src/data/catalog.js';
 import { insertSpendGift } from '../src/data/spend-gifts.js';
@@ -67,7 +68,7 @@ describe('the rules a basket is priced with', () => {
         {
           ProductID: NEW_DEAL,
           ProductTitle: 'Cake Club',
-          Price: -(toPence(items[0].Price ?? 0) - 100) / 100,
+          Price: -(toPence(nth(items, 0).Price ?? 0) - 100) / 100,
         },
       ],
     },
@@ -126,7 +127,7 @@ describe('the rules a basket is priced with', () => {
       { ProductID: PRODUCTS.cola, Quantity: 1 },
     ];
     const saving = async () => {
-      const [deal] = campaignLines(await checkBasket(basket));
+      const deal = nth(campaignLines(await checkBasket(basket)), 0);
       expect(deal.ProductID).toBe(CAMPAIGNS.sideAndDrink);
       return -toPence(deal.Price ?? 0);
     };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Product } from '../../app/src/ordering/records.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { catalogueChanged } from '../src/data/catalog.js';
 import { productById, stockCodeOf, variantOfRanges } from '../src/domain/catalog.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
@@ -61,7 +62,7 @@ describe('categories', () => {
       await get(`/api/Catalog/Categories/${CATEGORIES.vegetarianPizzas}/Products`)
     ).json() as Product[];
     expect(products.map((p) => p.ProductID)).toEqual([PRODUCTS.margherita, PRODUCTS.veggieSupreme]);
-    expect(products[0].Variants).toHaveLength(6);
+    expect(nth(products, 0).Variants).toHaveLength(6);
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('the menu covers every path of the product choice flow', () => {
   it('every variant of a product carries the same option list, each option in its group', async () => {
     const p = await product(PRODUCTS.classicBurger);
     const typeIds = new Set(groups(p).map((g) => g.RangeTypeID));
-    const [only] = p.Variants;
+    const only = nth(p.Variants, 0);
     expect(only.Options.every((o) => typeIds.has(o.RangeTypeID))).toBe(true);
     expect(only.Options.find((o) => o.RangeName === 'Truffle Mayo')).toMatchObject({ Enabled: false });
   });
@@ -165,7 +166,7 @@ describe('the menu covers every path of the product choice flow', () => {
   it('has single-choice groups with and without a default, priced and free options', async () => {
     const options = (p: Product, name: string) => {
       const group = groups(p).find((g) => g.RangeTypeName === name)!;
-      return p.Variants[0].Options.filter((o) => o.RangeTypeID === group.RangeTypeID);
+      return nth(p.Variants, 0).Options.filter((o) => o.RangeTypeID === group.RangeTypeID);
     };
     const burger = await product(PRODUCTS.classicBurger);
     expect(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BasketItem, Product } from '../../app/src/ordering/records.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { PRODUCTS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
 
@@ -20,7 +21,7 @@ const checkItem = (item: unknown, headers: Record<string, string> = {}) =>
 
 describe('CheckItem', () => {
   it('prices an item of a guest, who sends no token, from the catalogue', async () => {
-    const variant = burger.Variants[0];
+    const variant = nth(burger.Variants, 0);
     const cheese = variant.Options.find((o) => o.RangeName === 'Cheese');
     const bacon = variant.Options.find((o) => o.RangeName === 'Bacon');
     const item: BasketItem = {
@@ -97,9 +98,9 @@ describe('FindProductRange', () => {
   });
 
   it('answers a combination that does not exist as not found, with a message', async () => {
-    const [small] = rangeIds('Small 10" / Classic / Tomato');
-    const [, stuffed] = rangeIds('Large 14" / Stuffed Crust / Tomato');
-    const reply = await find([small, stuffed, rangeIds('Small 10" / Classic / Tomato')[2]]);
+    const small = nth(rangeIds('Small 10" / Classic / Tomato'), 0);
+    const stuffed = nth(rangeIds('Large 14" / Stuffed Crust / Tomato'), 1);
+    const reply = await find([small, stuffed, nth(rangeIds('Small 10" / Classic / Tomato'), 2)]);
     expect(reply.statusCode).toBe(404);
     expect(reply.json().Message).toBeTruthy();
   });

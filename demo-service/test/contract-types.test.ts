@@ -19,7 +19,7 @@ const alert: Alert = {
 
 describe('a route of the contract', () => {
   it('compiles only when it answers with its record', async () => {
-    const apps = [Fastify(), Fastify(), Fastify(), Fastify(), Fastify(), Fastify()];
+    const apps = [Fastify(), Fastify(), Fastify(), Fastify(), Fastify(), Fastify()] as const;
     const [app, ...others] = apps;
     route(app, 'GetAlert', {}, async () => alert);
     // @ts-expect-error a field the record lacks

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defined, nth } from '../../app/src/testing/defined.js';
 import { drawnBarcodes } from '../src/domain/barcodes.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CATEGORIES, EMPTY_GUID, PICTURES, STORES } from '../src/seed/ids.js';
@@ -96,7 +97,8 @@ describe('pictures', () => {
       }
     }
     for (const c of await json('/api/Campaigns')) {
-      for (const url of [c.ImageUrl, ...c.AdditionalImages]) ids.add(/ImageID=([0-9a-f-]{36})/.exec(url)![1]);
+      for (const url of [c.ImageUrl, ...c.AdditionalImages])
+        ids.add(nth(defined(/ImageID=([0-9a-f-]{36})/.exec(url)), 1));
     }
     expect(ids.size).toBeGreaterThan(40);
     const missing: string[] = [];

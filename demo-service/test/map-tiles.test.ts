@@ -13,7 +13,7 @@ async function colours(png: Buffer): Promise<Map<string, number>> {
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   const counts = new Map<string, number>();
   for (let i = 0; i < data.length; i += info.channels) {
-    const hex = `#${[data[i], data[i + 1], data[i + 2]].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    const hex = `#${[...data.subarray(i, i + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
     counts.set(hex, (counts.get(hex) ?? 0) + 1 / (info.width * info.height));
   }
   return counts;

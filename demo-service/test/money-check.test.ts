@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Campaign } from '../../app/src/loyalty/campaigns.js';
 import type { BasketItem, Product } from '../../app/src/ordering/records.js';
 import { toPence } from '../../app/src/shell/money.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { GELATO_PRODUCTS, PRODUCTS, VOUCHERS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -89,7 +90,7 @@ describe('the money of random baskets', () => {
           toPence(variant?.PriceModifier ?? 0);
         const options = toPence(line.Price) - plain;
         expect(options, `${label}, line ${j}`).toBeGreaterThanOrEqual(0);
-        expect(options, `${label}, line ${j}`).toBeLessThanOrEqual(built.lines[j].announcedPence);
+        expect(options, `${label}, line ${j}`).toBeLessThanOrEqual(nth(built.lines, j).announcedPence);
         if (options > 0) seen.charged++;
       });
       const total = linesPence(basket);

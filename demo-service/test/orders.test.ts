@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BasketItem } from '../../app/src/ordering/records.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { variantGuid } from '../src/seed/brand-guid.js';
 import { CUSTOMERS } from '../src/seed/customers.js';
 import { CAMPAIGNS, GELATO_PRODUCTS, PRODUCTS } from '../src/seed/ids.js';
@@ -30,8 +31,8 @@ const rows = (reply: BasketItem[]) =>
   reply.map((i) => [i.ProductTitle, i.Quantity, i.Price, i.CampaignGeneratedItem]);
 
 const UNKNOWN = 'b0d10000-0099-4b00-8a00-000000000099';
-const VANILLA = GELATO_PRODUCTS[0];
-const LEMON_SORBET = GELATO_PRODUCTS[7];
+const VANILLA = nth(GELATO_PRODUCTS, 0);
+const LEMON_SORBET = nth(GELATO_PRODUCTS, 7);
 const FREE_COLA = ['Free Cola', 1, 0, true];
 
 describe('CheckBasket', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../../app/src/testing/defined.js';
 import { insertMenu, insertProduct } from '../src/data/catalog.js';
 import { REPEAT_WINDOW_MS } from '../src/domain/orders.js';
 import { CHECKED_CARD_LAST4, TEST_CARDS } from '../src/domain/payments.js';
@@ -300,8 +301,8 @@ describe('the time asked for', () => {
     };
   const hhmm = (slot: string) => slot.slice(0, 5);
   const quarterBefore = (slot: string) => {
-    const [h, m] = slot.split(':').map(Number);
-    const t = h * 60 + m - 15;
+    const time = slot.split(':').map(Number);
+    const t = nth(time, 0) * 60 + nth(time, 1) - 15;
     return `${String(Math.floor(t / 60)).padStart(2, '0')}:${String(t % 60).padStart(2, '0')}`;
   };
 
@@ -321,9 +322,9 @@ describe('the time asked for', () => {
     ] as const) {
       expect(slots.length).toBeGreaterThan(1);
       cases.push(
-        [order({ PreferredTime: hhmm(slots[0]) }), 200],
+        [order({ PreferredTime: hhmm(nth(slots, 0)) }), 200],
         [order({ PreferredTime: hhmm(slots.at(-1) as string) }), 200],
-        [order({ PreferredTime: quarterBefore(slots[0]) }), 400],
+        [order({ PreferredTime: quarterBefore(nth(slots, 0)) }), 400],
       );
     }
     const statuses = [];
@@ -507,7 +508,7 @@ describe('one order, however often it is posted', () => {
   ])('places 20 identical posts sent at once as one order, charged once: %s', async (_name, payload) => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => post(payload())));
     expect(replies.map((r) => r.statusCode)).toEqual(Array(20).fill(200));
-    const first = replies[0].json();
+    const first = nth(replies, 0).json();
     for (const reply of replies) expect(reply.json()).toEqual(first);
     expect(rows('orders')).toBe(1);
     expect(rows('payments')).toBe(first.Redirect ? 1 : 0);
@@ -755,7 +756,7 @@ describe('what an order keeps of its items', () => {
 
   it('derives the change lines from the marks it priced, whatever lines the app sent', async () => {
     const burger = await productOf(PRODUCTS.classicBurger);
-    const [lettuce] = burger.group('Salad');
+    const lettuce = nth(burger.group('Salad'), 0);
     const bacon = burger.group('Extras').find((o) => o.RangeName === 'Bacon') as Option;
     const cheese = burger.group('Extras').find((o) => o.RangeName === 'Cheese') as Option;
     const ketchup = burger.group('Sauce').find((o) => o.RangeName === 'Ketchup') as Option;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { clearMarks, type OptionRow } from '../../app/src/ordering/options.js';
 import type { BasketItem, Product, ProductVariant } from '../../app/src/ordering/records.js';
+import { nth } from '../../app/src/testing/defined.js';
 import { unitPricePence } from '../src/domain/pricing.js';
 import { GELATO_PRODUCTS, PRODUCTS } from '../src/seed/ids.js';
 import { startServer, type TestServer } from './helpers.js';
@@ -45,7 +46,7 @@ describe('the charge for options never exceeds their price tags', () => {
   it('adding Bacon then Cheese to the smash burger tags Cheese at £0.80 and charges £0.80', () => {
     const burger = products.find((p) => p.ProductID === PRODUCTS.classicBurger) as Product;
     const row = (name: string) => drawer.rows.find((r) => r.option.RangeName === name) as OptionRow;
-    const { drawer } = tapInOrder(burger, burger.Variants[0], () => []);
+    const { drawer } = tapInOrder(burger, nth(burger.Variants, 0), () => []);
     drawer.tap(row('Bacon'));
     expect(row('Cheese').tagShown).toBe(true);
     drawer.tap(row('Cheese'));

@@ -1,10 +1,12 @@
 // Baskets built the way a customer builds them, from a seeded random source: the product records
 // and meal deals of a menu, the app's own options chooser for the taps, and for every line what the
 // drawer's price tags announced. No service is called here, so a browser test can reuse it.
+
 import type { Campaign, DealProduct } from '../../app/src/loyalty/campaigns.js';
 import { type OptionRow, OptionsChoice, priceTag } from '../../app/src/ordering/options.js';
 import type { BasketItem, Product, ProductVariant } from '../../app/src/ordering/records.js';
 import { toPence } from '../../app/src/shell/money.js';
+import { nth } from '../../app/src/testing/defined.js';
 
 export type Random = () => number;
 
@@ -20,7 +22,8 @@ export function seededRandom(seed: number): Random {
   };
 }
 
-export const pick = <T>(random: Random, list: readonly T[]): T => list[Math.floor(random() * list.length)];
+export const pick = <T>(random: Random, list: readonly T[]): T =>
+  nth(list, Math.floor(random() * list.length));
 /** A whole number from `low` to `high`, both included. */
 export const between = (random: Random, low: number, high: number) =>
   low + Math.floor(random() * (high - low + 1));
@@ -101,7 +104,7 @@ export function randomLine(random: Random, source: Product, quantity: number): B
   const ranged = product.Configuration.some((c) => !c.IsOption);
   const hasOptions = product.Configuration.some((c) => c.IsOption);
   if (!ranged && !hasOptions) return { item, announcedPence: 0 };
-  const variant = ranged ? pick(random, product.Variants) : product.Variants[0];
+  const variant = ranged ? pick(random, product.Variants) : nth(product.Variants, 0);
   const drawer = new Drawer(product, variant, item);
   if (hasOptions && random() < 0.7) {
     for (const group of drawer.choice.groups) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nth } from '../../app/src/testing/defined.js';
 import { insertCustomer } from '../src/data/accounts.js';
 import { hashPasswordSync } from '../src/domain/passwords.js';
 import { CUSTOMERS, DEMO_PASSWORD } from '../src/seed/customers.js';
@@ -73,7 +74,7 @@ describe('sign-in attempts', () => {
     const waits: string[] = [];
     for (let i = 0; i < 3; i++) {
       s.clock.now += 60 * 60 * 1000 - 1;
-      expect((await wrong(1))[0].statusCode).toBe(400);
+      expect(nth(await wrong(1), 0).statusCode).toBe(400);
       waits.push((await signIn(CUSTOMERS.demo.email, DEMO_PASSWORD)).json().error_description);
     }
     expect(waits.map((w) => /wait (\d+) second/.exec(w)?.[1])).toEqual(['2', '4', '8']);
@@ -101,8 +102,8 @@ describe('sign-in attempts', () => {
     // A spray: one guess at each of 40 accounts, all at once.
     const spray = await Promise.all(crowd.slice(0, 40).map((email) => signIn(email, 'Wrong1234', shop)));
     expect(tally(spray)).toEqual({ 400: 30, 429: 10 });
-    expect((await signIn(crowd[99], DEMO_PASSWORD, shop)).statusCode).toBe(429);
-    expect((await signIn(crowd[99], DEMO_PASSWORD, '10.0.0.51')).statusCode).toBe(200);
+    expect((await signIn(nth(crowd, 99), DEMO_PASSWORD, shop)).statusCode).toBe(429);
+    expect((await signIn(nth(crowd, 99), DEMO_PASSWORD, '10.0.0.51')).statusCode).toBe(200);
   }, 20_000);
 
   it('lets one account sign in many times at once: each waits its turn instead of being refused', async () => {
@@ -117,9 +118,9 @@ describe('sign-in attempts', () => {
     // One mistake every three minutes for six hours: well under the limit's pace.
     for (let i = 0; i < 120; i++) {
       s.clock.now += 3 * MINUTE;
-      expect((await signIn(crowd[i % 31], 'Wrong1234', '10.0.0.52')).statusCode).toBe(400);
+      expect((await signIn(nth(crowd, i % 31), 'Wrong1234', '10.0.0.52')).statusCode).toBe(400);
     }
-    expect((await signIn(crowd[0], DEMO_PASSWORD, '10.0.0.52')).statusCode).toBe(200);
+    expect((await signIn(nth(crowd, 0), DEMO_PASSWORD, '10.0.0.52')).statusCode).toBe(200);
   }, 30_000);
 
   it('keeps a slow guesser out without locking the owner out', async () => {
@@ -159,7 +160,7 @@ describe('sign-in attempts', () => {
   it('refuses a user name longer than any e-mail address without counting it', async () => {
     const replies = await wrong(8, `${'x'.repeat(250)}@orvane.test`);
     expect(tally(replies)).toEqual({ 400: 8 });
-    expect(replies[0].json().error_description).toBe('The user name or password is incorrect.');
+    expect(nth(replies, 0).json().error_description).toBe('The user name or password is incorrect.');
   });
 
   it('starts afresh when the test controls reset the service', async () => {

@@ -2,6 +2,7 @@
 // it, in Debian's chromium: performance, accessibility, best practices and SEO per screen.
 // Run: npm run lighthouse -w e2e (builds the app for the bench first). LIGHTHOUSE_SCREENS=home,alerts
 // runs some; LIGHTHOUSE_REPORTS=dir keeps each screen's JSON report and prints what costs points.
+
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, expect } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { screens } from '../../app/screens';
+import { nth } from '../../app/src/testing/defined';
 import { CAMPAIGN_GROUPS, CAMPAIGNS, CATEGORIES, PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
 import { findChromium } from '../support/chromium';
 import { readyToPay } from '../support/payment';
@@ -88,7 +90,7 @@ async function launchChromium(): Promise<{ port: number; child: ChildProcess; pr
   );
   for (let tries = 0; tries < 100; tries++) {
     try {
-      const [port] = readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+      const port = nth(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n'), 0);
       if (port) return { port: Number(port), child, profile };
     } catch {}
     await new Promise((r) => setTimeout(r, 100));
@@ -115,7 +117,7 @@ const chrome = await launchChromium().catch(async (err) => {
 });
 const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
 try {
-  const context = browser.contexts()[0];
+  const context = nth(browser.contexts(), 0);
   const users: Record<Who, string> = {
     nobody: '',
     demo: await signIn(),
@@ -130,8 +132,8 @@ try {
   await setup.getByRole('button', { name: 'Place Order' }).click();
   await expect(setup).toHaveURL(/barcode-2\.html/);
   await setup.close();
-  const [order] = await serviceGet<{ OrderID: string }[]>(users.demo, '/api/Customers/Orders');
-  const [alert] = await serviceGet<{ LoyaltyAlertID: string }[]>(users.demo, '/api/Loyalty/Alerts');
+  const order = nth(await serviceGet<{ OrderID: string }[]>(users.demo, '/api/Customers/Orders'), 0);
+  const alert = nth(await serviceGet<{ LoyaltyAlertID: string }[]>(users.demo, '/api/Loyalty/Alerts'), 0);
 
   const wanted = process.env.LIGHTHOUSE_SCREENS?.split(',');
   const plan = visits(order.OrderID, alert.LoyaltyAlertID);
@@ -193,9 +195,9 @@ try {
     }
   }
   const header = ['screen', 'performance', 'accessibility', 'best practices', 'SEO', 'shown at'];
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (r: string[]) =>
-    `| ${r.map((c, i) => (i && i < 5 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
+    `| ${r.map((c, i) => (i && i < 5 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0))).join(' | ')} |`;
   console.log(
     `\nLighthouse ${lhrVersion()} mobile, Debian's chromium, the app as the demo service serves it.`,
   );

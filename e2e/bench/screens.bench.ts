@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import { findChromium } from '../support/chromium';
 import { APP_ROOT, signIn, startServedApp } from './served-app';
 
@@ -163,7 +164,8 @@ async function settle(page: Page, meter: Meter, screen: Screen): Promise<Load> {
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  const at = (i: number) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 };
 
 function summarise(loads: Load[]) {
@@ -206,7 +208,7 @@ async function warm(browser: Browser, user: string): Promise<Record<Screen, Load
     const { page, meter } = await openPage(context);
     await page.goto(`${APP_ROOT}home.html`);
     await settle(page, meter, 'home');
-    const round = [...NAMES.slice(1), NAMES[0]];
+    const round = [...NAMES.slice(1), ...NAMES.slice(0, 1)];
     for (let run = -1; run < RUNS; run++) {
       for (const screen of round) {
         meter.start();
@@ -248,13 +250,13 @@ try {
       }),
     ),
   ];
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const widths = nth(rows, 0).map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)));
   const line = (r: string[]) =>
-    `| ${r.map((c, i) => (i < 2 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+    `| ${r.map((c, i) => (i < 2 ? c.padEnd(widths[i] ?? 0) : c.padStart(widths[i] ?? 0))).join(' | ')} |`;
   console.log(
     `\nDesktop Chromium, ${LATENCY_MS} ms added to every request, medians of ${RUNS} runs; warm rows are moves from the screen before (home ← basket ← categories ← settings ← alerts ← home).`,
   );
-  console.log(line(rows[0]));
+  console.log(line(nth(rows, 0)));
   console.log(`|${widths.map((w, i) => (i < 2 ? `-${'-'.repeat(w)}-` : `-${'-'.repeat(w)}:`)).join('|')}|`);
   for (const r of rows.slice(1)) console.log(line(r));
   console.log('Targets: warm content within 300 ms, cold home within 1500 ms.');

@@ -1,6 +1,8 @@
 // Helpers of the alert and offer tests: the service's own view of a customer, and dragging a row.
+
 import type { Locator, Page } from '@playwright/test';
 import type { Alert } from '../../app/src/loyalty/alerts';
+import { nth } from '../../app/src/testing/defined';
 import { serviceGet } from './app';
 
 /** An alert as the service sends it. */
@@ -12,10 +14,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** "05-11-2019 14:30:00" → "5th Nov" */
 export function shortDate(text: string): string {
-  const [day, month] = text.slice(0, 10).split('-').map(Number);
+  const parts = text.slice(0, 10).split('-').map(Number);
+  const [day, month] = [nth(parts, 0), nth(parts, 1)];
   const teen = day > 10 && day < 14;
   const suffix = teen ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
-  return `${day}${suffix} ${MONTHS[month - 1]}`;
+  return `${day}${suffix} ${nth(MONTHS, month - 1)}`;
 }
 
 const STEPS = 10;

@@ -1,9 +1,11 @@
 // The order a checkout screen leaves behind, put into the session before the wallet opens, and the
 // service's clock set to a time the store takes orders.
+
 import { expect, type Page, request } from '@playwright/test';
 import type { AddressForm } from '../../app/src/checkout/delivery';
 import type { OrderRecord } from '../../app/src/checkout/records';
 import type { BasketItem } from '../../app/src/ordering/records';
+import { defined } from '../../app/src/testing/defined';
 import { PRODUCTS, STORES } from '../../demo-service/src/seed/ids';
 import { asCustomer, CUSTOMERS, seedOnce, service, serviceGet } from './app';
 import { SERVICE_URL } from './ports';
@@ -115,7 +117,7 @@ export async function payOutside(pageUrl: string, cardNumber: string): Promise<s
   expect(reply.status()).toBe(303);
   const location = reply.headers().location;
   await api.dispose();
-  return location;
+  return defined(location, 'the completion address the payment page redirects to');
 }
 
 /** The demo customer's orders as the service lists them. */

@@ -77,7 +77,7 @@ export async function serveApp(port: number, serviceUrl: string): Promise<Server
   for (const [mount, folder] of Object.entries(mounts)) loadBuild(mount, folder, serviceUrl, files);
 
   const server = createServer((req, res) => {
-    let path = (req.url ?? '/').split('?')[0];
+    let path = (req.url ?? '/').split('?')[0] ?? '/';
     try {
       path = decodeURIComponent(path);
     } catch {}

@@ -1,10 +1,12 @@
 // The accessibility check of every built screen in its main states, on a phone and a desktop width.
 // A screen joins the check when it is built: every screen of screens.ts is either checked here or
 // listed as a placeholder, and a placeholder whose script has grown into a screen fails the check.
+
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { screens } from '../../app/screens';
+import { nth } from '../../app/src/testing/defined';
 import { accessibilityViolations, setTextSize, settled, textPastTheEdges } from '../support/a11y';
 import { asNewCustomer } from '../support/account';
 import {
@@ -50,7 +52,7 @@ const drawer = (page: Page) => page.getByRole('dialog');
 
 /** Opens the screen and waits for its start-up, the header bar included where it has one. */
 async function visit({ page, startup }: Step, address: string): Promise<void> {
-  const screen = address.split(/[.#]/)[0];
+  const screen = nth(address.split(/[.#]/), 0);
   await page.goto(address);
   const frame = screens.find((s) => s.name === screen);
   await startup.started(screen, frame?.noHeader ? 'basket' : 'top');
@@ -84,7 +86,7 @@ async function placedOrder(step: Step): Promise<string> {
   await step.page.getByRole('radio', { name: 'Pay in store' }).click();
   await placeOrderButton(step.page).click();
   await expect(step.page).toHaveURL(/barcode-2\.html/);
-  const [placed] = await serviceGet<{ OrderID: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+  const placed = nth(await serviceGet<{ OrderID: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders'), 0);
   return placed.OrderID;
 }
 

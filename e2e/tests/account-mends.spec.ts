@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import { asNewCustomer, profileOf, profileWrites, updateProfile } from '../support/account';
 import { asCustomer, CUSTOMERS, collectAlerts, STORES, service, serviceRequests } from '../support/app';
 import { deviceLogOf, fireResume, setPosition, useSimulatedDevice } from '../support/device';
@@ -160,7 +161,7 @@ test('the alert count follows a swipe delete, here and on the next screen', asyn
   const count = page.locator('#lblNewAlerts');
   await expect(count).toHaveText(String(unread.length));
 
-  await mouseDrag(page, page.locator(`#alerts > li[id="${unread[0].LoyaltyAlertID}"]`), -200);
+  await mouseDrag(page, page.locator(`#alerts > li[id="${nth(unread, 0).LoyaltyAlertID}"]`), -200);
   await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 1);
   await expect(count).toHaveText(String(unread.length - 1));
 

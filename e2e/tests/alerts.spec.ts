@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nth, only } from '../../app/src/testing/defined';
 import { asCustomer, asGuest, CUSTOMERS, collectAlerts, service } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { alertsOf, mouseDrag, rowOffset, shortDate, touchDrag } from '../support/loyalty';
@@ -86,7 +87,7 @@ test('with a mouse, 149 pixels spring back; 150 delete, and a refused deletion b
   startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
-  const id = alerts[1].LoyaltyAlertID;
+  const id = nth(alerts, 1).LoyaltyAlertID;
   await asCustomer(page, CUSTOMERS.demo);
   const messages = collectAlerts(page);
   const deletes = deleteRequests(page);
@@ -126,7 +127,7 @@ test('the keyboard opens an alert, whose details rebuild the header and whose De
 }) => {
   const alerts = await alertsOf(CUSTOMERS.single);
   expect(alerts).toHaveLength(1);
-  const [alert] = alerts;
+  const alert = only(alerts);
   await asCustomer(page, CUSTOMERS.single);
   await page.goto('alerts.html');
   await startup.started('alerts');
@@ -173,7 +174,7 @@ test.describe('on a phone', () => {
   }) => {
     const alerts = await alertsOf(CUSTOMERS.scope);
     expect(alerts).toHaveLength(1);
-    const id = alerts[0].LoyaltyAlertID;
+    const id = nth(alerts, 0).LoyaltyAlertID;
     await useSimulatedDevice(page);
     await asCustomer(page, CUSTOMERS.scope);
     const deletes = deleteRequests(page);
@@ -187,7 +188,7 @@ test.describe('on a phone', () => {
       `alert-details.html#LoyaltyAlertID=${id}`,
     ]);
     await startup.started('alert-details');
-    await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
+    await expect(page.getByRole('article').getByRole('heading')).toHaveText(nth(alerts, 0).Title);
     await page.evaluate(() => window.Core?.ui.navigate('back'));
     await expect(page).toHaveURL(/alerts\.html$/);
     await expect(row).toBeVisible();
@@ -211,7 +212,8 @@ test('a list read before a later deletion, answering late, brings no deleted ale
   startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
-  const [first, second, third] = alerts.map((a) => a.LoyaltyAlertID);
+  const idOf = (i: number) => nth(alerts, i).LoyaltyAlertID;
+  const [first, second, third] = [idOf(0), idOf(1), idOf(2)];
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto('alerts.html');
   await startup.started('alerts');
@@ -245,9 +247,9 @@ test('a list read before a later deletion, answering late, brings no deleted ale
   await expect.poll(() => held.length).toBe(1);
   await rowOf(page, second).locator('[data-swipe-delete]').press('Enter');
   await expect.poll(() => held.length).toBe(2);
-  await held[1]();
+  await nth(held, 1)();
   await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 2);
-  await held[0]();
+  await nth(held, 0)();
   await rowOf(page, third).locator('[data-swipe-delete]').press('Enter');
   await expect(page.locator('#alerts > li')).toHaveCount(alerts.length - 3);
   expect(
@@ -261,13 +263,13 @@ test("the details' Delete is deaf while its deletion waits: a second tap sends n
   startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
-  const id = alerts[0].LoyaltyAlertID;
+  const id = nth(alerts, 0).LoyaltyAlertID;
   await asCustomer(page, CUSTOMERS.demo);
   const messages = collectAlerts(page);
   const deletes = deleteRequests(page);
   await page.goto(`alert-details.html#LoyaltyAlertID=${id}`);
   await startup.started('alert-details');
-  await expect(page.getByRole('article').getByRole('heading')).toHaveText(alerts[0].Title);
+  await expect(page.getByRole('article').getByRole('heading')).toHaveText(nth(alerts, 0).Title);
 
   await service.delay(`/api/Loyalty/Alerts/${id}`, 1000);
   const remove = page.getByRole('button', { name: 'Delete' });

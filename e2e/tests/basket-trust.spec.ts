@@ -3,6 +3,7 @@
 // and nothing added from a drawer that the service could not price.
 import type { Locator, Page, Route } from '@playwright/test';
 import type { BasketItem } from '../../app/src/ordering/records';
+import { nth } from '../../app/src/testing/defined';
 import { asCustomer, collectAlerts, PRODUCTS, seedOnce, service } from '../support/app';
 import { expect, test } from '../support/test';
 
@@ -171,7 +172,7 @@ test('taps while the basket is priced build on one another, and only the latest 
   // The amounts and the stored basket follow the taps at once.
   await expect(amount(row(page, 'Garlic Bread'))).toHaveValue('3');
   await expect(page.locator('#lblCartQty')).toHaveText('4');
-  const last = hold.held[3].request().postDataJSON() as BasketItem[];
+  const last = nth(hold.held, 3).request().postDataJSON() as BasketItem[];
   expect(last.map((i) => [i.ProductID, i.Quantity])).toEqual([
     [PRODUCTS.garlicBread, 3],
     [PRODUCTS.veggieBurger, 1],

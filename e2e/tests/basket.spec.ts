@@ -1,7 +1,9 @@
 // The basket screen: the stored basket priced by the demo service, its controls, campaign rows,
 // the voucher field and the way on to checkout.
+
 import type { Locator, Page, Route } from '@playwright/test';
 import type { BasketItem, Product } from '../../app/src/ordering/records';
+import { nth } from '../../app/src/testing/defined';
 import {
   asCustomer,
   CUSTOMERS,
@@ -30,7 +32,7 @@ const plain = (ProductID: string, Quantity = 1): BasketItem => ({
 /** A basket line for the product's default variant, chosen without changes. */
 async function asDelivered(productId: string, Quantity = 1): Promise<BasketItem> {
   const product = await serviceCall<Product>('GET', `/api/Catalog/Products/${productId}`);
-  const variant = product.Variants.find((v) => v.IsDefault) ?? product.Variants[0];
+  const variant = product.Variants.find((v) => v.IsDefault) ?? nth(product.Variants, 0);
   return {
     ProductID: productId,
     Quantity,
@@ -147,7 +149,7 @@ test('a failed pricing keeps the list and the basket, and checkout waits for a g
     .click();
   await expect.poll(() => alerts).toEqual(['Try again soon.']);
   await expect(amount(row(page, 'Garlic Bread'))).toHaveValue('1');
-  expect((await stored(page))[0].Quantity).toBe(1);
+  expect(nth(await stored(page), 0).Quantity).toBe(1);
   await expect(checkout(page)).toBeDisabled();
   await row(page, 'Garlic Bread')
     .getByRole('button', { name: /Increase/ })

@@ -1,6 +1,8 @@
 // Checkout: the store and its hours, the delivery types a basket is offered, and each way of
 // receiving the order through to the wallet with the order record written field by field.
+
 import type { Page } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import { asNewCustomer } from '../support/account';
 import {
   asCustomer,
@@ -476,12 +478,13 @@ test.describe('a new delivery address', () => {
 
   test('only the reply to the post code now in the field is used', async ({ page }) => {
     const streetOf = async (postcode: string) =>
-      (
+      nth(
         await serviceGet<{ Id: string }[]>(
           'demo@orvane.test',
           `/api/Customers/LookupAddress?postcode=${encodeURIComponent(postcode)}&lookupId=-`,
-        )
-      )[0].Id;
+        ),
+        0,
+      ).Id;
     const [yorkRoad, parkRow] = [await streetOf('LS9 8'), await streetOf('LS1 4DY')];
     await toNewAddress(page);
     let release: () => void = () => {};

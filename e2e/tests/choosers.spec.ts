@@ -1,7 +1,9 @@
 // The product choice flow on the product screen: each path a product takes, the variant list, the
 // step drawer and the options drawer, priced by the demo service.
+
 import type { Page, Route } from '@playwright/test';
 import type { BasketItem } from '../../app/src/ordering/records';
+import { nth } from '../../app/src/testing/defined';
 import { asCustomer, collectAlerts, PRODUCTS, serviceRequests } from '../support/app';
 import { deviceLogOf, useSimulatedDevice } from '../support/device';
 import { expect, test } from '../support/test';
@@ -54,7 +56,7 @@ test.describe('a product with nothing to choose', () => {
     ['empty', ''],
     ['0', '0'],
     ['a fraction', '1.5'],
-  ])
+  ] satisfies [string, string][])
     test(`takes an amount that is ${what} as 1`, async ({ page }) => {
       await openProduct(page, PRODUCTS.garlicBread);
       await page.getByLabel('Amount', { exact: true }).fill(typed);
@@ -129,7 +131,8 @@ test.describe('the options drawer', () => {
     await expect(runningTotal(page)).toHaveText('£11.49');
     await drawer(page).locator('#btnChooserAdd').click();
     await expect.poll(async () => (await basket(page)).length).toBe(2);
-    const [customised, plain] = await basket(page);
+    const lines = await basket(page);
+    const [customised, plain] = [nth(lines, 0), nth(lines, 1)];
     expect(customised.Personalisation).toEqual(['Toppings', '+ Ham']);
     expect(plain.Personalisation).toBeUndefined();
     expect(plain.Options).toEqual([]);

@@ -299,7 +299,7 @@ test.describe('the fallback home', () => {
       ['#lnkOpening', `store-details\\.html#StoreID=${STORES.central}`],
       ['#bannerReward', 'alert-details\\.html#LoyaltyAlertID=a1000000-0001-4a00-8000-000000000006'],
       ['#lnkRewards', 'rewards\\.html'],
-    ]) {
+    ] satisfies [string, string][]) {
       await failContent();
       await page.goto('home.html');
       await page.locator(control).click();

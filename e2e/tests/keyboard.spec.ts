@@ -1,7 +1,9 @@
 // The app by keyboard alone: signing in, the side menu, deleting an alert without a swipe, and a
 // product customised in the options drawer; every stop on the way shows where the focus is.
+
 import type { Locator, Page } from '@playwright/test';
 import type { BasketItem } from '../../app/src/ordering/records';
+import { nth } from '../../app/src/testing/defined';
 import { asCustomer, CUSTOMERS, DEMO_PASSWORD, PRODUCTS } from '../support/app';
 import { alertsOf } from '../support/loyalty';
 import { expect, test } from '../support/test';
@@ -101,7 +103,7 @@ test('deletes an alert without a swipe: its delete button shows with the focus',
   startup,
 }) => {
   const alerts = await alertsOf(CUSTOMERS.demo);
-  const [first, second] = alerts;
+  const [first, second] = [nth(alerts, 0), nth(alerts, 1)];
   await asCustomer(page, CUSTOMERS.demo);
   await page.goto('alerts.html');
   await startup.started('alerts', 'top');

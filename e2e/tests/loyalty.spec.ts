@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Transactions } from '../../app/src/loyalty/transactions';
+import { nth } from '../../app/src/testing/defined';
 import { asCustomer, CUSTOMERS, collectAlerts, serviceGet, serviceRequests } from '../support/app';
 import {
   deviceLogOf,
@@ -225,7 +226,7 @@ test.describe('check-in', () => {
     // The check-in has ended: the link works again, and the service allows one visit a day.
     await raffle(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'alert')).length).toBe(2);
-    expect((await deviceLogOf(page, 'alert'))[1].message).toMatch(/already checked in today/);
+    expect(nth(await deviceLogOf(page, 'alert'), 1).message).toMatch(/already checked in today/);
     await expect(page.getByText('4 Raffle entries remaining')).toBeVisible();
   });
 });

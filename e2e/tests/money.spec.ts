@@ -2,6 +2,7 @@
 // menu, with variants, option changes, quantities and meal deals, go from the basket screen to a
 // placed order. The basket's total, the figure checkout compares with the minimum and the order's
 // lines must agree, and the lines, the delivery and the discount must add up to the total charged.
+
 import type { Page } from '@playwright/test';
 import type { OrderLine, PlacedOrder } from '../../app/src/checkout/records';
 import type { Campaign } from '../../app/src/loyalty/campaigns';
@@ -12,6 +13,7 @@ import type {
   ProductOption,
   ProductSummary,
 } from '../../app/src/ordering/records';
+import { nth } from '../../app/src/testing/defined';
 import { accessToken, asCustomer, CUSTOMERS, PRODUCTS, serviceCall } from '../support/app';
 import { atWednesdayEvening, continueButton, typeButton, withBasket } from '../support/checkout';
 import { expect, test } from '../support/test';
@@ -28,14 +30,14 @@ function random(seed: number): () => number {
   };
 }
 type Random = ReturnType<typeof random>;
-const pick = <T>(rnd: Random, list: readonly T[]): T => list[Math.floor(rnd() * list.length)];
+const pick = <T>(rnd: Random, list: readonly T[]): T => nth(list, Math.floor(rnd() * list.length));
 const between = (rnd: Random, low: number, high: number) => low + Math.floor(rnd() * (high - low + 1));
 /** The list in a random order (Fisher-Yates): the order the customer taps in is part of the price. */
 function shuffled<T>(rnd: Random, list: readonly T[]): T[] {
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(rnd() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
+    [out[i], out[j]] = [nth(out, j), nth(out, i)];
   }
   return out;
 }
@@ -201,7 +203,7 @@ async function buildOnScreen(page: Page, rnd: Random, { products }: Menu): Promi
   const shown = drawer.locator('#lblRunningTotal');
   const burger = products.find((p) => p.ProductID === PRODUCTS.classicBurger) as Product;
   const extras = burger.Configuration.find((c) => c.RangeTypeName === 'Extras');
-  const variant = burger.Variants[0];
+  const variant = nth(burger.Variants, 0);
   const rows = variant.Options.filter(
     (o) => o.RangeTypeID === extras?.RangeTypeID && o.Enabled && !o.IsDefault,
   );
@@ -262,7 +264,7 @@ async function buildOnScreen(page: Page, rnd: Random, { products }: Menu): Promi
 async function shownSums(page: Page): Promise<Record<string, number>> {
   const sums: Record<string, number> = {};
   for (const text of await page.locator('.order-sums > span').allTextContents()) {
-    const [name] = text.split(':');
+    const name = nth(text.split(':'), 0);
     sums[name.trim()] = pence(text);
   }
   return sums;

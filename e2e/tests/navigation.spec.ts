@@ -1,4 +1,5 @@
 import { chromium, type Page } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import {
   accessToken,
   asCustomer,
@@ -49,7 +50,7 @@ test.describe("back from the browser's back-forward cache", () => {
         });
       });
       const messages = collectAlerts(page);
-      const [first] = await alertsOf(CUSTOMERS.demo);
+      const first = nth(await alertsOf(CUSTOMERS.demo), 0);
       await asCustomer(page, CUSTOMERS.demo);
       await page.goto('alerts.html');
       await expect(alertRow(page, first.LoyaltyAlertID)).toBeVisible();
@@ -203,7 +204,8 @@ test.describe('deleting an alert from its details', () => {
     }) => {
       await inMode(page, mode);
       const desktopMessages = collectAlerts(page);
-      const [first, second] = await alertsOf(CUSTOMERS.demo);
+      const alerts = await alertsOf(CUSTOMERS.demo);
+      const [first, second] = [nth(alerts, 0), nth(alerts, 1)];
       await asCustomer(page, CUSTOMERS.demo);
       await page.goto('settings.html');
       await startup.started('settings', 'top');

@@ -3,6 +3,7 @@
 // nothing of the ordering service is ever answered or kept by the worker. The other tests block
 // service workers, since their scripted replies (page.route) would be bypassed by one.
 import { type BrowserContext, type Page, request } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import { asCustomer, collectAlerts, UNREACHABLE_MESSAGE } from '../support/app';
 import { useSimulatedDevice } from '../support/device';
 import { APP_URL, SERVICE_URL } from '../support/ports';
@@ -83,7 +84,7 @@ test('a new build takes over on the next screen, never halfway through one', asy
   await page.goto('home.html');
   await startup.started('home');
   await workerInCharge(page);
-  const [before] = Object.keys(await cachedAddresses(page));
+  const before = nth(Object.keys(await cachedAddresses(page)), 0);
   const settingsScript = await pageScript('settings.html', 'now');
   const nextCategoriesScript = await pageScript('categories.html', 'next');
   expect(nextCategoriesScript).not.toBe(await pageScript('categories.html', 'now'));

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import {
   accessToken,
   asCustomer,
@@ -52,7 +53,7 @@ test.describe('paying in desktop mode', () => {
     await placeOrder(page).click();
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
     await expect(page.getByRole('heading', { name: 'Thank you for your order' })).toBeVisible();
-    const [placed] = await paidOrders();
+    const placed = nth(await paidOrders(), 0);
     expect(placed.OrderStatus).toBe('Pending');
     const details = await serviceGet<{ TotalCost: number }>(
       CUSTOMERS.demo,
@@ -140,7 +141,7 @@ test.describe('paying in desktop mode', () => {
       .catch(() => {});
     await expect(page).toHaveURL(/barcode-2\.html/);
     expect(sent.filter((r) => r === 'POST /api/Orders')).toHaveLength(1);
-    const [placed] = await paidOrders();
+    const placed = nth(await paidOrders(), 0);
     expect((await paidOrders()).length).toBe(1);
     await expect(page.getByText('This order is for Delivery @ 18:00')).toBeVisible();
     await expect(page.getByRole('img', { name: placed.OrderID })).toHaveCount(0);
@@ -204,7 +205,7 @@ test.describe('the payment window in device mode', () => {
     await entry(page, 'Use a new credit/debit card').click();
     await placeOrder(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'browser-show')).length).toBe(1);
-    const [opened] = await deviceLogOf(page, 'browser-open');
+    const opened = nth(await deviceLogOf(page, 'browser-open'), 0);
     expect(opened.hidden).toBe(true);
     const pageUrl = String(opened.url);
     const complete = `${SERVICE_URL}/api/Orders/Payment/Complete`;
@@ -227,7 +228,7 @@ test.describe('the payment window in device mode', () => {
     await entry(page, 'Use a new credit/debit card').click();
     await placeOrder(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(2);
-    const second = String((await deviceLogOf(page, 'browser-open'))[1].url);
+    const second = String(nth(await deviceLogOf(page, 'browser-open'), 1).url);
     expect(second).not.toBe(pageUrl);
     const completion = await payOutside(second, '4242424242424242');
     expect(completion).toMatch(new RegExp(`^${complete}\\?success=true&OrderID=MB\\d+$`));
@@ -243,7 +244,7 @@ test.describe('the payment window in device mode', () => {
     await entry(page, 'Use a new credit/debit card').click();
     await placeOrder(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(1);
-    await payOutside(String((await deviceLogOf(page, 'browser-open'))[0].url), '4242424242424242');
+    await payOutside(String(nth(await deviceLogOf(page, 'browser-open'), 0).url), '4242424242424242');
     await closeBrowserWindow(page);
     await expect(page).toHaveURL(/barcode-2\.html#OrderID=MB\d+$/);
     expect(await paidOrders()).toHaveLength(1);
@@ -259,7 +260,7 @@ test.describe('Apple Pay', () => {
     await readyToPay(page);
     await page.goto('wallet.html#Checkout=true');
     await expect(page).toHaveURL(/barcode-2\.html/);
-    const [sheet] = await deviceLogOf(page, 'applepay-request');
+    const sheet = nth(await deviceLogOf(page, 'applepay-request'), 0);
     expect((sheet.request as { items: unknown }).items).toEqual([
       { label: '2 x items', amount: '6.58' },
       { label: 'Total Cost', amount: '6.58' },
@@ -287,7 +288,7 @@ test.describe('Apple Pay', () => {
     await expect(page).toHaveURL(/barcode-2\.html/);
     expect(await deviceLogOf(page, 'applepay-request')).toHaveLength(1);
     expect(bodies).toHaveLength(1);
-    expect(JSON.parse(bodies[0])).not.toHaveProperty('OrderStatus');
+    expect(JSON.parse(nth(bodies, 0))).not.toHaveProperty('OrderStatus');
   });
 
   test('failing: the sheet completed with failure, the customer told, the data dropped', async ({ page }) => {
@@ -346,7 +347,7 @@ test.describe('orders and tracking', () => {
     await entry(page, 'Pay in store').click();
     await placeOrder(page).click();
     await expect(page).toHaveURL(/barcode-2\.html/);
-    const [placed] = await paidOrders();
+    const placed = nth(await paidOrders(), 0);
 
     await page.goto('orders.html');
     const row = page.getByRole('link', { name: `Pending order ${placed.OrderID}` });
@@ -394,7 +395,7 @@ test.describe('orders and tracking', () => {
     await entry(page, 'Pay in store').click();
     await placeOrder(page).click();
     await expect(page).toHaveURL(/barcode-2\.html/);
-    const [placed] = await paidOrders();
+    const placed = nth(await paidOrders(), 0);
     await page.getByRole('button', { name: 'Track your order' }).click();
     await expect(page.locator('#lblOrderNo')).toHaveText(placed.OrderID);
     const checks = serviceRequests(page);
@@ -476,7 +477,7 @@ test.describe('card details', () => {
     await expect(page.getByLabel('Card number')).toHaveValue('3782 8224 6310 005');
     await expect(page.getByLabel('Expiry (MM/YY)')).toHaveValue('03/29');
     await expect(page.locator('#imgBrand')).toHaveAttribute('data-brand', 'amex');
-    const [scan] = await deviceLogOf(page, 'card-scan');
+    const scan = nth(await deviceLogOf(page, 'card-scan'), 0);
     expect(scan.options).toMatchObject({ requireExpiry: true, requireCVV: false, guideColor: '#0e456e' });
   });
 });

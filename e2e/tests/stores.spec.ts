@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import { asNewCustomer, profileOf } from '../support/account';
 import { asCustomer, asGuest, CUSTOMERS, PRODUCTS, STORES, seedOnce, serviceRequests } from '../support/app';
 import { answerConfirm, deviceLogOf, setPosition, useSimulatedDevice } from '../support/device';
@@ -72,7 +73,7 @@ test.describe('store-finder', () => {
       ]),
     );
     // Counted from the map's creation, marker i drops after i × 200 ms: never sooner, not much later.
-    const created = (await maps(page))[0].at;
+    const created = nth(await maps(page), 0).at;
     for (const [i, m] of dropped.entries()) {
       expect(m.at - created).toBeGreaterThanOrEqual(i * 200 - 2);
       expect(m.at - created).toBeLessThan(i * 200 + 150);
@@ -170,7 +171,7 @@ test.describe('store-finder', () => {
     await expect
       .poll(async () => (await markers(page)).map((m) => m.id))
       .toEqual([STORES.openingSoon, STORES.loyaltyOnly]);
-    expect((await maps(page))[0].centre).toEqual({ lat: 53.9306, lng: -0.7797 });
+    expect(nth(await maps(page), 0).centre).toEqual({ lat: 53.9306, lng: -0.7797 });
   });
 
   test("tapping a marker or a card's More Information opens that store's details", async ({ page }) => {
@@ -374,7 +375,7 @@ test.describe('the real map', () => {
     for (const [width, height] of [
       [390, 844],
       [1280, 800],
-    ]) {
+    ] satisfies [number, number][]) {
       await page.setViewportSize({ width, height });
       await page.goto('store-finder.html');
       await expect(page.locator('#map .leaflet-tile-loaded').first()).toBeVisible();

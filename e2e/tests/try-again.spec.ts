@@ -1,7 +1,9 @@
 // A screen whose own start-up read fails stops waiting: the failure is told once, the screen shows
 // the shared notice, and its Try again reads again and draws the screen. Orders can be followed up:
 // an open order's details open its tracking, and the list says each order's status in words.
+
 import type { Page } from '@playwright/test';
+import { nth } from '../../app/src/testing/defined';
 import {
   asCustomer,
   asGuest,
@@ -323,9 +325,9 @@ test('alert details whose alert cannot be read offer Try again, which brings bac
 }) => {
   const alerts = collectAlerts(page);
   await asCustomer(page);
-  const [first] = await serviceGet<{ LoyaltyAlertID: string; Title?: string }[]>(
-    CUSTOMERS.demo,
-    '/api/Loyalty/Alerts',
+  const first = nth(
+    await serviceGet<{ LoyaltyAlertID: string; Title?: string }[]>(CUSTOMERS.demo, '/api/Loyalty/Alerts'),
+    0,
   );
   await service.failNext(`/api/Loyalty/Alerts/${first.LoyaltyAlertID}`, 500, {
     Message: 'Trouble',
@@ -416,7 +418,7 @@ async function placeOrder(page: Page): Promise<Summary> {
   await page.getByRole('radio', { name: 'Pay in store' }).click();
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page).toHaveURL(/barcode-2\.html/);
-  const [placed] = await serviceGet<Summary[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+  const placed = nth(await serviceGet<Summary[]>(CUSTOMERS.demo, '/api/Customers/Orders'), 0);
   // The confirmation has read its order, so a fault scripted next is met by the screen under test.
   await expect(page.getByText(placed.OrderID).first()).toBeVisible();
   return placed;

@@ -1,8 +1,10 @@
 // What the customer sees they pay before Place Order: the wallet's summary of the order record
 // that is posted, the figure the service then charges, the Apple Pay sheet's amount, and the total
 // kept in view however the payment list and its bottom bar move.
+
 import { type Page, request } from '@playwright/test';
 import type { PlacedOrder } from '../../app/src/checkout/records';
+import { nth } from '../../app/src/testing/defined';
 import { accessToken, asCustomer, CUSTOMERS, PRODUCTS, serviceCall, serviceGet } from '../support/app';
 import { atWednesdayEvening, continueButton, typeButton, withBasket } from '../support/checkout';
 import { deviceLogOf, setApplePay, useSimulatedDevice } from '../support/device';
@@ -31,7 +33,10 @@ async function summaryOf(page: Page) {
 
 /** The customer's latest order as the service keeps it. */
 async function lastOrder(): Promise<PlacedOrder> {
-  const [latest] = await serviceGet<{ CorrelationID: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders');
+  const latest = nth(
+    await serviceGet<{ CorrelationID: string }[]>(CUSTOMERS.demo, '/api/Customers/Orders'),
+    0,
+  );
   return serviceGet<PlacedOrder>(CUSTOMERS.demo, `/api/Customers/Orders/${latest.CorrelationID}`);
 }
 
@@ -111,7 +116,7 @@ for (const mode of ['desktop', 'phone'] as const) {
     }
 
     test('with a voucher: its code and the total before it, and a charge no higher', async ({ page }) => {
-      const way = WAYS[1];
+      const way = nth(WAYS, 1);
       await toWallet(page, way, 'WELCOME10');
       const summary = await summaryOf(page);
       const box = page.locator('.order-summary');
@@ -141,7 +146,7 @@ test.describe('the Apple Pay sheet', () => {
       await readyToPay(page, deliveryOrder({ VoucherCode: voucher }), [garlicBread(3)]);
       await page.goto('wallet.html#Checkout=true');
       await expect.poll(async () => (await deviceLogOf(page, 'applepay-request')).length).toBe(1);
-      const [sheet] = await deviceLogOf(page, 'applepay-request');
+      const sheet = nth(await deviceLogOf(page, 'applepay-request'), 0);
       const items = (sheet.request as { items: { label: string; amount: string }[] }).items;
       const { total } = await summaryOf(page);
       expect(total).toBe(3 * 329 + 299);
@@ -158,7 +163,7 @@ test.describe('the Apple Pay sheet', () => {
     await readyToPay(page, collectionOrder(), [garlicBread(2)]);
     await page.goto('wallet.html#Checkout=true');
     await expect(page).toHaveURL(/barcode-2\.html/);
-    const [sheet] = await deviceLogOf(page, 'applepay-request');
+    const sheet = nth(await deviceLogOf(page, 'applepay-request'), 0);
     const amounts = (sheet.request as { items: { amount: string }[] }).items.map((i) => i.amount);
     expect(amounts).toEqual(['6.58', '6.58']);
     expect((await lastOrder()).TotalCost.toFixed(2)).toBe(amounts[1]);

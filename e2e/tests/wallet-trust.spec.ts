@@ -3,6 +3,7 @@
 // keeps the checkout.
 import type { Page } from '@playwright/test';
 import type { PlacedOrder } from '../../app/src/checkout/records';
+import { nth } from '../../app/src/testing/defined';
 import { accessToken, CUSTOMERS, collectAlerts, service, serviceCall, serviceGet } from '../support/app';
 import { storedOrder } from '../support/checkout';
 import { browserWindowLoad, closeBrowserWindow, deviceLogOf, useSimulatedDevice } from '../support/device';
@@ -26,7 +27,7 @@ const shot = (page: Page, name: string) =>
 async function theOnePaidOrder(): Promise<PlacedOrder> {
   const orders = await paidOrders();
   expect(orders).toHaveLength(1);
-  return serviceGet<PlacedOrder>(CUSTOMERS.demo, `/api/Customers/Orders/${orders[0].OrderID}`);
+  return serviceGet<PlacedOrder>(CUSTOMERS.demo, `/api/Customers/Orders/${nth(orders, 0).OrderID}`);
 }
 
 /** The orders the page posts. */
@@ -250,7 +251,7 @@ test.describe('a payment that does not go through on the phone', () => {
     await page.goto('wallet.html#Checkout=true');
     await entry(page, 'Use a new credit/debit card').click();
     const said = async () => (await deviceLogOf(page, 'alert')).map((a) => a.message);
-    const pageOf = async (n: number) => String((await deviceLogOf(page, 'browser-open'))[n].url);
+    const pageOf = async (n: number) => String(nth(await deviceLogOf(page, 'browser-open'), n).url);
 
     await placeOrder(page).click();
     await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(1);
@@ -293,7 +294,7 @@ test.describe('a paid payment window closed before its end was seen, on the phon
     const { OrderID } = (await (await checkoutReply).json()) as { OrderID: string };
     await expect.poll(async () => (await deviceLogOf(page, 'browser-open')).length).toBe(1);
     // Paid on the payment page; the window is closed before the completion address loads in it.
-    await payOutside(String((await deviceLogOf(page, 'browser-open'))[0].url), '4242424242424242');
+    await payOutside(String(nth(await deviceLogOf(page, 'browser-open'), 0).url), '4242424242424242');
     await service.failNext(`/api/Customers/Orders/${OrderID}`, 500, {
       Message: 'Unavailable',
       MessageDetail: 'Your order cannot be read just now.',

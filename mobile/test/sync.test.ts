@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { nth } from '../../app/src/testing/defined';
 
 const mobile = dirname(dirname(fileURLToPath(import.meta.url)));
 const root = dirname(mobile);
@@ -79,7 +80,7 @@ describe('npm run mobile:sync', () => {
   ])('copies the built screens into the %s project', (_, publicDir) => {
     const built = readFileSync(join(root, 'app/dist/index.html'), 'utf8');
     expect(read(`${publicDir}/index.html`)).toBe(built);
-    const scripts = [...built.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]);
+    const scripts = [...built.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => nth(m, 1));
     expect(scripts.length).toBeGreaterThan(0);
     for (const file of scripts) expect(existsSync(join(mobile, publicDir, file)), file).toBe(true);
   });

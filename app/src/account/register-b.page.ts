@@ -61,7 +61,7 @@ function findByPosition(profile: Profile): void {
       return;
     }
     FindStoresByLatLong(position.latitude, position.longitude, (results) => {
-      if (results?.length) setStore(profile, results[0].Store.StoreID);
+      if (results?.[0]) setStore(profile, results[0].Store.StoreID);
       else noStores(NO_STORES_FOUND);
     });
   }, noStores);

@@ -79,7 +79,7 @@ async function firstStage(text: string, continuation?: () => void): Promise<void
   bindEvent(list, 'change', () => {
     if (list?.value) void getAddress(list.value, continuation);
   });
-  if (results.length === 1) void getAddress(results[0].Id, continuation);
+  if (results.length === 1 && results[0]) void getAddress(results[0].Id, continuation);
   scrollToBottom();
 }
 

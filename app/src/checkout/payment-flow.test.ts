@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Failure } from '../service/types';
+import { nth } from '../testing/defined';
 import type { CheckoutResult, OrderRecord, OrderSummary, PlacedOrder } from './records';
 
 const DONE = 'https://app.example/app/paymentcallback.html';
@@ -98,23 +99,23 @@ describe('one order, one charge', () => {
     expect(checkout(false)).toBe(true);
     expect(checkout(false)).toBe(false);
     expect(calls.checkout).toHaveLength(1);
-    expect((calls.checkout[0].order as OrderRecord).CompleteUrl).toBeUndefined();
-    calls.checkout[0].done(page);
+    expect((nth(calls.checkout, 0).order as OrderRecord).CompleteUrl).toBeUndefined();
+    nth(calls.checkout, 0).done(page);
     expect(calls.windows).toHaveLength(1);
     expect(checkout(false)).toBe(false);
     // The customer closes the window: once its order is known to be unpaid, it may be placed again.
-    calls.windows[0].exit?.();
+    nth(calls.windows, 0).exit?.();
     expect(checkout(false)).toBe(false);
-    calls.find[0].fail({ status: 404, body: '' });
+    nth(calls.find, 0).fail({ status: 404, body: '' });
     expect(checkout(false)).toBe(true);
     expect(calls.checkout).toHaveLength(2);
-    calls.checkout[1].done(page);
+    nth(calls.checkout, 1).done(page);
     settle();
   });
 
   it('ends the payment only at the completion address, and only once', () => {
     checkout(false);
-    calls.checkout[0].done(page);
+    nth(calls.checkout, 0).done(page);
     const win = {
       closed: false,
       close() {
@@ -134,7 +135,7 @@ describe('one order, one charge', () => {
 
   it('keeps the basket and opens nothing when the payment page address is not safe', () => {
     checkout(false);
-    calls.checkout[0].done({ ...page, RedirectUrl: 'javascript:alert(1)' });
+    nth(calls.checkout, 0).done({ ...page, RedirectUrl: 'javascript:alert(1)' });
     expect(calls.windows).toEqual([]);
     expect(calls.notify).toEqual([PAYMENT_FAILED]);
     expect(calls.navigate).toEqual(['basket']);
@@ -154,8 +155,8 @@ describe('Apple Pay data', () => {
   ])('is dropped once the order is %s, and the sheet completed', (name, answer, status) => {
     sessionStorage.setItem('order', JSON.stringify({ ...order, OrderStatus: { token: 'x' } }));
     checkout(true);
-    expect((calls.checkout[0].order as OrderRecord).OrderStatus).toEqual({ token: 'x' });
-    answer(calls.checkout[0]);
+    expect((nth(calls.checkout, 0).order as OrderRecord).OrderStatus).toEqual({ token: 'x' });
+    answer(nth(calls.checkout, 0));
     expect(calls.applePay).toEqual([status]);
     expect(JSON.parse(sessionStorage.getItem('order') ?? '{}').OrderStatus).toBeUndefined();
     expect(calls.windows).toEqual([]);
@@ -187,7 +188,7 @@ const placedOrder = (OrderDate: string, TotalCost: number): PlacedOrder => ({
 /** A Checkout whose reply never came, sent at the service's 12:00:00. */
 function unanswered() {
   checkout(false);
-  calls.checkout[0].fail?.({ status: 504, body: '' });
+  nth(calls.checkout, 0).fail?.({ status: 504, body: '' });
   expect(calls.notify).toEqual([UNCONFIRMED]);
   calls.notify.length = 0;
 }
@@ -199,11 +200,11 @@ describe('after a Checkout whose reply never came', () => {
     expect(checkout(false)).toBe(true);
     expect(calls.checkout).toHaveLength(1);
     // Placed 61 s before the attempt, by the service's clock: another order.
-    calls.current[0].done([summary('21-12-2026 11:58:59')]);
+    nth(calls.current, 0).done([summary('21-12-2026 11:58:59')]);
     expect(calls.find).toEqual([]);
     expect(calls.checkout).toHaveLength(2);
     expect(calls.navigate).toEqual([]);
-    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    nth(calls.checkout, 1).done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
     expect(sessionStorage.getItem('placingOrder')).toBeNull();
   });
 
@@ -213,9 +214,9 @@ describe('after a Checkout whose reply never came', () => {
   ])('counts an order placed since the attempt with %s as reached', (_name, total, reached) => {
     unanswered();
     checkout(false);
-    calls.current[0].done([summary('21-12-2026 11:59:30')]);
+    nth(calls.current, 0).done([summary('21-12-2026 11:59:30')]);
     expect(calls.find.map((f) => f.id)).toEqual(['c1']);
-    calls.find[0].done(placedOrder('21-12-2026 11:59:30', total));
+    nth(calls.find, 0).done(placedOrder('21-12-2026 11:59:30', total));
     if (reached) {
       expect(calls.notify).toEqual([REACHED_US]);
       expect(calls.navigate).toEqual(['orders']);
@@ -224,7 +225,7 @@ describe('after a Checkout whose reply never came', () => {
     } else {
       expect(calls.navigate).toEqual([]);
       expect(calls.checkout).toHaveLength(2);
-      calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+      nth(calls.checkout, 1).done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
     }
     expect(sessionStorage.getItem('placingOrder')).toBeNull();
   });
@@ -233,8 +234,8 @@ describe('after a Checkout whose reply never came', () => {
     unanswered();
     sessionStorage.setItem('basket', JSON.stringify([{ ProductID: 'p', Quantity: 2, Price: 3 }]));
     checkout(false);
-    calls.current[0].done([summary('21-12-2026 12:00:01')]);
-    calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+    nth(calls.current, 0).done([summary('21-12-2026 12:00:01')]);
+    nth(calls.find, 0).done(placedOrder('21-12-2026 12:00:01', 3));
     expect(calls.navigate).toEqual(['orders']);
     expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(1);
     expect(calls.checkout).toHaveLength(1);
@@ -254,8 +255,8 @@ describe('after a Checkout whose reply never came', () => {
       unanswered();
       sessionStorage.setItem('basket', JSON.stringify(basket));
       checkout(false);
-      calls.current[0].done([summary('21-12-2026 12:00:01')]);
-      calls.find[0].done(placedOrder('21-12-2026 12:00:01', 3));
+      nth(calls.current, 0).done([summary('21-12-2026 12:00:01')]);
+      nth(calls.find, 0).done(placedOrder('21-12-2026 12:00:01', 3));
       expect(calls.navigate).toEqual(['orders']);
       expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toHaveLength(kept);
     },
@@ -265,14 +266,14 @@ describe('after a Checkout whose reply never came', () => {
     unanswered();
     checkout(false);
     expect(checkout(false)).toBe(false);
-    calls.current[0].fail({ status: 500, body: '' });
+    nth(calls.current, 0).fail({ status: 500, body: '' });
     expect(calls.errors).toEqual([{ status: 500, body: '' }]);
     expect(calls.checkout).toHaveLength(1);
     expect(checkout(false)).toBe(true);
     expect(calls.current).toHaveLength(2);
-    calls.current[1].done([]);
+    nth(calls.current, 1).done([]);
     expect(calls.checkout).toHaveLength(2);
-    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    nth(calls.checkout, 1).done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
   });
 });
 
@@ -284,11 +285,11 @@ describe('an order sent by an earlier page of this run', () => {
       const earlier = { Id: 'other', StartedAt: clock.now! - 5_000, TotalCost: 3, VoucherCode: '' };
       localStorage.setItem('placingOrder', JSON.stringify(earlier));
       checkout(false);
-      calls.current[0].done([]);
+      nth(calls.current, 0).done([]);
       expect(calls.checkout).toEqual([]);
       vi.advanceTimersByTime(RECHECK_MS);
-      calls.current[1].done([summary('21-12-2026 11:59:58')]);
-      calls.find[0].done(placedOrder('21-12-2026 11:59:58', 3));
+      nth(calls.current, 1).done([summary('21-12-2026 11:59:58')]);
+      nth(calls.find, 0).done(placedOrder('21-12-2026 11:59:58', 3));
       expect(calls.navigate).toEqual(['orders']);
       expect(calls.checkout).toEqual([]);
       expect(localStorage.getItem('placingOrder')).toBeNull();
@@ -301,12 +302,12 @@ describe('an order sent by an earlier page of this run', () => {
     const earlier = { Id: 'other', StartedAt: clock.now! - 45_000, TotalCost: 3, VoucherCode: '' };
     localStorage.setItem('placingOrder', JSON.stringify(earlier));
     checkout(false);
-    calls.current[0].done([]);
+    nth(calls.current, 0).done([]);
     expect(calls.checkout).toHaveLength(1);
     const kept = JSON.parse(localStorage.getItem('placingOrder') ?? '{}');
     expect(kept.Id).not.toBe('other');
     expect(kept.StartedAt).toBe(clock.now);
-    calls.checkout[0].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
+    nth(calls.checkout, 0).done({ Redirect: false, RedirectUrl: '', OrderID: 'MB9' });
     expect(localStorage.getItem('placingOrder')).toBeNull();
   });
 });
@@ -319,48 +320,48 @@ describe('a payment that does not go through', () => {
     [
       'cancelled',
       () => {
-        calls.windows[0].exit?.();
-        calls.find[0].fail({ status: 404, body: '' });
+        nth(calls.windows, 0).exit?.();
+        nth(calls.find, 0).fail({ status: 404, body: '' });
       },
       CANCELLED,
     ],
   ])('when %s keeps the checkout on the wallet, and the next try posts it whole', (_name, end, said) => {
     sessionStorage.setItem('order', JSON.stringify(withVoucher));
     checkout(false);
-    calls.checkout[0].done(page);
+    nth(calls.checkout, 0).done(page);
     end();
     expect(calls.notify).toEqual([said]);
     expect(calls.navigate).toEqual([]);
     expect(JSON.parse(sessionStorage.getItem('order') ?? '{}')).toMatchObject(withVoucher);
     expect(checkout(false)).toBe(true);
-    expect(calls.checkout[1].order).toMatchObject(withVoucher);
-    calls.checkout[1].done(page);
+    expect(nth(calls.checkout, 1).order).toMatchObject(withVoucher);
+    nth(calls.checkout, 1).done(page);
     settle();
   });
 
   it('lets no window act on a payment opened after its own', () => {
     const second: CheckoutResult = { ...page, RedirectUrl: 'https://pay.example/p/2', OrderID: 'MB2' };
     checkout(false);
-    calls.checkout[0].done(page);
+    nth(calls.checkout, 0).done(page);
     // The return page closes its own window; the window's watcher is closed with it.
     const returnPage = { close() {} };
     exitCheckout(returnPage, `${DONE}?success=false&OrderID=MB1`);
-    expect(calls.windows[0].closed).toBe(true);
+    expect(nth(calls.windows, 0).closed).toBe(true);
     checkout(false);
-    calls.checkout[1].done(second);
+    nth(calls.checkout, 1).done(second);
     // The first window's close, seen late, is not the second's.
-    calls.windows[0].exit?.();
+    nth(calls.windows, 0).exit?.();
     expect(calls.find).toEqual([]);
     expect(checkout(false)).toBe(false);
-    calls.windows[1].exit?.();
+    nth(calls.windows, 1).exit?.();
     expect(calls.find.map((f) => f.id)).toEqual(['MB2']);
     // Place Order waits for the look at the closed window's order.
     expect(checkout(false)).toBe(false);
-    calls.find[0].fail({ status: 404, body: '' });
+    nth(calls.find, 0).fail({ status: 404, body: '' });
     // The same order posted again is answered with the same payment page.
     expect(checkout(false)).toBe(true);
-    calls.checkout[2].done(second);
-    calls.windows[1].exit?.();
+    nth(calls.checkout, 2).done(second);
+    nth(calls.windows, 1).exit?.();
     expect(calls.find).toHaveLength(1);
     expect(calls.notify).toEqual([DECLINED, CANCELLED]);
     exitCheckout(returnPage, `${DONE}?success=true&OrderID=MB2`);
@@ -370,25 +371,25 @@ describe('a payment that does not go through', () => {
 
   it('places the order of a window closed once paid, holding Place Order until it is known', () => {
     checkout(false);
-    calls.checkout[0].done(page);
-    calls.windows[0].exit?.();
+    nth(calls.checkout, 0).done(page);
+    nth(calls.windows, 0).exit?.();
     expect(checkout(false)).toBe(false);
-    calls.find[0].done({} as PlacedOrder);
+    nth(calls.find, 0).done({} as PlacedOrder);
     expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
     expect(sessionStorage.getItem('basket')).toBeNull();
   });
 
   it('looks among the open orders before sending again when a closed window’s order could not be read', () => {
     checkout(false);
-    calls.checkout[0].done(page);
-    calls.windows[0].exit?.();
-    calls.find[0].fail({ status: 500, body: '' });
+    nth(calls.checkout, 0).done(page);
+    nth(calls.windows, 0).exit?.();
+    nth(calls.find, 0).fail({ status: 500, body: '' });
     expect(calls.errors).toHaveLength(1);
     // It may have been paid just before the window closed: the next tap finds it instead of paying twice.
     expect(checkout(false)).toBe(true);
     expect(calls.checkout).toHaveLength(1);
-    calls.current[0].done([summary('21-12-2026 12:00:05')]);
-    calls.find[1].done(placedOrder('21-12-2026 12:00:05', 3));
+    nth(calls.current, 0).done([summary('21-12-2026 12:00:05')]);
+    nth(calls.find, 1).done(placedOrder('21-12-2026 12:00:05', 3));
     expect(calls.notify).toEqual([REACHED_US]);
     expect(calls.navigate).toEqual(['orders']);
     expect(calls.checkout).toHaveLength(1);
@@ -421,15 +422,15 @@ describe('a payment that does not go through', () => {
     onPaymentEvents({ blocked: (open) => blocked.push(open), settled: () => settled++ });
     blocking.next = 1;
     checkout(false);
-    calls.checkout[0].done(page);
+    nth(calls.checkout, 0).done(page);
     expect(blocked).toHaveLength(1);
     expect(calls.navigate).toEqual([]);
     settled = 0;
-    blocked[0]();
+    nth(blocked, 0)();
     expect(calls.windows.map((w) => w.url)).toEqual([page.RedirectUrl, page.RedirectUrl]);
     expect(settled).toBe(1);
     // The window is open now: a second tap of the offer opens no other.
-    blocked[0]();
+    nth(blocked, 0)();
     expect(calls.windows).toHaveLength(2);
     exitCheckout({ close() {} }, `${DONE}?success=true&OrderID=MB1`);
     expect(calls.navigate).toEqual(['barcode-2#OrderID=MB1']);
@@ -441,11 +442,11 @@ describe('a payment that does not go through', () => {
     onPaymentEvents({ blocked: (open) => blocked.push(open), settled: () => {} });
     blocking.next = 1;
     checkout(false);
-    calls.checkout[0].done(page);
+    nth(calls.checkout, 0).done(page);
     // Paid another way instead: the unpaid order is replaced.
     checkout(false);
-    calls.checkout[1].done({ Redirect: false, RedirectUrl: '', OrderID: 'MB2' });
-    blocked[0]();
+    nth(calls.checkout, 1).done({ Redirect: false, RedirectUrl: '', OrderID: 'MB2' });
+    nth(blocked, 0)();
     expect(calls.windows).toHaveLength(1);
     expect(calls.navigate).toEqual(['barcode-2#OrderID=MB2']);
     onPaymentEvents({ blocked: () => {}, settled: () => {} });

@@ -300,12 +300,13 @@ function findThisOrder(p: Placement, done: (found: boolean) => void, failed: (f:
   GetCurrentOrders((orders) => {
     const list = candidates(orders, p);
     const next = (i: number): void => {
-      if (i >= list.length) {
+      const candidate = list[i];
+      if (!candidate) {
         done(false);
         return;
       }
       FindOrder(
-        list[i].CorrelationID,
+        candidate.CorrelationID,
         (order) => (isThisOrder(order, p) ? done(true) : next(i + 1)),
         (failure) => (failure.status === 404 ? next(i + 1) : failed(failure)),
       );

@@ -15,6 +15,7 @@ export function serviceDateToMs(text: string): number | null {
   const m = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(String(text ?? '').trim());
   if (!m) return null;
   const [, day, month, year, hour, minute, second] = m.map(Number);
+  if (year === undefined || month === undefined) return null;
   const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
   // The zone's offset at that moment, found twice so that a time just after a change of clocks is right.
   let ms = asUtc - zoneOffset(asUtc);

@@ -26,10 +26,12 @@ let lastStatus = '';
 function showMarks(): void {
   const steps = document.querySelectorAll<HTMLElement>('#lstSteps .track-step');
   steps.forEach((step, i) => {
+    const mark = marks[i];
+    if (!mark) return;
     // The first badge is always filled.
-    step.classList.toggle('done', i === 0 || marks[i].done);
-    step.classList.toggle('current', marks[i].current);
-    if (marks[i].current) step.setAttribute('aria-current', 'step');
+    step.classList.toggle('done', i === 0 || mark.done);
+    step.classList.toggle('current', mark.current);
+    if (mark.current) step.setAttribute('aria-current', 'step');
     else step.removeAttribute('aria-current');
   });
 }

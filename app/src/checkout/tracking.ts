@@ -19,7 +19,7 @@ export const isOpenOrder = (status: string): boolean => !FINAL_STATUSES.includes
  * The first step's badge is always filled, which the view shows whatever its marks.
  */
 export function applyStatus(steps: StepMarks[], status: string): StepMarks[] {
-  const [one, two, three] = steps;
+  const [one = OFF, two = OFF, three = OFF] = steps;
   switch (status) {
     case 'Pending':
       return [{ ...one, current: true }, two, three];

@@ -59,7 +59,7 @@ const cache = () => {
 };
 
 /** The address without its query: a hashed file is the same whatever the query says. */
-const bare = (url: string) => url.split(/[?#]/)[0];
+const bare = (url: string) => url.split(/[?#]/)[0] ?? url;
 
 async function fromCacheFirst(request: Request): Promise<Response> {
   // Matched by its exact address, which the cache finds at once (ignoring the query scans it).

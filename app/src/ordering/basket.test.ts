@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckItem } from '../service/operations';
 import type { Failure, FailureContinuation } from '../service/types';
+import { nth } from '../testing/defined';
 import {
   addToBasket,
   basketCount,
@@ -170,7 +171,7 @@ describe('the most units of one line', () => {
 
   it('leaves a basket untouched by a merge past the most', () => {
     const basket = [item({ ItemID: 1, Quantity: 60 })];
-    expect(mergeIntoBasket(basket, item({ Quantity: 40 }))[0].Quantity).toBe(60);
+    expect(nth(mergeIntoBasket(basket, item({ Quantity: 40 })), 0).Quantity).toBe(60);
   });
 });
 
@@ -243,7 +244,7 @@ describe('the price of the item as it stands', () => {
     });
     vi.spyOn(window, 'alert').mockImplementation(() => {});
   });
-  const answer = (n: number, Price: number) => asked[n].done({ ...asked[n].item, Price });
+  const answer = (n: number, Price: number) => nth(asked, n).done({ ...nth(asked, n).item, Price });
   const settledYet = async (p: Promise<unknown>) =>
     Promise.race([p.then(() => true), new Promise((r) => setTimeout(() => r(false), 0))]);
 
@@ -270,10 +271,10 @@ describe('the price of the item as it stands', () => {
   it('asks again when the latest request failed, and is nothing when that fails too', async () => {
     const seen: Failure[] = [];
     checkItem(item());
-    asked[0].fail?.(failure);
+    nth(asked, 0).fail?.(failure);
     const priced = pricedNow(item(), 'lblRunningTotal', (f) => seen.push(f));
     await vi.waitFor(() => expect(asked).toHaveLength(2));
-    asked[1].fail?.(failure);
+    nth(asked, 1).fail?.(failure);
     expect(await priced).toBeUndefined();
     expect(seen).toEqual([failure]);
   });

@@ -256,7 +256,7 @@ async function stepDrawer(flow: Flow) {
     if (panel && opening?.current) drawView(panel, 'tmpSingleVariant', view, extras);
   };
   const listOf = (step: number) =>
-    ranges.filter((r) => r.RangeTypeID === steps[step].RangeTypeID).map((r) => r.RangeID);
+    ranges.filter((r) => r.RangeTypeID === steps[step]?.RangeTypeID).map((r) => r.RangeID);
 
   function pick(range: ProductRange, step: number, on: boolean): void {
     if (!opening?.current) return;
@@ -278,7 +278,7 @@ async function stepDrawer(flow: Flow) {
     view.barShown = false;
     if (step < steps.length - 1) {
       view.step = step + 1;
-      view.applicable = applicableRanges(product, selected, steps[step + 1].RangeTypeID).map(
+      view.applicable = applicableRanges(product, selected, steps[step + 1]!.RangeTypeID).map(
         (r) => r.RangeID,
       );
       redraw();

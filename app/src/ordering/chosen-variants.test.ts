@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nth } from '../testing/defined';
 import { setBasket } from './basket-store';
 import {
   confirmedChoices,
@@ -101,7 +102,7 @@ describe('what a placed order was chosen as', () => {
   const order = { OrderID: 'MB1', OrderItems: [{ ProductTitle: 'Meat Feast', Quantity: 1 }] };
 
   it('is read from the basket taken to checkout on the confirmation and kept under the order', () => {
-    rememberVariant(pizza, basket[0]);
+    rememberVariant(pizza, nth(basket, 0));
     setBasket(basket);
     keepBasketLines(basket);
     expect(confirmedChoices('MB1')).toBeUndefined();
@@ -115,7 +116,7 @@ describe('what a placed order was chosen as', () => {
   });
 
   it('stays unknown for an order that is not the basket kept', () => {
-    rememberVariant(pizza, basket[0]);
+    rememberVariant(pizza, nth(basket, 0));
     keepBasketLines(basket);
     expect(
       placedChoices({ OrderID: 'MB2', OrderItems: [{ ProductTitle: 'Garlic Bread', Quantity: 1 }] }),
@@ -125,7 +126,7 @@ describe('what a placed order was chosen as', () => {
 
   it('never puts a field of its own into the stored basket', () => {
     setBasket(basket);
-    rememberVariant(pizza, basket[0]);
+    rememberVariant(pizza, nth(basket, 0));
     keepBasketLines(basket);
     expect(JSON.parse(sessionStorage.getItem('basket') ?? '[]')).toEqual(basket);
   });

@@ -100,7 +100,8 @@ export function matchLines(
   const choices = orderLines.map((line) => {
     for (let k = from; k < kept.length; k++) {
       const candidate = kept[k];
-      if (candidate.ProductTitle !== line.ProductTitle || candidate.Quantity !== line.Quantity) continue;
+      if (!candidate || candidate.ProductTitle !== line.ProductTitle || candidate.Quantity !== line.Quantity)
+        continue;
       used.add(k);
       from = k + 1;
       const variant = variantOf(ranges, candidate);

@@ -42,13 +42,14 @@ function unmark(): void {
 /** The finished item goes into the slot being filled. */
 function footerBasket(item: BasketItem): void {
   const k = view.marked;
-  if (k === undefined) return;
+  const slot = k === undefined ? undefined : slots[k];
+  if (k === undefined || !slot) return;
   dealItems[k] = item;
   view.chosen[k] = item.ProductTitle;
   view.marked = undefined;
   closeDrawer();
   draw();
-  announce(`${item.ProductTitle ?? 'Item'} chosen for ${slots[k].title}`);
+  announce(`${item.ProductTitle ?? 'Item'} chosen for ${slot.title}`);
 }
 
 async function choose(product: DealProduct, opening: DrawerOpening): Promise<void> {
@@ -61,10 +62,11 @@ async function choose(product: DealProduct, opening: DrawerOpening): Promise<voi
 }
 
 async function openSlot(k: number): Promise<void> {
+  const slot = slots[k];
+  if (!slot) return;
   view.marked = k;
   draw();
   await loadTemplate('tmpProductSelection');
-  const slot = slots[k];
   let opening: DrawerOpening | undefined;
   const extras: ProductSelectionExtras = {
     back: () => opening?.back(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nth } from '../testing/defined';
 import { clearMarks, groupHint, type OptionRow, OptionsChoice, priceTag } from './options';
 import type { BasketItem, Product, ProductConfiguration, ProductOption } from './records';
 
@@ -61,7 +62,7 @@ function pizza(
     ],
   };
   const item: BasketItem = { ProductID: 'p', Quantity: 1 };
-  const choice = new OptionsChoice(product, product.Variants[0], item);
+  const choice = new OptionsChoice(product, nth(product.Variants, 0), item);
   const row = (id: string) =>
     choice.groups.flatMap((g) => g.rows).find((r) => r.option.RangeID === id) as OptionRow;
   const ids = (rows: OptionRow[]) => rows.map((r) => `${r.option.RangeID}${r.portions === 2 ? '*2' : ''}`);
@@ -75,7 +76,7 @@ function pizza(
 describe('the rows of a multiple-choice group', () => {
   it('shows enabled options of its type, defaults single', () => {
     const { choice } = pizza();
-    expect(choice.groups[0].rows.map((r) => [r.option.RangeID, r.state])).toEqual([
+    expect(nth(choice.groups, 0).rows.map((r) => [r.option.RangeID, r.state])).toEqual([
       ['Cheese', 'single'],
       ['Onion', 'single'],
       ['Ham', 'off'],
@@ -181,7 +182,9 @@ describe('price tags', () => {
       option('Basil', 'T', { Price: 0 }),
     ]);
     const tagged = () =>
-      choice.groups[0].rows.filter((r) => r.tagShown && priceTag(r.option)).map((r) => r.option.RangeID);
+      nth(choice.groups, 0)
+        .rows.filter((r) => r.tagShown && priceTag(r.option))
+        .map((r) => r.option.RangeID);
     expect(tagged()).toEqual(['Ham', 'Egg']);
     for (const tap of ['Ham', 'Egg', 'Cheese', 'Ham', 'Ham', 'Basil']) {
       choice.tapRow(row(tap));
@@ -246,7 +249,7 @@ describe('a single-choice group', () => {
       [option('A', 'S', { IsDefault: true }), option('B', 'S', { IsDefault: true })],
       [sauces],
     );
-    expect(choice.groups[1].rows.map((r) => r.state)).toEqual(['off', 'single']);
+    expect(nth(choice.groups, 1).rows.map((r) => r.state)).toEqual(['off', 'single']);
   });
 });
 
@@ -329,7 +332,9 @@ it('clears the marks an earlier choice left on the product', () => {
   choice.tapRow(row('Onion'));
   choice.tapRow(row('Onion'));
   clearMarks(product);
-  expect(product.Variants[0].Options.filter((o) => 'Added' in o || 'Removed' in o || 'qty' in o)).toEqual([]);
+  expect(
+    nth(product.Variants, 0).Options.filter((o) => 'Added' in o || 'Removed' in o || 'qty' in o),
+  ).toEqual([]);
 });
 
 it('explains a group whose rows may be taken to extra', () => {

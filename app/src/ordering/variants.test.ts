@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { nth } from '../testing/defined';
 import type { Product, ProductConfiguration, ProductOption, ProductRange, ProductVariant } from './records';
 import {
   allRanges,
@@ -94,12 +95,12 @@ describe('the item of a product', () => {
       [variant('L', { Options: options }), variant('X', { CodeOverride: true, CodeModifier: 'XL99' })],
     );
     const item = newItem(p, 1);
-    applyVariant(item, p, p.Variants[0]);
+    applyVariant(item, p, nth(p.Variants, 0));
     expect([item.StockCode, item.ProductRangeID]).toEqual(['PZ-L', 'L']);
     expect(item.Options).toBe(options);
-    applyVariant(item, p, p.Variants[1]);
+    applyVariant(item, p, nth(p.Variants, 1));
     expect(item.StockCode).toBe('XL99');
-    expect(stockCode(p, p.Variants[1])).toBe('XL99');
+    expect(stockCode(p, nth(p.Variants, 1))).toBe('XL99');
   });
 });
 
@@ -151,9 +152,9 @@ describe('the step drawer', () => {
   const p = product(
     [cfg('S'), cfg('C'), cfg('B')],
     [
-      variant('a', { Ranges: [S[0], C[0], B[0]] }),
-      variant('b', { Ranges: [S[0], C[0], B[1]] }),
-      variant('c', { Ranges: [S[1], C[1], B[0]] }),
+      variant('a', { Ranges: [nth(S, 0), nth(C, 0), nth(B, 0)] }),
+      variant('b', { Ranges: [nth(S, 0), nth(C, 0), nth(B, 1)] }),
+      variant('c', { Ranges: [nth(S, 1), nth(C, 1), nth(B, 0)] }),
     ],
   );
 
@@ -193,6 +194,6 @@ describe('minimums of a variant as delivered', () => {
       [cfg('S'), cfg('T', { IsOption: true, MinSelected, MaxSelected })],
       [variant('v', { Options: options })],
     );
-    expect(defaultsMeetMinimums(p, p.Variants[0])).toBe(met);
+    expect(defaultsMeetMinimums(p, nth(p.Variants, 0))).toBe(met);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import { createCapacitorDevice, hasCapacitorBridge } from './capacitor';
 import { positionFailure } from './capacitor-extras';
 import type { CardScanOptions } from './device';
@@ -290,7 +291,7 @@ describe('the in-app browser window', () => {
       'stop https://pay.example/p/1',
       'start https://orders.example/paymentcallback?success=true',
     ]);
-    expect(browser.refs[0].shown).toBe(1);
+    expect(nth(browser.refs, 0).shown).toBe(1);
   });
 
   it('reports its end once, whether the app or the customer closes it, and nothing after', () => {
@@ -306,8 +307,8 @@ describe('the in-app browser window', () => {
     byApp.close();
     browser.emit('exit');
     browser.emit('loadstart', 'https://pay.example/late');
-    expect(browser.opened[0].options).toBe('location=no');
-    expect(browser.refs[0].closed).toBe(1);
+    expect(nth(browser.opened, 0).options).toBe('location=no');
+    expect(nth(browser.refs, 0).closed).toBe(1);
     expect(exits).toHaveBeenCalledTimes(1);
     expect(starts).not.toHaveBeenCalled();
 
@@ -510,7 +511,11 @@ describe('slides between screens', () => {
     createCapacitorDevice().slideTo('home.html', 'left', 56);
     expect(slide).toHaveBeenCalledTimes(slides ? 1 : 0);
     if (slides)
-      expect(slide.mock.calls[0][0]).toMatchObject({ direction: 'left', fixedPixelsTop: 56, duration: 400 });
+      expect(nth(slide.mock.calls, 0)[0]).toMatchObject({
+        direction: 'left',
+        fixedPixelsTop: 56,
+        duration: 400,
+      });
     expect(vi.mocked(loadPage).mock.calls).toEqual(slides ? [] : [['home.html']]);
   });
 });

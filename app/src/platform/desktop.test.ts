@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import { createDesktopDevice, currentPosition } from './desktop';
 
 afterEach(() => {
@@ -61,7 +62,10 @@ describe('desktop position', () => {
     );
     const result = await currentPosition({ getCurrentPosition } as unknown as Geolocation);
     expect(result).toEqual({ ok: true, position: { latitude: 51.5, longitude: -0.12, accuracy: 30 } });
-    expect(getCurrentPosition.mock.calls[0][2]).toMatchObject({ enableHighAccuracy: true, timeout: 10000 });
+    expect(nth(getCurrentPosition.mock.calls, 0)[2]).toMatchObject({
+      enableHighAccuracy: true,
+      timeout: 10000,
+    });
   });
 
   it('reports a browser without a position service as position unavailable', async () => {

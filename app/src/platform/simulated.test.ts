@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import type { Device } from './device';
 import { type DeviceControl, installSimulatedDevice } from './simulated';
 
@@ -70,7 +71,7 @@ describe('simulated device', () => {
     expect(control.heldPositions()).toBe(1);
     control.releasePosition({ errorCode: 3 });
     await vi.waitFor(() => expect(answered).toHaveBeenCalledWith(expect.objectContaining({ ok: false })));
-    expect(answered.mock.calls[0][0].error.code).toBe(3);
+    expect(nth(answered.mock.calls, 0)[0].error.code).toBe(3);
   });
 
   it('keeps its store in local storage, apart from the page’s own keys', async () => {

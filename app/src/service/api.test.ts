@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import { api, reads } from './api';
 import { ErrorHandler } from './errors';
 import { beginStartUpSharing } from './request';
@@ -42,7 +43,7 @@ describe('the awaitable form', () => {
     const store = api.GetStore('S1');
     expect(await settles(store)).toBe(false);
     expect(ErrorHandler).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(ErrorHandler).mock.calls[0][0]).toMatchObject({ status: 500 });
+    expect(nth(vi.mocked(ErrorHandler).mock.calls, 0)[0]).toMatchObject({ status: 500 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notify } from '../shell/dialogs';
+import { nth } from '../testing/defined';
 import { isAborted, latest, letGo } from './latest';
 import { beginStartUpSharing, endStartUpSharing, request, type ServiceCall } from './request';
 
@@ -86,7 +87,7 @@ describe('a superseded request', () => {
     const earlier = ask(read('/api/Stores/GetNearestStoreByPostCode?postcode=M1', latest('finder')));
     const later = ask(read('/api/Stores/GetNearestStoreByPostCode?postcode=M2', latest('finder')));
     expect(pending.map((p) => p.signal.aborted)).toEqual([true, false]);
-    pending[1].answer('["M2"]');
+    nth(pending, 1).answer('["M2"]');
     await settle();
     expect(earlier).toEqual({ values: [], failures: [] });
     expect(later.values).toEqual([['M2']]);
@@ -96,7 +97,7 @@ describe('a superseded request', () => {
   it('given up after its reply came but before it was read is not handed over either', async () => {
     const signal = latest('late');
     const got = ask(read('/api/Account/Profile', signal));
-    pending[0].answer('{"n":1}');
+    nth(pending, 0).answer('{"n":1}');
     letGo('late');
     await settle();
     expect(got).toEqual({ values: [], failures: [] });
@@ -111,7 +112,7 @@ describe('a superseded request', () => {
 
   it('is told from a connection lost: that one is still a failure with no reply', async () => {
     const got = ask(read('/api/Account/Profile', latest('lost')));
-    pending[0].drop();
+    nth(pending, 0).drop();
     await settle();
     expect(got.failures).toEqual([{ status: 0, body: '' }]);
   });
@@ -130,8 +131,8 @@ describe('a read shared by several callers while in flight', () => {
     });
     expect(pending).toHaveLength(1);
     for (const caller of callers) if (caller.goes) letGo(caller.control);
-    expect(pending[0].signal.aborted).toBe(aborted);
-    if (!aborted) pending[0].answer('{"n":1}');
+    expect(nth(pending, 0).signal.aborted).toBe(aborted);
+    if (!aborted) nth(pending, 0).answer('{"n":1}');
     await settle();
     for (const caller of callers) expect(caller.got.values).toEqual(caller.goes || aborted ? [] : [{ n: 1 }]);
     expect(notify).not.toHaveBeenCalled();
@@ -142,14 +143,14 @@ describe('a read shared by several callers while in flight', () => {
     letGo('first');
     const next = ask(read('/api/Account/Profile'));
     expect(pending).toHaveLength(2);
-    pending[1].answer('{"n":2}');
+    nth(pending, 1).answer('{"n":2}');
     await settle();
     expect(next.values).toEqual([{ n: 2 }]);
   });
 
   it('answered while the screen starts stays shared though its first caller has gone', async () => {
     ask(read('/api/Account/Profile', latest('header')));
-    pending[0].answer('{"n":3}');
+    nth(pending, 0).answer('{"n":3}');
     await settle();
     letGo('header');
     const later = ask(read('/api/Account/Profile'));

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate } from '../shell/navigation';
+import { nth } from '../testing/defined';
 import * as ops from './operations';
 import { beginStartUpSharing, formEncode, serviceNow } from './request';
 import { passwordGrant } from './tokens';
@@ -36,7 +37,7 @@ afterEach(() => vi.unstubAllGlobals());
 const signedIn = () =>
   sessionStorage.setItem('user', JSON.stringify({ access_token: 'T0K', refresh_token: 'R' }));
 const guest = () => sessionStorage.setItem('guestUser', JSON.stringify({ StoreID: 'S1' }));
-const last = () => calls[calls.length - 1];
+const last = () => nth(calls, -1);
 const noop = () => {};
 
 describe('request forms', () => {

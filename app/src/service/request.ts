@@ -54,7 +54,7 @@ export const REQUEST_TIME_LIMIT_MS = 30_000;
 /** Builds a path whose every placed value is percent-encoded: path`/api/Stores/${id}/Hours`. */
 export function path(strings: TemplateStringsArray, ...values: Array<string | number>): string {
   return strings.reduce(
-    (out, piece, i) => out + piece + (i < values.length ? encodeValue(values[i]) : ''),
+    (out, piece, i) => out + piece + (values[i] === undefined ? '' : encodeValue(values[i])),
     '',
   );
 }

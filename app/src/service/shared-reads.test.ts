@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import {
   beginStartUpSharing,
   endStartUpSharing,
@@ -66,8 +67,8 @@ describe('identical authenticated reads', () => {
     const second = ask(read('/api/Account/Profile'));
     request(read('/api/Account/Profile'), () => order.push('profile, third'));
     expect(sent()).toEqual(['GET /api/Account/Profile', 'GET /api/Stores/S1']);
-    pending[0].answer(200, '{"StoreID":"S1","Tags":["a"]}');
-    pending[1].answer(200, '{"StoreID":"S1"}');
+    nth(pending, 0).answer(200, '{"StoreID":"S1","Tags":["a"]}');
+    nth(pending, 1).answer(200, '{"StoreID":"S1"}');
     await settle();
     expect(first.value).toEqual({ StoreID: 'S1', Tags: ['a'] });
     expect(second.value).toEqual(first.value);
@@ -80,7 +81,7 @@ describe('identical authenticated reads', () => {
   it('share a reply just answered, and send again once it is older than the window', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     ask(read('/api/Account/Profile'));
-    pending[0].answer(200, '{"n":1}');
+    nth(pending, 0).answer(200, '{"n":1}');
     await settle();
     const shared = ask(read('/api/Account/Profile'));
     await settle();
@@ -132,7 +133,7 @@ describe('identical authenticated reads', () => {
     async (_name, status, text) => {
       const first = ask(read('/api/Account/Profile'));
       const second = ask(read('/api/Account/Profile'));
-      pending[0].answer(status, text);
+      nth(pending, 0).answer(status, text);
       await settle();
       expect(first.failure?.status).toBe(status);
       expect(second.failure?.status).toBe(status);
@@ -149,12 +150,12 @@ describe('identical authenticated reads', () => {
 
   it('keep no failure once the screen has started, nor a refused token at any time', async () => {
     ask(read('/api/Account/Profile'));
-    pending[0].answer(401, '');
+    nth(pending, 0).answer(401, '');
     await settle();
     ask(read('/api/Account/Profile'));
     expect(pending).toHaveLength(2);
     endStartUpSharing();
-    pending[1].answer(500, '{"Message":"no"}');
+    nth(pending, 1).answer(500, '{"Message":"no"}');
     await settle();
     ask(read('/api/Account/Profile'));
     expect(pending).toHaveLength(3);

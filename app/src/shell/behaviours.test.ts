@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 
 vi.mock('../platform/index', () => ({
   device: { mode: 'desktop', openBrowserWindow: vi.fn(), openSystemBrowser: vi.fn() },
@@ -78,10 +79,11 @@ describe('page behaviours', () => {
     document.body.innerHTML = page;
     embla.built.length = 0;
     await runAll();
-    const [strip, single] = document.querySelectorAll<HTMLElement>('.slider');
+    const sliders = document.querySelectorAll<HTMLElement>('.slider');
+    const [strip, single] = [nth(sliders, 0), nth(sliders, 1)];
     expect(strip.querySelector('.slider-viewport .slider-track')?.children).toHaveLength(3);
     expect(single.querySelector('.slider-viewport')).toBeNull();
-    strip.querySelectorAll<HTMLButtonElement>('.slider-dot')[2].click();
+    nth(strip.querySelectorAll<HTMLButtonElement>('.slider-dot'), 2).click();
     expect(embla.scrolledTo).toEqual([2]);
   });
 
@@ -89,7 +91,7 @@ describe('page behaviours', () => {
     document.body.innerHTML = page;
     await runAll();
     const reward = document.querySelector('.reward')!;
-    expect(reward.children[1].className).toBe('reward-bar');
+    expect(nth(reward.children, 1).className).toBe('reward-bar');
     expect(reward.querySelector<HTMLElement>('.reward-bar-fill')!.style.width).toBe('70%');
   });
 

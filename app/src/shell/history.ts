@@ -11,7 +11,7 @@ const NO_FIXED_TOP = ['card-details', 'account-details'];
 /** The height of the header bar that stays in place while a phone slides to the next screen. */
 const FIXED_BAND = 70;
 
-const screenName = (address: string) => address.split('#')[0].replace(/\.html$/, '');
+const screenName = (address: string) => (address.split('#')[0] ?? '').replace(/\.html$/, '');
 
 /** A move in device mode: nowhere (the target is the running screen), or a slide with its history. */
 export type DeviceMove =
@@ -47,7 +47,7 @@ export interface RestrictedBack {
  */
 export function backPastSender(history: readonly string[], signedIn: boolean): RestrictedBack {
   if (history.length >= 2)
-    return { destination: history[history.length - 2], history: history.slice(0, -2), steps: 2 };
+    return { destination: history[history.length - 2]!, history: history.slice(0, -2), steps: 2 };
   return { destination: signedIn ? 'home' : 'index', history: [], steps: 0 };
 }
 

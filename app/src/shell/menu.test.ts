@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { nth } from '../testing/defined';
 import { isMenuOpen, setMenuOpen } from './menu';
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -33,7 +34,7 @@ describe('the side menu', () => {
 
   it('closes with the focus back on the menu button, and leaves inert what was inert before', () => {
     setMenuOpen(true);
-    byId('sideMenu').querySelectorAll('a')[1].focus();
+    nth(byId('sideMenu').querySelectorAll('a'), 1).focus();
     setMenuOpen(false);
     expect(document.activeElement).toBe(byId('btnMenu'));
     expect(byId('btnMenu').getAttribute('aria-expanded')).toBe('false');

@@ -43,7 +43,7 @@ export function queryString(name: string, address: string = location.href): stri
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const match = new RegExp(`[#&]${escaped}=([^&#]*)`).exec(address);
   if (!match) return '';
-  return safeDecode(match[1].replace(/\+/g, ' '));
+  return safeDecode((match[1] ?? '').replace(/\+/g, ' '));
 }
 
 /**

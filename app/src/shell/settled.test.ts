@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { request } from '../service/request';
+import { nth } from '../testing/defined';
 import { holdDeferredLoads, whenQuiet } from './settled';
 import { renderTags, tags } from './templates';
 
@@ -30,13 +31,13 @@ describe('whenQuiet', () => {
     let quiet = false;
     void whenQuiet().then(() => (quiet = true));
 
-    answers[0]();
+    nth(answers, 0)();
     await flush();
     await flush();
     expect(answers).toHaveLength(2);
     expect(quiet).toBe(false);
 
-    answers[1]();
+    nth(answers, 1)();
     await flush();
     await flush();
     expect(quiet).toBe(true);

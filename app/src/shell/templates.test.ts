@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { html } from 'lit-html';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../testing/defined';
 import {
   createTemplateLoader,
   fill,
@@ -109,8 +110,8 @@ describe('fill', () => {
     fill(box, 'tmpRows', [{ id: 'b', Title: 'Two' }], extras);
     const rows = box.querySelectorAll('li');
     expect(rows).toHaveLength(1);
-    expect(rows[0].hidden).toBe(false);
-    expect(rows[0].id).toBe('b');
+    expect(nth(rows, 0).hidden).toBe(false);
+    expect(nth(rows, 0).id).toBe('b');
   });
 
   it('refuses a template that was never loaded', () => {

@@ -6,8 +6,8 @@ export type { TimeRange };
 
 /** "14:30:00" → "14:30". */
 export function smallTime(text: string | null | undefined): string {
-  const match = /^(\d{1,2}):(\d{2})/.exec(String(text ?? '').trim());
-  return match ? `${match[1].padStart(2, '0')}:${match[2]}` : '';
+  const [, hours, minutes] = /^(\d{1,2}):(\d{2})/.exec(String(text ?? '').trim()) ?? [];
+  return hours && minutes ? `${hours.padStart(2, '0')}:${minutes}` : '';
 }
 
 function formatRanges(ranges: readonly TimeRange[] | null | undefined, separator: string): string {

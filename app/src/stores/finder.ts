@@ -12,5 +12,5 @@ export const markerStores = (results: readonly StoreResult[]) => results.map((r)
 export function defaultFirst(schemes: readonly LoyaltyScheme[], defaultStoreId: string): LoyaltyScheme[] {
   const index = schemes.findIndex((s) => s.StoreID === defaultStoreId);
   if (index < 0) return [...schemes];
-  return [schemes[index], ...schemes.slice(0, index), ...schemes.slice(index + 1)];
+  return [schemes[index]!, ...schemes.slice(0, index), ...schemes.slice(index + 1)];
 }

@@ -3,7 +3,7 @@ import { formatStoreHours } from '../shell/times';
 import { type StoreHours, type StoreRecord, WEEKDAYS, type Weekday } from './store';
 
 /** The weekday of the device clock, by name. */
-export const weekdayOf = (date: Date): Weekday => WEEKDAYS[(date.getDay() + 6) % 7];
+export const weekdayOf = (date: Date): Weekday => WEEKDAYS[(date.getDay() + 6) % 7]!;
 
 /** Today's entry of the store's hours, found by the day's name, not by its place in the record. */
 export const todaysHours = (store: Pick<StoreRecord, 'Hours'>, date: Date): StoreHours | undefined =>

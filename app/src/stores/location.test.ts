@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PositionResult } from '../platform/device';
 import { flags } from '../shell/state';
+import { nth } from '../testing/defined';
 import { getLocation } from './location';
 
 const answers: ((result: PositionResult) => void)[] = [];
@@ -31,7 +32,7 @@ describe('getLocation', () => {
     const onFailure = vi.fn();
     getLocation(onPosition, onFailure);
     expect(flags.permissionsRequested).toBe(true);
-    answers[0]({ ok: true, position: { latitude: 53.8, longitude: -1.54 } });
+    nth(answers, 0)({ ok: true, position: { latitude: 53.8, longitude: -1.54 } });
     await settle();
     expect(onPosition).toHaveBeenCalledExactlyOnceWith({ latitude: 53.8, longitude: -1.54 });
     expect(onFailure).not.toHaveBeenCalled();
@@ -51,7 +52,7 @@ describe('getLocation', () => {
     const onPosition = vi.fn();
     const onFailure = vi.fn();
     getLocation(onPosition, onFailure);
-    answers[0]({ ok: false, error: { code, message: 'from the device' } });
+    nth(answers, 0)({ ok: false, error: { code, message: 'from the device' } });
     await settle();
     expect(onFailure).toHaveBeenCalledExactlyOnceWith(message);
     expect(onPosition).not.toHaveBeenCalled();
@@ -73,7 +74,7 @@ describe('getLocation', () => {
   it('keeps one flag: the first answer clears it while a second request is still open', async () => {
     getLocation(vi.fn(), vi.fn());
     getLocation(vi.fn(), vi.fn());
-    answers[0]({ ok: true, position: { latitude: 1, longitude: 2 } });
+    nth(answers, 0)({ ok: true, position: { latitude: 1, longitude: 2 } });
     await vi.advanceTimersByTimeAsync(100);
     expect(flags.permissionsRequested).toBe(false);
   });

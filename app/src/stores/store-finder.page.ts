@@ -34,7 +34,8 @@ const extras: StoresExtras = {
 let cancelDrops = () => {};
 
 async function bindStoreResults(results: StoreResult[]): Promise<void> {
-  const first = results[0].Store;
+  const first = results[0]?.Store;
+  if (!first) return;
   const library = await loadMapLibrary(settings);
   const map = library.createMap(
     freshMap('Map of the stores'),

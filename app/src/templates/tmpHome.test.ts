@@ -7,6 +7,7 @@ import './tmpHome';
 import './tmpHomeOld';
 import type { Campaign } from '../loyalty/campaigns';
 import { STAMP_CARD_STORE } from '../loyalty/home';
+import { nth } from '../testing/defined';
 import { aCampaign, anAlert } from '../testing/records';
 
 const config = (flags: Partial<HeaderRecord> = {}) => ({ ...defaultHeader(), ...flags });
@@ -181,7 +182,7 @@ describe('tmpHomeOld', () => {
       'Two pizzas',
       'GetTwo for one £5',
     ]);
-    expect(lines[2].querySelector('em')).not.toBeNull();
-    expect(lines[2].innerHTML).not.toContain('onerror');
+    expect(nth(lines, 2).querySelector('em')).not.toBeNull();
+    expect(nth(lines, 2).innerHTML).not.toContain('onerror');
   });
 });

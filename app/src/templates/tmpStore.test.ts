@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoreHours, StoreRecord, Weekday } from '../stores/store';
 import { WEEKDAYS } from '../stores/store';
+import { nth } from '../testing/defined';
 import type { StoreExtras } from './tmpStore';
 
 const day = (fields: Partial<StoreHours> = {}): StoreHours => ({
@@ -77,7 +78,9 @@ describe('tmpStore', () => {
   it('a closed day says "Closed" in both lists, whatever its times', async () => {
     const { container } = await draw(store({}, { Wednesday: day({ StoreClosed: true }) }), 'Monday');
     for (const section of ['openingHours', 'deliveryHours'])
-      expect(container.querySelectorAll(`#${section} tr`)[2].querySelector('td')?.textContent).toBe('Closed');
+      expect(nth(container.querySelectorAll(`#${section} tr`), 2).querySelector('td')?.textContent).toBe(
+        'Closed',
+      );
     expect(container.querySelector('#deliveryHours')?.textContent).toContain(
       'Last orders for delivery 25 minutes before closing',
     );

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoreRecord, StoreResult } from '../stores/store';
+import { nth } from '../testing/defined';
 
 const result = (StoreID: string, Name: string, Enabled: boolean, Proximity?: string): StoreResult => ({
   Store: { StoreID, Name, Enabled, Address1: '1 High St', Telephone: '0113 000' } as StoreRecord,
@@ -19,9 +20,9 @@ describe('tmpStoreList', () => {
     ]);
     const rows = [...container.querySelectorAll('li')];
     expect(rows.map((r) => r.id)).toEqual(['b', 'a']);
-    expect(rows[0].querySelector('.grow')?.textContent).toBe('Second <b>');
-    expect(rows[0].querySelector('.note')?.textContent).toBe('2.0 miles');
-    expect(rows[1].querySelector('.note')).toBeNull();
+    expect(nth(rows, 0).querySelector('.grow')?.textContent).toBe('Second <b>');
+    expect(nth(rows, 0).querySelector('.note')?.textContent).toBe('2.0 miles');
+    expect(nth(rows, 1).querySelector('.note')).toBeNull();
     expect(container.textContent).not.toContain('High St');
     expect(container.textContent).not.toContain('0113');
   });

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fill, loadTemplate } from '../shell/templates';
 import type { StoreRecord, StoreResult } from '../stores/store';
+import { nth } from '../testing/defined';
 
 const result = (StoreID: string, Enabled: boolean, Proximity?: string): StoreResult => ({
   Store: {
@@ -32,11 +33,11 @@ describe('tmpStores', () => {
     const cards = [...container.querySelectorAll('li')];
     expect(cards.map((c) => c.id)).toEqual(['b', 'a']);
     expect(container.querySelector('em em, b')).toBeNull();
-    expect(cards[0].querySelector('h2')?.textContent).toBe('<em>Store</em> b');
-    expect(cards[0].querySelector('.store-distance')?.textContent).toBe('0.4 miles');
-    expect(cards[1].querySelector('.store-distance')).toBeNull();
-    expect(cards[0].querySelector('a.store-phone')?.getAttribute('href')).toBe('tel:01134960000');
-    cards[1].querySelector<HTMLAnchorElement>('.store-card-more')?.click();
+    expect(nth(cards, 0).querySelector('h2')?.textContent).toBe('<em>Store</em> b');
+    expect(nth(cards, 0).querySelector('.store-distance')?.textContent).toBe('0.4 miles');
+    expect(nth(cards, 1).querySelector('.store-distance')).toBeNull();
+    expect(nth(cards, 0).querySelector('a.store-phone')?.getAttribute('href')).toBe('tel:01134960000');
+    nth(cards, 1).querySelector<HTMLAnchorElement>('.store-card-more')?.click();
     expect(open).toHaveBeenCalledExactlyOnceWith(expect.any(Event), 'a');
   });
 });

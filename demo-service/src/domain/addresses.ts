@@ -15,6 +15,7 @@ import {
 } from '../data/customers.js';
 import { notFound } from '../errors.js';
 import { FieldErrors, type Sent } from './accounts.js';
+import { itemAt } from './item-at.js';
 
 export const addressEntry = (row: AddressRow): AddressBookEntry => ({
   CustomerAddressID: row.id,
@@ -95,12 +96,12 @@ function streetsOf(ctx: ServiceContext, postcode: string): AddressCandidate[] {
   if (compactPostCode(postcode).length === 0) return [];
   const streets: PostalAddressRow[][] = [];
   for (const a of postalAddressesByPrefix(ctx.db, postcode)) {
-    const street = streets.find((list) => sameStreet(list[0], a));
+    const street = streets.find((list) => sameStreet(itemAt(list, 0), a));
     if (street) street.push(a);
     else streets.push([a]);
   }
   return streets.map((list) => {
-    const first = list[0];
+    const first = itemAt(list, 0);
     const count = list.length === 1 ? '1 address' : `${list.length} addresses`;
     return {
       Id: `S-${first.id}`,

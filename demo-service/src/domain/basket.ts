@@ -7,6 +7,7 @@ import { campaignsOfMenuOfType, slotProductsOfCampaign, slotsOfCampaign } from '
 import { spendGiftsOfMenu } from '../data/spend-gifts.js';
 import { MEAL_DEAL } from './campaigns.js';
 import { derivedOnce, productOnMenu } from './catalog.js';
+import { itemAt } from './item-at.js';
 import { type DealRule, mealDealSets } from './meal-deals.js';
 import { moneyText, pounds, toPence } from './money.js';
 import { checkQuantity, dealUnitPricePence, pricedItem, type SentItem, unitPricePence } from './pricing.js';
@@ -104,7 +105,7 @@ function mealDealRecords(ctx: ServiceContext, menuId: string, lines: PricedLine[
     ProductTitle: set.deal.name,
     Quantity: 1,
     Price: pounds(-set.savingPence),
-    Personalisation: set.lines.map((i) => lines[i].item.ProductTitle ?? ''),
+    Personalisation: set.lines.map((i) => itemAt(lines, i).item.ProductTitle ?? ''),
     CampaignGeneratedItem: true,
   }));
 }

@@ -2,6 +2,7 @@
 import { WEEKDAYS, type Weekday } from '../../../contract/constants.js';
 import type { StoreHours, TimeRange } from '../../../contract/records.js';
 import type { StoreHoursRow } from '../data/store-hours.js';
+import { itemAt } from './item-at.js';
 import { pounds } from './money.js';
 
 export const STORE_TIME_ZONE = 'Europe/London';
@@ -23,7 +24,8 @@ export type WeekRows = DayRows[];
 /** The store's periods by weekday, each day's in the order of their start. */
 export function weekOf(rows: StoreHoursRow[]): WeekRows {
   const week: WeekRows = Array.from({ length: 7 }, () => ({ open: [], delivery: [] }));
-  for (const r of rows) week[r.weekday - 1][r.kind].push({ StartTime: r.start_time, EndTime: r.end_time });
+  for (const r of rows)
+    itemAt(week, r.weekday - 1)[r.kind].push({ StartTime: r.start_time, EndTime: r.end_time });
   return week;
 }
 
@@ -46,7 +48,7 @@ export const DELIVERY_LEAD = 45;
 export const DELIVERY_START_LEAD = 30;
 
 export const toMinutes = (time: string) => {
-  const [h, m] = time.split(':').map(Number);
+  const [h = Number.NaN, m = Number.NaN] = time.split(':').map(Number);
   return h * 60 + m;
 };
 
@@ -91,7 +93,7 @@ export function dayHours(
   const collectionFrom = nowMinutes === undefined ? 0 : nowMinutes + COLLECTION_LEAD;
   const deliveryFrom = nowMinutes === undefined ? 0 : nowMinutes + DELIVERY_LEAD;
   return {
-    DayOfWeek: WEEKDAYS[weekday - 1],
+    DayOfWeek: itemAt(WEEKDAYS, weekday - 1),
     StoreClosed: closed,
     OpeningTimes: day.open,
     DeliveryTimes: delivery,
@@ -111,10 +113,9 @@ export function dayHours(
 
 /** The week as the store record carries it: seven entries keyed by day name, Monday first. */
 export function weeklyHours(week: WeekRows, settings: HoursSettings): Record<Weekday, ServiceStoreHours> {
-  return Object.fromEntries(WEEKDAYS.map((name, i) => [name, dayHours(week[i], i + 1, settings)])) as Record<
-    Weekday,
-    ServiceStoreHours
-  >;
+  return Object.fromEntries(
+    WEEKDAYS.map((name, i) => [name, dayHours(itemAt(week, i), i + 1, settings)]),
+  ) as Record<Weekday, ServiceStoreHours>;
 }
 
 const clock = new Intl.DateTimeFormat('en-GB', {
@@ -140,5 +141,5 @@ export function storeClock(nowMs: number): { weekday: number; minutes: number } 
 /** Today's hours record, with the slots still open from now on. */
 export function todaysHours(week: WeekRows, settings: HoursSettings, nowMs: number): ServiceStoreHours {
   const { weekday, minutes } = storeClock(nowMs);
-  return dayHours(week[weekday - 1], weekday, settings, minutes);
+  return dayHours(itemAt(week, weekday - 1), weekday, settings, minutes);
 }

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { nth } from '../../../app/src/testing/defined.js';
 import { ServiceError } from '../errors.js';
 import { captionLines, DEFAULT_WIDTH, drawSvg, ImageCache, parseImageId } from './images.js';
 
@@ -50,7 +51,7 @@ describe('drawing', () => {
   it('wraps long titles onto at most two lines', () => {
     expect(captionLines('Pizza')).toEqual(['Pizza']);
     expect(captionLines('Salted Caramel Ice Cream Sundae Deluxe Special')).toHaveLength(2);
-    expect(captionLines('Salted Caramel Ice Cream Sundae Deluxe Special')[1].endsWith('…')).toBe(true);
+    expect(nth(captionLines('Salted Caramel Ice Cream Sundae Deluxe Special'), 1).endsWith('…')).toBe(true);
     expect(captionLines('Marrowby Leeds Briggate', 12, 3)).toEqual(['Marrowby', 'Leeds', 'Briggate']);
   });
 });

@@ -18,7 +18,7 @@ export interface ImageRequest {
 
 /** Reads an `ImageID` value: a picture id, optionally followed by "_" and a width in pixels. */
 export function parseImageId(value: string): ImageRequest {
-  const [id, width, ...rest] = value.trim().split('_');
+  const [id = '', width, ...rest] = value.trim().split('_');
   if (rest.length > 0 || !GUID.test(id)) throw badRequest(`ImageID "${value}" is not a picture id.`);
   if (width === undefined) return { id: id.toLowerCase(), width: DEFAULT_WIDTH };
   const n = /^\d{1,5}$/.test(width) ? Number(width) : Number.NaN;
@@ -92,7 +92,7 @@ function initials(title: string): string {
   const words = title.split(/\s+/).filter((w) => /^[\p{L}\p{N}]/u.test(w));
   return words
     .slice(0, 2)
-    .map((w) => w[0].toUpperCase())
+    .map((w) => w.charAt(0).toUpperCase())
     .join('');
 }
 

@@ -169,7 +169,7 @@ function roadLines(tile: TileAddress, b: ReturnType<typeof tileBounds>): string 
     // look ruled and a line crossing several tiles stays one straight line.
     const offset = (i: number, axis: number) => (hash(i, axis, road.spacing) - 0.5) * road.spacing * 0.6;
     const slant = (i: number, axis: number) => (hash(i, axis + 2, road.spacing) - 0.5) * road.spacing * 0.6;
-    const span = (lo: number, hi: number) => [
+    const span = (lo: number, hi: number): [number, number] => [
       Math.floor(lo / road.spacing) - 2,
       Math.ceil(hi / road.spacing) + 2,
     ];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nth } from '../../../app/src/testing/defined.js';
 import { type DealRule, type DealSet, mealDealSets, quickDealSets, type UnitLine } from './meal-deals.js';
 
 const deal = (id: string, pricePence: number, ...slots: string[][]): DealRule => ({
@@ -132,11 +133,11 @@ describe('meal deal sets', () => {
       deal('duo', 500, ['c', 'd', 'e'], ['b', 'e']),
     ];
     const products = ['a', 'b', 'c', 'd', 'e'];
-    const lines = Array.from({ length: 15 }, (_, i) => line(products[i % 5], 300 + 37 * i, 3));
+    const lines = Array.from({ length: 15 }, (_, i) => line(nth(products, i % 5), 300 + 37 * i, 3));
     const saving = (sets: Array<{ savingPence: number }>) => sets.reduce((sum, x) => sum + x.savingPence, 0);
     const sets = mealDealSets(deals, lines);
     const used = lines.map(() => 0);
-    for (const set of sets) for (const i of set.lines) used[i]++;
+    for (const set of sets) for (const i of set.lines) used[i] = nth(used, i) + 1;
     expect(used.every((n) => n <= 3)).toBe(true);
     expect(saving(sets)).toBeGreaterThan(saving(quickDealSets(deals, lines)));
   });
@@ -145,7 +146,7 @@ describe('meal deal sets', () => {
     const lines = Array.from({ length: 200 }, (_, i) => line(i % 2 ? 'cola' : 'bread', 300 + i, 99));
     const sets = mealDealSets([sideAndDrink], lines);
     expect(sets).toHaveLength(100 * 99);
-    expect(sets[0].lines).toEqual([198, 199]);
+    expect(nth(sets, 0).lines).toEqual([198, 199]);
   });
 });
 
@@ -154,15 +155,15 @@ function bestSaving(deals: DealRule[], lines: UnitLine[], left = lines.map((l) =
   let best = 0;
   const fill = (deal: DealRule, slot: number, taken: number[]) => {
     if (slot === deal.slots.length) {
-      const saving = taken.reduce((sum, i) => sum + lines[i].unitPence, 0) - deal.pricePence;
+      const saving = taken.reduce((sum, i) => sum + nth(lines, i).unitPence, 0) - deal.pricePence;
       if (saving > 0) best = Math.max(best, saving + bestSaving(deals, lines, left));
       return;
     }
     lines.forEach((l, i) => {
-      if (left[i] === 0 || !deal.slots[slot].has(l.productId)) return;
-      left[i]--;
+      if (left[i] === 0 || !nth(deal.slots, slot).has(l.productId)) return;
+      left[i] = nth(left, i) - 1;
       fill(deal, slot + 1, [...taken, i]);
-      left[i]++;
+      left[i] = nth(left, i) + 1;
     });
   };
   for (const d of deals) if (d.slots.length > 0) fill(d, 0, []);
@@ -189,15 +190,15 @@ it('saves as much as the best of every choice of sets, on small random baskets a
     for (const set of sets) {
       expect(deals).toContain(set.deal);
       set.lines.forEach((i, slot) => {
-        used[i]++;
-        expect(set.deal.slots[slot].has(lines[i].productId)).toBe(true);
+        used[i] = nth(used, i) + 1;
+        expect(nth(set.deal.slots, slot).has(nth(lines, i).productId)).toBe(true);
       });
-      const matched = set.lines.reduce((sum, i) => sum + lines[i].unitPence, 0);
+      const matched = set.lines.reduce((sum, i) => sum + nth(lines, i).unitPence, 0);
       expect(set.savingPence).toBe(matched - set.deal.pricePence);
       expect(set.savingPence).toBeGreaterThan(0);
     }
     used.forEach((n, i) => {
-      expect(n).toBeLessThanOrEqual(lines[i].quantity);
+      expect(n).toBeLessThanOrEqual(nth(lines, i).quantity);
     });
   };
   let formed = 0;
@@ -210,7 +211,11 @@ it('saves as much as the best of every choice of sets, on small random baskets a
       ),
     );
     const lines = Array.from({ length: 1 + Math.floor(random() * 4) }, () =>
-      line(products[Math.floor(random() * 4)], 50 + Math.floor(random() * 400), 1 + Math.floor(random() * 2)),
+      line(
+        nth(products, Math.floor(random() * 4)),
+        50 + Math.floor(random() * 400),
+        1 + Math.floor(random() * 2),
+      ),
     );
     const sets = mealDealSets(deals, lines);
     valid(sets, deals, lines);

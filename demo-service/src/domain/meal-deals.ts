@@ -1,6 +1,8 @@
 // Which units of a priced basket make up complete sets of the menu's meal deals. Pure rules over
 // figures in pence, so that the matching can be tested without a database.
 
+import { itemAt } from './item-at.js';
+
 /** A meal deal as the matching needs it: the products each used slot takes, in slot order. */
 export interface DealRule {
   id: string;
@@ -50,9 +52,9 @@ export function mealDealSets<D extends DealRule>(
   const rate = (c: Candidate<D>) => c.saving / c.lines.length;
   const order = candidates
     .map((_, i) => i)
-    .sort((a, b) => rate(candidates[b]) - rate(candidates[a]) || a - b);
+    .sort((a, b) => rate(itemAt(candidates, b)) - rate(itemAt(candidates, a)) || a - b);
   const counts = bestCounts(
-    order.map((i) => candidates[i]),
+    order.map((i) => itemAt(candidates, i)),
     lines,
     {
       saving: quick.reduce((sum, set) => sum + set.savingPence, 0),
@@ -62,16 +64,20 @@ export function mealDealSets<D extends DealRule>(
   if (!counts) return quick;
   const copies = new Array<number>(candidates.length).fill(0);
   order.forEach((i, k) => {
-    copies[i] = counts[k];
+    copies[i] = itemAt(counts, k);
   });
   return candidates.flatMap((c, i) =>
-    Array.from({ length: copies[i] }, () => ({ deal: c.deal, lines: [...c.lines], savingPence: c.saving })),
+    Array.from({ length: itemAt(copies, i) }, () => ({
+      deal: c.deal,
+      lines: [...c.lines],
+      savingPence: c.saving,
+    })),
   );
 }
 
 /** The lines of a set as the meal deal screen adds them: slot after slot, each to the next line or merged into the same. */
 export const asBuilt = (lines: readonly number[]) =>
-  lines.every((line, k) => k === 0 || line - lines[k - 1] === 0 || line - lines[k - 1] === 1);
+  lines.every((line, k) => k === 0 || line - itemAt(lines, k - 1) === 0 || line - itemAt(lines, k - 1) === 1);
 
 /** One way of filling a deal's slots: the line of each slot and what the set saves. */
 interface Candidate<D> {
@@ -102,7 +108,7 @@ function candidateSets<D extends DealRule>(
     const fill = (slot: number): boolean => {
       if (++tried > MAX_FILLINGS) return false;
       if (slot === accepted.length) {
-        const saving = chosen.reduce((sum, i) => sum + lines[i].unitPence, 0) - deal.pricePence;
+        const saving = chosen.reduce((sum, i) => sum + itemAt(lines, i).unitPence, 0) - deal.pricePence;
         if (saving <= 0) return true;
         const key = [...chosen].sort((a, b) => a - b).join(',');
         const earlier = byKey.get(key);
@@ -111,9 +117,9 @@ function candidateSets<D extends DealRule>(
           byKey.set(key, { deal, lines: [...chosen], uses: [...taken], saving, built });
         return byKey.size <= MAX_CANDIDATES;
       }
-      for (const i of accepted[slot]) {
+      for (const i of itemAt(accepted, slot)) {
         const n = taken.get(i) ?? 0;
-        if (n === lines[i].quantity) continue;
+        if (n === itemAt(lines, i).quantity) continue;
         taken.set(i, n + 1);
         chosen.push(i);
         const more = fill(slot + 1);
@@ -135,8 +141,8 @@ function candidateSets<D extends DealRule>(
 const byPrice = (lines: readonly UnitLine[], accepts: ReadonlySet<string>) =>
   lines
     .map((_, i) => i)
-    .filter((i) => accepts.has(lines[i].productId))
-    .sort((a, b) => lines[b].unitPence - lines[a].unitPence || a - b);
+    .filter((i) => accepts.has(itemAt(lines, i).productId))
+    .sort((a, b) => itemAt(lines, b).unitPence - itemAt(lines, a).unitPence || a - b);
 
 /**
  * How many copies of each candidate the best choice forms, or null when none beats `toBeat`.
@@ -154,12 +160,14 @@ function bestCounts<D>(
   // rates[c][i]: the most a unit of line i can save in a set of candidate c or a later one.
   const rates: number[][] = Array.from({ length: n + 1 }, () => new Array(lines.length).fill(0));
   for (let c = n - 1; c >= 0; c--) {
-    rates[c] = [...rates[c + 1]];
-    const size = candidates[c].lines.length;
-    for (const [i] of candidates[c].uses) rates[c][i] = Math.max(rates[c][i], candidates[c].saving / size);
+    const rate = [...itemAt(rates, c + 1)];
+    rates[c] = rate;
+    const candidate = itemAt(candidates, c);
+    const size = candidate.lines.length;
+    for (const [i] of candidate.uses) rate[i] = Math.max(itemAt(rate, i), candidate.saving / size);
   }
   const copiesLeft = (c: Candidate<D>) =>
-    Math.min(...c.uses.map(([i, units]) => Math.floor(left[i] / units)));
+    Math.min(...c.uses.map(([i, units]) => Math.floor(itemAt(left, i) / units)));
   const counts = new Array<number>(n).fill(0);
   let best: number[] | null = null;
   let bestSaving = toBeat.saving;
@@ -177,21 +185,22 @@ function bestCounts<D>(
       return;
     }
     let bound = saving;
-    for (let i = 0; i < lines.length; i++) bound += left[i] * rates[c][i];
+    const rate = itemAt(rates, c);
+    for (let i = 0; i < lines.length; i++) bound += itemAt(left, i) * itemAt(rate, i);
     // Savings are whole pence: a bound below the best plus a penny can at most tie.
     const bestOrTie = Math.floor(bound + 1e-6);
     if (bestOrTie < bestSaving) return;
     if (bestOrTie === bestSaving) {
       let builtBound = built;
-      for (let k = c; k < n; k++) if (candidates[k].built) builtBound += copiesLeft(candidates[k]);
+      for (const later of candidates.slice(c)) if (later.built) builtBound += copiesLeft(later);
       if (builtBound <= bestBuilt) return;
     }
-    const candidate = candidates[c];
+    const candidate = itemAt(candidates, c);
     for (let k = copiesLeft(candidate); k >= 0; k--) {
-      for (const [i, units] of candidate.uses) left[i] -= k * units;
+      for (const [i, units] of candidate.uses) left[i] = itemAt(left, i) - k * units;
       counts[c] = k;
       visit(c + 1, saving + k * candidate.saving, built + (candidate.built ? k : 0));
-      for (const [i, units] of candidate.uses) left[i] += k * units;
+      for (const [i, units] of candidate.uses) left[i] = itemAt(left, i) + k * units;
     }
     counts[c] = 0;
   };
@@ -222,13 +231,13 @@ export function quickDealSets<D extends DealRule>(
     for (;;) {
       const picked = nextSet(accepted, left);
       if (!picked) break;
-      const matched = picked.reduce((sum, i) => sum + lines[i].unitPence, 0);
+      const matched = picked.reduce((sum, i) => sum + itemAt(lines, i).unitPence, 0);
       if (matched <= deal.pricePence) break;
       // The same set would be chosen again while its lines have units for it: take every copy at once.
       const uses = new Map<number, number>();
       for (const i of picked) uses.set(i, (uses.get(i) ?? 0) + 1);
-      const copies = Math.min(...[...uses].map(([i, n]) => Math.floor(left[i] / n)));
-      for (const [i, n] of uses) left[i] -= n * copies;
+      const copies = Math.min(...[...uses].map(([i, n]) => Math.floor(itemAt(left, i) / n)));
+      for (const [i, n] of uses) left[i] = itemAt(left, i) - n * copies;
       for (let c = 0; c < copies; c++)
         sets.push({ deal, lines: [...picked], savingPence: matched - deal.pricePence });
     }
@@ -240,13 +249,13 @@ export function quickDealSets<D extends DealRule>(
 function nextSet(byPrice: number[][], left: readonly number[]): number[] | null {
   const trial = [...left];
   const picked: number[] = [];
-  for (let slot = 0; slot < byPrice.length; slot++) {
+  for (const [slot, accepts] of byPrice.entries()) {
     const later = byPrice.slice(slot + 1);
-    const choice = byPrice[slot].find((i) => {
+    const choice = accepts.find((i) => {
       if (trial[i] === 0) return false;
-      trial[i]--;
+      trial[i] = itemAt(trial, i) - 1;
       if (canFill(later, trial)) return true;
-      trial[i]++;
+      trial[i] = itemAt(trial, i) + 1;
       return false;
     });
     if (choice === undefined) return null;
@@ -259,12 +268,12 @@ function nextSet(byPrice: number[][], left: readonly number[]): number[] | null 
 function canFill(slots: number[][], left: readonly number[]): boolean {
   const holders = new Map<number, number[]>();
   const place = (slot: number, seen: Set<number>): boolean => {
-    for (const i of slots[slot]) {
+    for (const i of itemAt(slots, slot)) {
       if (left[i] === 0 || seen.has(i)) continue;
       seen.add(i);
       const held = holders.get(i) ?? [];
       holders.set(i, held);
-      if (held.length < left[i]) {
+      if (held.length < itemAt(left, i)) {
         held.push(slot);
         return true;
       }

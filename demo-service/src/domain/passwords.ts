@@ -38,7 +38,9 @@ const validCost = ({ N, r, p }: ScryptCost) =>
 /** A cost written as "N,r,p" (the `ORV_PASSWORD_COST` setting); the default when unset. */
 export function parseCost(text: string | undefined): ScryptCost {
   if (text === undefined || text.trim() === '') return DEFAULT_COST;
-  const [N, r, p, ...rest] = text.split(',').map((part) => Number(part.trim()));
+  const [N = Number.NaN, r = Number.NaN, p = Number.NaN, ...rest] = text
+    .split(',')
+    .map((part) => Number(part.trim()));
   const cost = { N, r, p };
   if (rest.length > 0 || !validCost(cost))
     throw new RangeError(`Not a scrypt cost "N,r,p" within ${MAX_MEMORY} bytes: ${text}`);

@@ -93,7 +93,7 @@ export interface ParsedPostcode {
 export function parsePostcode(text: string): ParsedPostcode | null {
   const compact = compactPostcode(text);
   const full = FULL_FORM.exec(compact);
-  if (full) return { text: `${full[1]} ${full[2]}`, outward: full[1] };
+  if (full?.[1] && full[2]) return { text: `${full[1]} ${full[2]}`, outward: full[1] };
   if (OUTWARD_FORM.test(compact)) return { text: compact, outward: compact };
   return null;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nth } from '../../../app/src/testing/defined.js';
 import type { BasketItem, Product, ProductOption } from '../../../contract/records.js';
 import { ServiceError } from '../errors.js';
 import { findVariantOfRanges, pricedItem, unitPricePence } from './pricing.js';
@@ -221,7 +222,7 @@ describe('the variant of ranges', () => {
   const product = pizza({
     Variants: [
       {
-        ...pizza().Variants[0],
+        ...nth(pizza().Variants, 0),
         ProductRangeID: 'a',
         Ranges: [
           { RangeID: '1', RangeTypeID: 'S', RangeDescription: '' },
@@ -229,7 +230,7 @@ describe('the variant of ranges', () => {
         ],
       },
       {
-        ...pizza().Variants[0],
+        ...nth(pizza().Variants, 0),
         ProductRangeID: 'b',
         Ranges: [
           { RangeID: '1', RangeTypeID: 'S', RangeDescription: '' },

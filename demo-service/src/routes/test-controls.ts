@@ -61,11 +61,11 @@ export function isLoopbackHost(host: string | undefined, port: number): boolean 
   return LOOPBACK_NAMES.some((name) => named === `${name}:${port}` || (port === 80 && named === name));
 }
 
-const pathOf = (url: string) => url.split('?')[0].toLowerCase();
+const pathOf = (url: string) => (url.split('?')[0] ?? '').toLowerCase();
 
 function matches(rule: { method?: string; path: string }, request: FastifyRequest) {
   return (
-    rule.path.split('?')[0].toLowerCase() === pathOf(request.url) &&
+    pathOf(rule.path) === pathOf(request.url) &&
     (!rule.method || rule.method.toUpperCase() === request.method)
   );
 }
@@ -96,6 +96,7 @@ export function installTestControls(root: FastifyInstance, ctx: ServiceContext) 
     const index = faults.findIndex((f) => matches(f, request));
     if (index < 0) return;
     const [fault] = faults.splice(index, 1);
+    if (!fault) return;
     // A text body stands for a reply that is not JSON, yet is never served as a page of the app.
     const body =
       fault.body === undefined

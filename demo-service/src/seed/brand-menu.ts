@@ -1,4 +1,5 @@
 import type { Glyph } from '../data/images.js';
+import { itemAt } from '../domain/item-at.js';
 import { CATEGORIES, GELATO_PRODUCTS, PRODUCTS } from './ids.js';
 
 export interface RangeValueSeed {
@@ -219,7 +220,7 @@ function gelato(): ProductSeed[] {
     const sorbet = flavour.endsWith('Sorbet');
     const title = sorbet ? flavour : `${flavour} Gelato`;
     return {
-      id: GELATO_PRODUCTS[i],
+      id: itemAt(GELATO_PRODUCTS, i),
       code: `GL${String(i + 1).padStart(2, '0')}`,
       title,
       description: `<p>Two scoops of ${title.toLowerCase()} in a tub.</p>`,

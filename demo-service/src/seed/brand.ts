@@ -27,6 +27,7 @@ import { putContent } from '../data/store-content.js';
 import { insertPeriod } from '../data/store-hours.js';
 import { insertLocation } from '../data/store-locations.js';
 import { insertService, insertStore } from '../data/stores.js';
+import { itemAt } from '../domain/item-at.js';
 import { CAMPAIGN_SEEDS, GROUP_SEEDS, SPEND_GIFT_SEEDS } from './brand-campaigns.js';
 import { helpContent, homeContent, type PictureIds, privacyContent, termsContent } from './brand-content.js';
 import { derivedGuid, variantGuid } from './brand-guid.js';
@@ -184,7 +185,7 @@ const pricePenceOf = (price: OptionPrice | undefined, variantKeys: string[]) => 
   if (price === undefined) return 0;
   if (typeof price === 'number') return price;
   const key = variantKeys.find((k) => k in price);
-  return key === undefined ? 0 : price[key];
+  return key === undefined ? 0 : (price[key] ?? 0);
 };
 
 function seedProduct(db: Database, p: ProductSeed) {
@@ -253,8 +254,8 @@ function seedProduct(db: Database, p: ProductSeed) {
       ? [[]]
       : (p.variants ?? cartesian(rangeTypes.map((t) => t.values.map((v) => v.key))));
   combos.forEach((keys, i) => {
-    const values = keys.map((k, j) => rangeTypes[j].values.find((v) => v.key === k)!);
-    const override = keys.length === 1 ? p.codeOverrides?.[keys[0]] : undefined;
+    const values = keys.map((k, j) => itemAt(rangeTypes, j).values.find((v) => v.key === k)!);
+    const override = keys.length === 1 ? p.codeOverrides?.[itemAt(keys, 0)] : undefined;
     const productRangeId = variantGuid(p.id, keys);
     insertVariant(db, {
       product_range_id: productRangeId,
@@ -267,7 +268,7 @@ function seedProduct(db: Database, p: ProductSeed) {
       is_default: flag(p.defaultVariant !== undefined && p.defaultVariant.join('/') === keys.join('/')),
     });
     for (const [j, k] of keys.entries())
-      insertVariantRange(db, productRangeId, j, rangeIdOf(rangeTypes[j].key, k));
+      insertVariantRange(db, productRangeId, j, rangeIdOf(itemAt(rangeTypes, j).key, k));
     let optionPosition = 0;
     for (const g of groups) {
       for (const o of g.options) {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nth } from '../../testing/defined';
 
 const device = vi.hoisted(() => ({
   mode: 'device' as 'desktop' | 'device',
@@ -27,8 +28,8 @@ describe('decodeMail', () => {
     attachMails();
     const links = document.querySelectorAll('a');
     expect(links).toHaveLength(1);
-    expect(links[0].getAttribute('href')).toBe('mailto:help@orvane.co.uk');
-    expect(links[0].textContent).toBe('help@orvane.co.uk');
+    expect(nth(links, 0).getAttribute('href')).toBe('mailto:help@orvane.co.uk');
+    expect(nth(links, 0).textContent).toBe('help@orvane.co.uk');
   });
 });
 

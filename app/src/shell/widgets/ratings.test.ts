@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { nth } from '../../testing/defined';
 import { drawRatings, starFills } from './ratings';
 
 describe('starFills', () => {
@@ -27,7 +28,7 @@ describe('drawRatings', () => {
     const rating = document.querySelector<HTMLElement>('.rating')!;
     const stars = [...rating.querySelectorAll<HTMLElement>('.star')];
     expect(stars.map((s) => s.dataset.fill)).toEqual(['100', '100', '100', '100', '25']);
-    expect(stars[4].querySelector<HTMLElement>('.star-fill')!.style.width).toBe('25%');
+    expect(nth(stars, 4).querySelector<HTMLElement>('.star-fill')!.style.width).toBe('25%');
     expect(rating.getAttribute('aria-label')).toBe('Rated 4.25 out of 5');
     rating.dataset.value = '3';
     drawRatings();

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { defined, nth } from '../../testing/defined';
 import { attachToggles } from './toggles';
 
 describe('toggles', () => {
@@ -14,7 +15,7 @@ describe('toggles', () => {
     attachToggles();
   });
   const el = (id: string) => document.getElementById(id) as HTMLInputElement;
-  const labelOn = (id: string) => el(id).labels![0].classList.contains('checked');
+  const labelOn = (id: string) => nth(defined(el(id).labels), 0).classList.contains('checked');
 
   it('a click flips a check box and marks its label', () => {
     el('cbSave').click();
@@ -38,6 +39,6 @@ describe('toggles', () => {
     el('rbA').click();
     expect(el('cbSave').checked).toBe(true);
     expect(el('cbBare').dataset.toggle).toBeUndefined();
-    expect(el('rbA').labels![0].classList.contains('toggle')).toBe(true);
+    expect(nth(defined(el('rbA').labels), 0).classList.contains('toggle')).toBe(true);
   });
 });
