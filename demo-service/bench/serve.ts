@@ -6,9 +6,10 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { baselineServer } from './baseline.js';
 
-const [mode, db, at, source] = process.argv.slice(2);
-if (db === undefined)
+const [mode, dbFile, at, source] = process.argv.slice(2);
+if (dbFile === undefined)
   throw new Error('usage: serve.ts <service|baseline> <database file> <instant> [source folder]');
+const db: string = dbFile;
 const now = () => Number(at);
 
 async function service() {
