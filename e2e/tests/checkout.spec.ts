@@ -143,7 +143,7 @@ test.describe('the four ways from the basket to the wallet', () => {
     await page.getByLabel('Order Notes').fill('High chair please');
     await typeButton(page, 'Table Service').click();
     const tables = page.getByLabel('Choose location');
-    expect(await entriesOf(tables)).toEqual([
+    await expect.poll(() => entriesOf(tables)).toEqual([
       'Please choose',
       ...Array.from({ length: 10 }, (_, i) => `Table ${i + 1}`),
     ]);
@@ -176,7 +176,7 @@ test.describe('the four ways from the basket to the wallet', () => {
     await page.goto('checkout.html');
     await typeButton(page, 'Pick-up Point').click();
     const points = page.getByLabel('Choose pickup point');
-    expect(await entriesOf(points)).toEqual(['Please choose', 'Front counter', 'Click & Collect lockers']);
+    await expect.poll(() => entriesOf(points)).toEqual(['Please choose', 'Front counter', 'Click & Collect lockers']);
     await page.getByLabel('Collection time?').selectOption('18:15');
     await expect(continueButton(page)).toBeHidden();
     await points.selectOption('Front counter');
