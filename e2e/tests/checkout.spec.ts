@@ -143,10 +143,9 @@ test.describe('the four ways from the basket to the wallet', () => {
     await page.getByLabel('Order Notes').fill('High chair please');
     await typeButton(page, 'Table Service').click();
     const tables = page.getByLabel('Choose location');
-    await expect.poll(() => entriesOf(tables)).toEqual([
-      'Please choose',
-      ...Array.from({ length: 10 }, (_, i) => `Table ${i + 1}`),
-    ]);
+    await expect
+      .poll(() => entriesOf(tables))
+      .toEqual(['Please choose', ...Array.from({ length: 10 }, (_, i) => `Table ${i + 1}`)]);
     await expect(page.locator('#pOrderTime')).toHaveCount(0);
     await tables.selectOption('Table 4');
     await expect(continueButton(page)).toBeVisible();
@@ -176,7 +175,9 @@ test.describe('the four ways from the basket to the wallet', () => {
     await page.goto('checkout.html');
     await typeButton(page, 'Pick-up Point').click();
     const points = page.getByLabel('Choose pickup point');
-    await expect.poll(() => entriesOf(points)).toEqual(['Please choose', 'Front counter', 'Click & Collect lockers']);
+    await expect
+      .poll(() => entriesOf(points))
+      .toEqual(['Please choose', 'Front counter', 'Click & Collect lockers']);
     await page.getByLabel('Collection time?').selectOption('18:15');
     await expect(continueButton(page)).toBeHidden();
     await points.selectOption('Front counter');
