@@ -3,6 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { BuildSettings } from './src/settings.ts';
 
 export const BRANDS_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../brands');
 export const DEFAULT_BRAND = 'demo';
@@ -230,17 +231,7 @@ export function loadBrand(id = process.env.ORV_BRAND || DEFAULT_BRAND): Brand {
 }
 
 /** The build settings the brand's file gives; the client secret is never in it, only its setting's name. */
-export interface BrandBuildSettings {
-  baseUrl: string;
-  baseImageUrl: string;
-  defaultStoreID: string;
-  clientId: string;
-  clientSecret: string;
-  mapsKey: string;
-  mapTiles: string;
-  mapAttribution: string;
-  appleMerchantId: string;
-}
+export type BrandBuildSettings = BuildSettings;
 
 /**
  * The brand's build settings. The secret comes from the build's environment; a build for the demo
