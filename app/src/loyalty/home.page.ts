@@ -94,19 +94,24 @@ async function moveToDefaultStore(profile: Profile): Promise<void> {
 }
 
 async function signedIn(): Promise<void> {
+  const singleStore = isSingleStoreBuild();
+  // The content's key is fixed, so it goes out with the profile, unless this build may yet move the
+  // customer to another store: then it waits for the store the customer ends up with.
+  let content = singleStore ? undefined : api.GetStoreContent(HOME_CONTENT_KEY);
   const profile = await api.GetProfile();
   if (!hasId(profile.StoreID)) {
     navigate('register-a');
     return;
   }
   let storeId = profile.StoreID;
-  if (movesToDefaultStore(storeId, defaultStoreID, isSingleStoreBuild())) {
+  const moving = movesToDefaultStore(storeId, defaultStoreID, singleStore);
+  if (moving) {
     storeId = defaultStoreID;
     void moveToDefaultStore(profile);
-  }
+  } else content ??= api.GetStoreContent(HOME_CONTENT_KEY);
   const store = await api.GetStore(storeId);
-  // Asked for now; its reply waits until the tiles and panels are drawn.
-  const content = api.GetStoreContent(HOME_CONTENT_KEY);
+  // Its reply waits until the tiles and panels are drawn.
+  content ??= api.GetStoreContent(HOME_CONTENT_KEY);
   await headerReady;
   screenState.header.SingleStore = store.SingleStoreGroup === true;
   await drawHome(storeId, store);

@@ -13,6 +13,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
 import { addToBasket, checkItem, MAX_QUANTITY, tooManyMessage } from './basket';
+import { prefetchChooser } from './chooser-prefetch';
 import { priceLine, productBar } from './product.view';
 import type { BasketItem, Product } from './records';
 import { unitPrice } from './variants';
@@ -140,8 +141,7 @@ async function init(): Promise<void> {
     wire();
   }
   // The drawers are fetched once the product is on the screen, off its first render's path.
-  void import('./chooser');
-  void loadTemplate('tmpVariants').then(() => loadTemplate('tmpOptions'));
+  prefetchChooser();
 }
 
 startScreen({

@@ -11,6 +11,7 @@ import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { ProductsExtras } from '../templates/tmpProducts';
 import { addToBasket, checkItem } from './basket';
+import { prefetchChooser } from './chooser-prefetch';
 import type { ProductSummary } from './records';
 
 function markInBasket(productId: string): void {
@@ -60,7 +61,7 @@ async function init(): Promise<void> {
   miscellaneous();
   hideSpinner();
   // The choice flow is fetched while the customer reads the list, off the first render's path.
-  void import('./chooser');
+  prefetchChooser();
 }
 
 function start(): void {

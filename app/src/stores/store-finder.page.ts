@@ -31,20 +31,26 @@ const extras: StoresExtras = {
 };
 
 let cancelDrops = () => {};
+/** Grows with every list drawn: a map still waiting for its library gives way to a newer list's. */
+let lists = 0;
 
+/** The list first; the map library is fetched once the list is on the screen. */
 async function bindStoreResults(results: StoreResult[]): Promise<void> {
   const first = results[0].Store;
+  const mine = ++lists;
+  cancelDrops();
+  cancelDrops = () => {};
+  fill(finderFrame().stores, 'tmpStores', results, extras);
+  hideSpinner();
+  miscellaneous();
+  responsive();
   const library = await loadMapLibrary(settings);
+  if (mine !== lists) return;
   const map = library.createMap(
     freshMap('Map of the stores'),
     { lat: first.Latitude, lng: first.Longitude },
     FINDER_ZOOM,
   );
-  fill(finderFrame().stores, 'tmpStores', results, extras);
-  hideSpinner();
-  miscellaneous();
-  responsive();
-  cancelDrops();
   cancelDrops = dropMarkers(
     map,
     markerStores(results).map((store) => ({
@@ -59,6 +65,7 @@ async function bindStoreResults(results: StoreResult[]): Promise<void> {
 
 /** Clears the map and the cards of an earlier search. */
 function clearResults(): void {
+  lists++;
   cancelDrops();
   freshMap('Map of the stores');
   fill(finderFrame().stores, 'tmpStores', [], extras);
