@@ -48,8 +48,11 @@ const SCREENS = {
   loyalty: { open: 'loyalty', content: '.loyalty-screen', dependent: 2 }, // profile, then its store
 } satisfies Record<string, ScreenBench>;
 type Screen = keyof typeof SCREENS;
-const NAMES = Object.keys(SCREENS) as Screen[];
-const SELECTORS = Object.fromEntries(NAMES.map((n) => [n, SCREENS[n].content]));
+/** BENCH_SCREENS=home,checkout measures only those (the order flow always runs). */
+const NAMES = (Object.keys(SCREENS) as Screen[]).filter(
+  (n) => !process.env.BENCH_SCREENS || process.env.BENCH_SCREENS.split(',').includes(n),
+);
+const SELECTORS = Object.fromEntries((Object.keys(SCREENS) as Screen[]).map((n) => [n, SCREENS[n].content]));
 
 /** Where the demo customer stands: beside the central store in Leeds. */
 const POSITION = { latitude: 53.7983, longitude: -1.5491 };
@@ -88,7 +91,10 @@ interface Load {
   calls: number;
   /** The longest run of those requests each sent only once the one before had its answer. */
   inARow: number;
-  /** The truly dependent requests' floor: that many round trips, each the median request's time. */
+  /**
+   * The floor of the requests that truly wait for one another: the page's own (when it went to the
+   * network) and the dependent service requests, each the median service request's time.
+   */
   floor: number;
   waterfall: string[];
 }
@@ -177,6 +183,8 @@ function networkMeter(cdp: CDPSession, target: Target) {
         bytes: all.reduce((sum, s) => sum + (s.cached ? 0 : s.bytes), 0),
         requests: all.filter((s) => !s.cached && !s.url.startsWith('data:')).length,
         cached: all.filter((s) => s.cached).length,
+        /** The page itself went to the network (a revalidation included) rather than the cache. */
+        pageAsked: all.some((s) => !s.cached && /\.html(#|$)/.test(s.url)),
         waterfall: all
           .sort((a, b) => a.sent - b.sent)
           .map(
@@ -211,7 +219,7 @@ async function openPage(context: BrowserContext, target: Target): Promise<{ page
   return { page, meter: networkMeter(cdp, target) };
 }
 
-async function newSession(browser: Browser, target: Target, basket = BASKET): Promise<BrowserContext> {
+async function newSession(browser: Browser, target: Target): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 1280, height: 800 },
     geolocation: POSITION,
@@ -224,7 +232,7 @@ async function newSession(browser: Browser, target: Target, basket = BASKET): Pr
       sessionStorage.setItem('user', u);
       sessionStorage.setItem('basket', b);
     },
-    [target.user, basket] as const,
+    [target.user, BASKET] as const,
   );
   return context;
 }
@@ -250,13 +258,15 @@ async function settle(page: Page, meter: Meter, screen: Screen): Promise<Load> {
   }));
   const calls = meter.calls(marks.origin + marks.inDom);
   const roundTrip = median(calls.map((c) => c.done - c.sent));
+  const network = meter.read();
+  const pageAsked = network.pageAsked ? 1 : 0;
   return {
     fcp: marks.fcp,
     content: marks.content,
     calls: calls.length,
     inARow: longestChain(calls),
-    floor: SCREENS[screen].dependent * (Number.isNaN(roundTrip) ? 0 : roundTrip),
-    ...meter.read(),
+    floor: (SCREENS[screen].dependent + pageAsked) * (Number.isNaN(roundTrip) ? LATENCY_MS : roundTrip),
+    ...network,
   };
 }
 
@@ -274,7 +284,7 @@ function summarise(loads: Load[]) {
   };
 }
 
-function printWaterfall(title: string, load: Load): void {
+function printWaterfall(title: string, load: Pick<Load, 'content' | 'waterfall'>): void {
   if (!WATERFALL) return;
   console.log(`\n${title} (content at ${Math.round(load.content)} ms)`);
   for (const line of load.waterfall) console.log(`  ${line}`);
@@ -342,10 +352,10 @@ interface Flow {
 /**
  * The order flow as a customer goes through it, each step as soon as the screen offers it: the
  * product added, the basket, checkout for collection at the first time offered, the wallet paying
- * in store, the confirmation. Warm: the session has seen the screens once, with another product.
+ * in store, the confirmation. Warm: the session has seen the screens once, the basket emptied since.
  */
 async function orderFlow(browser: Browser, target: Target): Promise<Flow> {
-  const context = await newSession(browser, target, '[]');
+  const context = await newSession(browser, target);
   try {
     const { page, meter } = await openPage(context, target);
     await page.goto(addressOf(target, 'home'));
@@ -354,6 +364,10 @@ async function orderFlow(browser: Browser, target: Target): Promise<Flow> {
       await navigateIn(page, SCREENS[screen].open);
       await settle(page, meter, screen);
     }
+    await page.evaluate(() => {
+      sessionStorage.setItem('basket', '[]');
+      sessionStorage.removeItem('order');
+    });
     meter.start();
     const t0 = Date.now();
     await navigateIn(page, SCREENS.product.open);
@@ -377,6 +391,7 @@ async function orderFlow(browser: Browser, target: Target): Promise<Flow> {
     await page.waitForURL(/barcode-2\.html#OrderID=/);
     const total = Date.now() - t0;
     const calls = meter.calls();
+    if (WATERFALL) printWaterfall(`${target.label} order flow`, { ...meter.read(), content: total });
     return { total, firstTap, calls: calls.length, inARow: longestChain(calls) };
   } finally {
     await context.close();
@@ -476,7 +491,7 @@ try {
     `\nDesktop Chromium, ${LATENCY_MS} ms added to every request, medians of ${RUNS} runs; warm rows are moves from the screen before (${[...NAMES].reverse().join(' ← ')} ← home).`,
   );
   console.log(
-    'calls: service requests before the content; in a row: the longest run of them each sent after the one before had answered; dependent: those that truly need an earlier reply; floor: that many median round trips.',
+    "calls: service requests before the content; in a row: the longest run of them each sent after the one before had answered; dependent: those that truly need an earlier reply; floor: that many median round trips, and one more for the page's own request when it went to the network.",
   );
   console.log(line(rows[0]));
   console.log(

@@ -8,6 +8,7 @@ import { showLoadFailure } from '../shell/header';
 import { readsInTurn } from '../shell/in-turn';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
+import { afterStartUp } from '../shell/settled';
 import { startScreen } from '../shell/startup';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
@@ -351,6 +352,9 @@ function screenOnResume(mine: number, chosen: Choice | undefined, notes: string)
     },
   };
 }
+
+// Continue's code is fetched once the screen has started, so that the tap waits only for the service.
+void afterStartUp().then(() => import('./checkout-continue').catch(() => undefined));
 
 function start(): void {
   screenState.header.CurrentPage = 'Checkout';

@@ -8,10 +8,18 @@ export const CHOOSER_TEMPLATES = ['tmpVariants', 'tmpSingleVariant', 'tmpOptions
 
 let asked = false;
 
-export function prefetchChooser(): void {
+/** `templates` names further views the screen draws after an addition (its footer bar's). */
+export function prefetchChooser(...templates: string[]): void {
   if (asked) return;
   asked = true;
+  // The flow's own imports too: fetched only once its code has come, they would make a second wave.
   // A fetch that fails here is made again, and reported, by the tap that needs it.
-  void import('./chooser').catch(() => undefined);
-  for (const name of CHOOSER_TEMPLATES) void loadTemplate(name);
+  for (const load of [
+    () => import('./chooser'),
+    () => import('./chooser.view'),
+    () => import('../shell/widgets/drawer'),
+    () => import('./chosen-variants'),
+  ])
+    void load().catch(() => undefined);
+  for (const name of [...CHOOSER_TEMPLATES, ...templates]) void loadTemplate(name);
 }

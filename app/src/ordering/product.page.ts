@@ -38,11 +38,13 @@ function setAmount(value: number): void {
 }
 
 /** Describes the last addition in the footer bar, from the service's price of it. */
-async function footerBasket(item: BasketItem): Promise<void> {
-  await loadTemplate('tmpBasketFooter');
+function footerBasket(item: BasketItem): void {
+  // The price is asked while the footer's view is still on its way.
+  const view = loadTemplate('tmpBasketFooter');
   checkItem(
     item,
-    (priced) => {
+    async (priced) => {
+      await view;
       const footer: BasketFooter = {
         Quantity: priced.Quantity,
         Total: formatPence(priced.Quantity * toPence(priced.Price)),
@@ -84,7 +86,7 @@ async function addProduct(): Promise<void> {
   prepareProduct(chosen, quantity, (item) => {
     if (!addToBasket(item)) return;
     announce(`${item.ProductTitle ?? 'Item'} added to basket`);
-    void footerBasket(item);
+    footerBasket(item);
   });
 }
 
@@ -141,7 +143,7 @@ async function init(): Promise<void> {
     wire();
   }
   // The drawers are fetched once the product is on the screen, off its first render's path.
-  prefetchChooser();
+  prefetchChooser('tmpBasketFooter');
 }
 
 startScreen({
