@@ -23,7 +23,7 @@ const contentArea = () => document.getElementById('content');
 
 /** The tiles and panels read the store's flags, which the header bar fills on a run's first screen. */
 async function drawHome(storeId: string, store: StoreRecord): Promise<void> {
-  await headerReady;
+  await Promise.all([headerReady, loadTemplate('tmpHome')]);
   const values: HomeValues = { StoreID: storeId, StoreName: store.Name, Config: screenState.header };
   fill(contentArea(), 'tmpHome', values);
 }
@@ -135,6 +135,8 @@ startScreen({
     screenState.header.CurrentPage = 'Home';
     void renderTags();
     showSpinner('Loading', 'Please wait...');
-    void loadTemplate('tmpHome').then(() => (isGuest() ? guest() : signedIn()));
+    // The reads go out while the screen's view is still on its way; the drawing waits for it.
+    void loadTemplate('tmpHome');
+    void (isGuest() ? guest() : signedIn());
   },
 });

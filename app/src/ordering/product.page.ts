@@ -112,10 +112,10 @@ function wire(): void {
 
 async function init(): Promise<void> {
   void renderTags();
-  await loadTemplate('tmpProduct');
   let loaded: Product;
   try {
-    loaded = await reads.GetProduct(queryString('ProductID'));
+    // Asked while the screen's view is still on its way.
+    [loaded] = await Promise.all([reads.GetProduct(queryString('ProductID')), loadTemplate('tmpProduct')]);
   } catch {
     showLoadFailure(() => void init());
     return;

@@ -37,10 +37,13 @@ async function add(event: Event, listed: ProductSummary): Promise<void> {
 async function init(): Promise<void> {
   showSpinner('Loading', 'Please wait...');
   void renderTags();
-  await loadTemplate('tmpProducts');
   let products: ProductSummary[];
   try {
-    products = await reads.GetProductsByCategory(queryString('CategoryID'));
+    // Asked while the screen's view is still on its way.
+    [products] = await Promise.all([
+      reads.GetProductsByCategory(queryString('CategoryID')),
+      loadTemplate('tmpProducts'),
+    ]);
   } catch {
     showLoadFailure(start);
     return;
