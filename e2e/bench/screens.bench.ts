@@ -110,7 +110,7 @@ type Seen = {
 };
 
 /** The longest chain of requests in which each was sent after the one before it had answered. */
-export function longestChain(requests: readonly { sent: number; done: number }[]): number {
+function longestChain(requests: readonly { sent: number; done: number }[]): number {
   const sorted = [...requests].sort((a, b) => a.sent - b.sent);
   const depth: number[] = [];
   sorted.forEach((r, i) => {
