@@ -314,30 +314,36 @@ const navigateIn = (page: Page, to: string) =>
   }, to);
 
 /**
- * One session goes round the screens once to fill the cache, then round again `RUNS` times,
- * each move made by the app's own navigation.
+ * One session per build goes round the screens once to fill the cache, then round again `RUNS`
+ * times, each move made by the app's own navigation; the builds take each screen turn about.
  */
-async function warm(browser: Browser, target: Target): Promise<Record<Screen, Load[]>> {
-  const context = await newSession(browser, target);
-  const loads = Object.fromEntries(NAMES.map((n) => [n, [] as Load[]])) as Record<Screen, Load[]>;
-  try {
+async function warm(browser: Browser, targets: Target[]): Promise<Map<Target, Record<Screen, Load[]>>> {
+  const sessions = [];
+  for (const target of targets) {
+    const context = await newSession(browser, target);
     const { page, meter } = await openPage(context, target);
     await page.goto(addressOf(target, 'home'));
     await settle(page, meter, 'home');
+    const loads = Object.fromEntries(NAMES.map((n) => [n, [] as Load[]])) as Record<Screen, Load[]>;
+    sessions.push({ target, context, page, meter, loads });
+  }
+  try {
     const round = [...NAMES.slice(1), NAMES[0]];
     for (let run = -1; run < RUNS; run++) {
       for (const screen of round) {
-        meter.start();
-        await navigateIn(page, SCREENS[screen].open);
-        const load = await settle(page, meter, screen);
-        if (run >= 0) loads[screen].push(load);
-        if (run === 0) printWaterfall(`${target.label} warm ${screen}`, load);
+        for (const { target, page, meter, loads } of sessions) {
+          meter.start();
+          await navigateIn(page, SCREENS[screen].open);
+          const load = await settle(page, meter, screen);
+          if (run >= 0) loads[screen].push(load);
+          if (run === 0) printWaterfall(`${target.label} warm ${screen}`, load);
+        }
       }
     }
   } finally {
-    await context.close();
+    for (const { context } of sessions) await context.close();
   }
-  return loads;
+  return new Map(sessions.map((s) => [s.target, s.loads]));
 }
 
 interface Flow {
@@ -440,7 +446,9 @@ try {
         figures.get(target)?.cold[screen].push(load);
         if (run === 0) printWaterfall(`${target.label} cold ${screen}`, load);
       }
-  for (const target of targets) (figures.get(target) as Figures).warm = await warm(browser, target);
+  const warmLoads = await warm(browser, targets);
+  for (const target of targets)
+    (figures.get(target) as Figures).warm = warmLoads.get(target) as Figures['warm'];
   for (let run = 0; run < RUNS; run++)
     for (const target of targets) figures.get(target)?.flows.push(await orderFlow(browser, target));
 
