@@ -20,6 +20,8 @@ export interface ScreenPage {
   drawer?: boolean;
   /** View templates the screen renders, preloaded with the page. */
   templates?: TemplateName[];
+  /** Other modules, relative to src/, that the screen fetches on demand as it starts: preloaded too. */
+  preloads?: string[];
   /** Its area's stylesheets, loaded in this order after the shared base (app.css with widgets.css). */
   styles?: AreaSheet[];
   /** Fixed markup of a page that has no script, from its view module. */
@@ -33,6 +35,7 @@ export const screens: ScreenPage[] = [
     title: 'Sign in',
     noHeader: true,
     drawer: true,
+    preloads: ['shell/validation.ts'],
     styles: ['account'],
   },
   {
@@ -131,6 +134,7 @@ export const screens: ScreenPage[] = [
     script: 'checkout/wallet.page.ts',
     title: 'Wallet',
     templates: ['tmpWallet', 'tmpAddress'],
+    preloads: ['checkout/payment.ts'],
     styles: ['checkout', 'payment'],
   },
   {

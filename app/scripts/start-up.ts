@@ -12,7 +12,7 @@ const source = (path: string) => (existsSync(path) ? readFileSync(path, 'utf8') 
 export const SANITISER = 'dompurify';
 
 /**
- * Its templates (and the header bar's), the formatters when a template reads them by name (a page's
+ * Its templates (and the header bar's), the modules it names as fetched while it starts, the formatters when a template reads them by name (a page's
  * renderTags waits until start-up has settled), and the sanitiser when the page, a template or a
  * view either imports may show service markup.
  */
@@ -28,7 +28,7 @@ export function startUpModules(screen: ScreenPage): string[] {
     ...viewsOf(page, dirname(screen.script ?? '')),
     ...templateSources.flatMap((t) => viewsOf(t, 'templates')),
   ];
-  const modules = templates.map((name) => `templates/${name}.ts`);
+  const modules = [...templates.map((name) => `templates/${name}.ts`), ...(screen.preloads ?? [])];
   if (templateSources.some((t) => /\btags\./.test(t))) modules.push('shell/formatters.ts');
   if (
     [page, ...views, ...templateSources].some((text) =>

@@ -10,30 +10,40 @@ import { PORT_BASE, SERVICE_PORT, SERVICE_URL } from '../support/ports';
 const BUILD = resolve(import.meta.dirname, '../../app/dist-e2e', String(PORT_BASE), 'bench');
 
 export const APP_ROOT = `${SERVICE_URL}/app/`;
+
+/** A build served by a service of its own: the bench's, or another made for another port. */
+export interface Served {
+  serviceUrl: string;
+  appRoot: string;
+  logFile: string;
+  stop: () => Promise<void>;
+}
 /** The seeded demo customer: an ordering and loyalty store, with alerts (see the README). */
 export const DEMO_CUSTOMER = 'demo@orvane.test';
 const DEMO_PASSWORD = 'Demo1234!';
 
-export async function startServedApp(): Promise<{ logFile: string; stop: () => Promise<void> }> {
+export async function startServedApp(build = BUILD, port = SERVICE_PORT): Promise<Served> {
+  const serviceUrl = `http://127.0.0.1:${port}`;
+  const appRoot = `${serviceUrl}/app/`;
   const logFile = join(mkdtempSync(join(tmpdir(), 'bench-')), 'service.log');
-  const service = await startDemoService(SERVICE_PORT, logFile, ['--app-dir', BUILD]);
-  const probe = await fetch(`${APP_ROOT}index.html`);
+  const service = await startDemoService(port, logFile, ['--app-dir', build]);
+  const probe = await fetch(`${appRoot}index.html`);
   if (!probe.ok) {
     await service.stop();
-    throw new Error(`No bench build in ${BUILD}: run "npm run build:bench -w e2e" first.`);
+    throw new Error(`No bench build in ${build}: run "npm run build:bench -w e2e" first.`);
   }
   const page = await probe.text();
-  if (!page.includes(SERVICE_URL)) {
+  if (!page.includes(serviceUrl)) {
     await service.stop();
     throw new Error(
-      `The build in ${BUILD} is not made for ${SERVICE_URL}: run "npm run build:bench -w e2e".`,
+      `The build in ${build} is not made for ${serviceUrl}: build it with ORV_BASE_URL=${serviceUrl}.`,
     );
   }
-  return { logFile, stop: () => service.stop() };
+  return { serviceUrl, appRoot, logFile, stop: () => service.stop() };
 }
 
 /** The token record that sign-in stores, for the demo customer. */
-export async function signIn(email: string = DEMO_CUSTOMER): Promise<string> {
+export async function signIn(email: string = DEMO_CUSTOMER, serviceUrl = SERVICE_URL): Promise<string> {
   const form = new URLSearchParams({
     grant_type: 'password',
     username: email,
@@ -42,7 +52,7 @@ export async function signIn(email: string = DEMO_CUSTOMER): Promise<string> {
     client_secret: 'demo-secret1',
   });
   // Sent as the app sends it: a form body under the JSON content type.
-  const reply = await fetch(`${SERVICE_URL}/api/Account/Login`, {
+  const reply = await fetch(`${serviceUrl}/api/Account/Login`, {
     method: 'POST',
     body: form.toString(),
     headers: { 'Content-Type': 'application/json' },

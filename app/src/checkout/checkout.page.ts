@@ -2,13 +2,15 @@ import { render } from 'lit-html';
 import { House } from 'lucide';
 import type { Profile } from '../account/profile';
 import { startScreen } from '../app/startup';
-import { api, reads } from '../service/api';
+import { api } from '../service/api';
 import { latest } from '../service/latest';
 import { bindId } from '../shell/bind';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
+import { readsInTurn } from '../shell/in-turn';
 import { toPounds } from '../shell/money';
 import { navigate } from '../shell/navigation';
+import { afterStartUp } from '../shell/settled';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { StoreHours, StoreLocation, StoreRecord } from '../stores/store';
@@ -227,15 +229,27 @@ async function continueOrder(): Promise<void> {
   }
 }
 
-/** The profile, store, today's hours, delivery types and locations, each after the previous reply. */
-/** With the locations already known (a return from the background), they are not asked again. */
+/**
+ * The profile, store, today's hours, delivery types and locations, taken in that order. The types
+ * need only the basket and the locations only the order, so they go out with the profile; the
+ * store and its hours need the profile's store. With the locations already known (a return from
+ * the background), they are not asked again.
+ */
 async function read(order: OrderRecord, known?: StoreLocation[]): Promise<Reading> {
-  const profile = await reads.GetProfile();
-  const storeRecord = await reads.GetStore(profile.StoreID);
-  const hours = await reads.GetTodaysStoreHours(storeRecord.StoreID);
+  const batch = readsInTurn();
   const basket = basketPence(order);
-  const types = await reads.GetDeliveryTypes(toPounds(basket));
-  const locations = known ?? (await reads.GetStoreLocations(order.DeliveryCode));
+  const asked = batch.GetProfile();
+  const asking = {
+    types: batch.GetDeliveryTypes(toPounds(basket)),
+    locations: known ?? batch.GetStoreLocations(order.DeliveryCode),
+  };
+  const profile = await asked;
+  const storeId = profile.StoreID;
+  const pending = { store: batch.GetStore(storeId), hours: batch.GetTodaysStoreHours(storeId) };
+  const storeRecord = await pending.store;
+  const hours = await pending.hours;
+  const types = await asking.types;
+  const locations = await asking.locations;
   return { profile, store: storeRecord, hours, types: types ?? [], locations: locations ?? [], basket };
 }
 
@@ -264,7 +278,6 @@ async function init(): Promise<void> {
   bindId('btnContinue', 'click', () => void continueOrder());
   const mine = step;
   void renderTags();
-  await loadTemplate('tmpDeliveryTypes');
   working = getOrder();
   if (!working.OrderItems?.length) {
     navigate('basket');
@@ -272,7 +285,7 @@ async function init(): Promise<void> {
   }
   let reading: Reading;
   try {
-    reading = await read(working);
+    [reading] = await Promise.all([read(working), loadTemplate('tmpDeliveryTypes')]);
   } catch {
     if (!mine.aborted) showLoadFailure(start);
     return;
@@ -345,6 +358,9 @@ function screenOnResume(
     },
   };
 }
+
+// Continue's code is fetched once the screen has started, so that the tap waits only for the service.
+void afterStartUp().then(() => import('./checkout-continue').catch(() => undefined));
 
 function start(): void {
   screenState.header.CurrentPage = 'Checkout';

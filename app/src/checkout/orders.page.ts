@@ -21,10 +21,11 @@ async function start(): Promise<void> {
   screenState.header.CurrentPage = 'Order History';
   if (!document.getElementById('lstOrders')) render(ordersFrame(), contentArea());
   void renderTags();
-  await loadTemplate('tmpOrders');
   let orders: OrderSummary[];
   try {
-    orders = (await reads.GetAllOrders()) ?? [];
+    // Asked while the screen's view is still on its way.
+    const [read] = await Promise.all([reads.GetAllOrders(), loadTemplate('tmpOrders')]);
+    orders = read ?? [];
   } catch {
     showLoadFailure(() => void start());
     return;

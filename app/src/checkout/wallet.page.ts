@@ -2,13 +2,13 @@ import { render } from 'lit-html';
 import type { Profile } from '../account/profile';
 import { startScreen } from '../app/startup';
 import { device, isDeviceMode } from '../platform/index';
-import { reads } from '../service/api';
 import { ErrorHandler } from '../service/errors';
 import { DeleteFromWallet, SetProfile } from '../service/operations';
 import { appleMerchantId } from '../settings';
 import { bindId } from '../shell/bind';
 import { contentArea, notify, scroll } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
+import { readsInTurn } from '../shell/in-turn';
 import { toPence } from '../shell/money';
 import { navigate } from '../shell/navigation';
 import { queryString } from '../shell/query';
@@ -286,12 +286,22 @@ async function makeDefaultCard(): Promise<void> {
 
 /** The order's figures, from the record as it will be posted; drawn as soon as their code is in. */
 const showSummary = async () => (await import('./summary.view')).drawSummary(getOrder());
-/** The start-up reads, each after the previous reply; rejects once one has failed and been reported. */
+/**
+ * The start-up reads, taken in turn: all but the store go out at once, the store once the profile
+ * names it. Rejects once one has failed and been reported.
+ */
 async function readWallet() {
-  const profile = await reads.GetProfile();
-  const cards = await reads.GetWallet();
-  const transactions = await reads.GetTransactions();
-  const store = await reads.GetStore(profile.StoreID);
+  const batch = readsInTurn();
+  const asked = {
+    profile: batch.GetProfile(),
+    cards: batch.GetWallet(),
+    transactions: batch.GetTransactions(),
+  };
+  const profile = await asked.profile;
+  const storeAsked = batch.GetStore(profile.StoreID);
+  const cards = await asked.cards;
+  const transactions = await asked.transactions;
+  const store = await storeAsked;
   return { profile, cards, transactions, store };
 }
 
@@ -306,10 +316,9 @@ async function start(): Promise<void> {
   bindId('btnPlaceOrder', 'click', () => void placeOrder());
   // The list waits for the summary above it, so that it never moves down once drawn.
   const summary = checkoutMode ? showSummary().catch(() => undefined) : undefined;
-  await loadTemplate('tmpWallet');
   let read: Awaited<ReturnType<typeof readWallet>>;
   try {
-    read = await readWallet();
+    [read] = await Promise.all([readWallet(), loadTemplate('tmpWallet')]);
   } catch {
     showLoadFailure(() => void start());
     return;

@@ -4,7 +4,6 @@ import { storeLink } from '../checkout/order-links';
 import { confirmationBar, orderFrame } from '../checkout/orders.view';
 import type { PlacedOrder } from '../checkout/records';
 import { placedChoices } from '../ordering/chosen-variants';
-import { isDeviceMode } from '../platform/index';
 import { reads } from '../service/api';
 import { baseUrl } from '../settings';
 import { bindId } from '../shell/bind';

@@ -23,7 +23,7 @@ const contentArea = () => document.getElementById('content');
 
 /** The tiles and panels read the store's flags, which the header bar fills on a run's first screen. */
 async function drawHome(storeId: string, store: StoreRecord): Promise<void> {
-  await headerReady;
+  await Promise.all([headerReady, loadTemplate('tmpHome')]);
   const values: HomeValues = { StoreID: storeId, StoreName: store.Name, Config: screenState.header };
   fill(contentArea(), 'tmpHome', values);
 }
@@ -94,19 +94,24 @@ async function moveToDefaultStore(profile: Profile): Promise<void> {
 }
 
 async function signedIn(): Promise<void> {
+  const singleStore = isSingleStoreBuild();
+  // The content's key is fixed, so it goes out with the profile, unless this build may yet move the
+  // customer to another store: then it waits for the store the customer ends up with.
+  let content = singleStore ? undefined : api.GetStoreContent(HOME_CONTENT_KEY);
   const profile = await api.GetProfile();
   if (!hasId(profile.StoreID)) {
     navigate('register-a');
     return;
   }
   let storeId = profile.StoreID;
-  if (movesToDefaultStore(storeId, defaultStoreID, isSingleStoreBuild())) {
+  const moving = movesToDefaultStore(storeId, defaultStoreID, singleStore);
+  if (moving) {
     storeId = defaultStoreID;
     void moveToDefaultStore(profile);
-  }
+  } else content ??= api.GetStoreContent(HOME_CONTENT_KEY);
   const store = await api.GetStore(storeId);
-  // Asked for now; its reply waits until the tiles and panels are drawn.
-  const content = api.GetStoreContent(HOME_CONTENT_KEY);
+  // Its reply waits until the tiles and panels are drawn.
+  content ??= api.GetStoreContent(HOME_CONTENT_KEY);
   await headerReady;
   screenState.header.SingleStore = store.SingleStoreGroup === true;
   await drawHome(storeId, store);
@@ -130,6 +135,8 @@ startScreen({
     screenState.header.CurrentPage = 'Home';
     void renderTags();
     showSpinner('Loading', 'Please wait...');
-    void loadTemplate('tmpHome').then(() => (isGuest() ? guest() : signedIn()));
+    // The reads go out while the screen's view is still on its way; the drawing waits for it.
+    void loadTemplate('tmpHome');
+    void (isGuest() ? guest() : signedIn());
   },
 });

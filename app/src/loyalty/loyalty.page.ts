@@ -1,7 +1,7 @@
 import { startScreen } from '../app/startup';
-import { reads } from '../service/api';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
+import { readsInTurn } from '../shell/in-turn';
 import { navigate } from '../shell/navigation';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';
@@ -12,20 +12,25 @@ const openCard = (event: Event) => {
   navigate('barcode-1');
 };
 
-/** The start-up reads, each after the previous reply; rejects once one has failed and been reported. */
+/**
+ * The start-up reads, taken in turn: the transactions go out with the profile, the store once the
+ * profile names it. Rejects once one has failed and been reported.
+ */
 async function readLoyalty() {
-  const profile = await reads.GetProfile();
-  const store = await reads.GetStore(profile.StoreID);
-  const transactions = await reads.GetTransactions();
+  const batch = readsInTurn();
+  const asked = batch.GetProfile();
+  const transactionsAsked = batch.GetTransactions();
+  const profile = await asked;
+  const store = await batch.GetStore(profile.StoreID);
+  const transactions = await transactionsAsked;
   return { store, transactions };
 }
 
 async function init(): Promise<void> {
   screenState.header.CurrentPage = 'Loyalty';
-  await loadTemplate('tmpLoyalty');
   let read: Awaited<ReturnType<typeof readLoyalty>>;
   try {
-    read = await readLoyalty();
+    [read] = await Promise.all([readLoyalty(), loadTemplate('tmpLoyalty')]);
   } catch {
     showLoadFailure(() => void init());
     return;

@@ -4,6 +4,7 @@ import type { GuestRecord } from '../service/types';
 import { miscellaneous } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
+import { readsInTurn } from '../shell/in-turn';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
 import { screenState } from '../shell/state';
@@ -26,17 +27,18 @@ async function tiles(): Promise<Category[]> {
     const guest = session.getJSON<GuestRecord>('guestUser');
     return reads.GetTopLevelCatsAnon(guest?.StoreID ?? '');
   }
-  const categories = await reads.GetTopLevelCats();
-  // Asked only once the categories are in: the tile is the customer's, never a guest's.
-  return categoryTiles(categories, await reads.GetCampaigns());
+  // Asked beside the categories, for the customer only: the tile is never a guest's.
+  const batch = readsInTurn();
+  const asked = batch.GetTopLevelCats();
+  const campaigns = batch.GetCampaigns();
+  return categoryTiles(await asked, await campaigns);
 }
 
 async function init(): Promise<void> {
   void renderTags();
-  await loadTemplate('tmpCategories');
   let categories: Category[];
   try {
-    categories = await tiles();
+    [categories] = await Promise.all([tiles(), loadTemplate('tmpCategories')]);
   } catch {
     showLoadFailure(start);
     return;

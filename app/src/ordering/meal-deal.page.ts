@@ -16,6 +16,7 @@ import type { MealDealExtras } from '../templates/tmpMealDeal';
 import type { ProductSelectionExtras } from '../templates/tmpProductSelection';
 import { addToBasket } from './basket';
 import { drawView } from './chooser.view';
+import { prefetchChooser } from './chooser-prefetch';
 import { dealBar } from './meal-deal.view';
 import { type DealSlot, dealSlots } from './menu';
 import type { BasketItem } from './records';
@@ -129,6 +130,8 @@ async function init(): Promise<void> {
   }
   draw();
   void renderTags();
+  // A slot's product opens the choice flow.
+  prefetchChooser();
 }
 
 startScreen({

@@ -13,6 +13,7 @@ import { fill, loadTemplate, renderTags } from '../shell/templates';
 import { attachSteppers } from '../shell/widgets/steppers';
 import type { BasketFooter } from '../templates/tmpBasketFooter';
 import { addToBasket, checkItem, MAX_QUANTITY, tooManyMessage } from './basket';
+import { prefetchChooser } from './chooser-prefetch';
 import { priceLine, productBar } from './product.view';
 import type { BasketItem, Product } from './records';
 import { unitPrice } from './variants';
@@ -37,11 +38,13 @@ function setAmount(value: number): void {
 }
 
 /** Describes the last addition in the footer bar, from the service's price of it. */
-async function footerBasket(item: BasketItem): Promise<void> {
-  await loadTemplate('tmpBasketFooter');
+function footerBasket(item: BasketItem): void {
+  // The price is asked while the footer's view is still on its way.
+  const view = loadTemplate('tmpBasketFooter');
   checkItem(
     item,
-    (priced) => {
+    async (priced) => {
+      await view;
       const footer: BasketFooter = {
         Quantity: priced.Quantity,
         Total: formatPence(priced.Quantity * toPence(priced.Price)),
@@ -83,7 +86,7 @@ async function addProduct(): Promise<void> {
   prepareProduct(chosen, quantity, (item) => {
     if (!addToBasket(item)) return;
     announce(`${item.ProductTitle ?? 'Item'} added to basket`);
-    void footerBasket(item);
+    footerBasket(item);
   });
 }
 
@@ -109,10 +112,10 @@ function wire(): void {
 
 async function init(): Promise<void> {
   void renderTags();
-  await loadTemplate('tmpProduct');
   let loaded: Product;
   try {
-    loaded = await reads.GetProduct(queryString('ProductID'));
+    // Asked while the screen's view is still on its way.
+    [loaded] = await Promise.all([reads.GetProduct(queryString('ProductID')), loadTemplate('tmpProduct')]);
   } catch {
     showLoadFailure(() => void init());
     return;
@@ -140,8 +143,7 @@ async function init(): Promise<void> {
     wire();
   }
   // The drawers are fetched once the product is on the screen, off its first render's path.
-  void import('./chooser');
-  void loadTemplate('tmpVariants').then(() => loadTemplate('tmpOptions'));
+  prefetchChooser('tmpBasketFooter');
 }
 
 startScreen({

@@ -11,6 +11,7 @@ import { screenState } from '../shell/state';
 import { fill, loadTemplate, renderTags } from '../shell/templates';
 import type { ProductsExtras } from '../templates/tmpProducts';
 import { addToBasket, checkItem } from './basket';
+import { prefetchChooser } from './chooser-prefetch';
 import type { ProductSummary } from './records';
 
 function markInBasket(productId: string): void {
@@ -36,10 +37,13 @@ async function add(event: Event, listed: ProductSummary): Promise<void> {
 async function init(): Promise<void> {
   showSpinner('Loading', 'Please wait...');
   void renderTags();
-  await loadTemplate('tmpProducts');
   let products: ProductSummary[];
   try {
-    products = await reads.GetProductsByCategory(queryString('CategoryID'));
+    // Asked while the screen's view is still on its way.
+    [products] = await Promise.all([
+      reads.GetProductsByCategory(queryString('CategoryID')),
+      loadTemplate('tmpProducts'),
+    ]);
   } catch {
     showLoadFailure(start);
     return;
@@ -60,7 +64,7 @@ async function init(): Promise<void> {
   miscellaneous();
   hideSpinner();
   // The choice flow is fetched while the customer reads the list, off the first render's path.
-  void import('./chooser');
+  prefetchChooser();
 }
 
 function start(): void {

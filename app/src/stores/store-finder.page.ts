@@ -3,7 +3,7 @@ import type { Position } from '../platform/device';
 import { reads } from '../service/api';
 import { call } from '../service/call';
 import { ErrorHandler, failureMessage } from '../service/errors';
-import { latest } from '../service/latest';
+import { latest, letGo } from '../service/latest';
 import type { Failure, GuestRecord } from '../service/types';
 import { settings } from '../settings';
 import { miscellaneous, responsive } from '../shell/behaviours';
@@ -32,21 +32,27 @@ const extras: StoresExtras = {
 };
 
 let cancelDrops = () => {};
+/** A map still waiting for its library gives way to a newer list's, or to a cleared one. */
+const MAP_OF_THE_LIST = 'map of the list';
 
+/** The list first; the map library is fetched once the list is on the screen. */
 async function bindStoreResults(results: StoreResult[]): Promise<void> {
   const first = results[0]?.Store;
   if (!first) return;
+  const mine = latest(MAP_OF_THE_LIST);
+  cancelDrops();
+  cancelDrops = () => {};
+  fill(finderFrame().stores, 'tmpStores', results, extras);
+  hideSpinner();
+  miscellaneous();
+  responsive();
   const library = await loadMapLibrary(settings);
+  if (mine.aborted) return;
   const map = library.createMap(
     freshMap('Map of the stores'),
     { lat: first.Latitude, lng: first.Longitude },
     FINDER_ZOOM,
   );
-  fill(finderFrame().stores, 'tmpStores', results, extras);
-  hideSpinner();
-  miscellaneous();
-  responsive();
-  cancelDrops();
   cancelDrops = dropMarkers(
     map,
     markerStores(results).map((store) => ({
@@ -61,6 +67,7 @@ async function bindStoreResults(results: StoreResult[]): Promise<void> {
 
 /** Clears the map and the cards of an earlier search. */
 function clearResults(): void {
+  letGo(MAP_OF_THE_LIST);
   cancelDrops();
   freshMap('Map of the stores');
   fill(finderFrame().stores, 'tmpStores', [], extras);
