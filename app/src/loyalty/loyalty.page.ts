@@ -1,7 +1,7 @@
 import { startScreen } from '../app/startup';
+import { readsInTurn } from '../service/in-turn';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
-import { readsInTurn } from '../shell/in-turn';
 import { navigate } from '../shell/navigation';
 import { screenState } from '../shell/state';
 import { fill, loadTemplate } from '../shell/templates';

@@ -1,10 +1,10 @@
 import { startScreen } from '../app/startup';
 import { reads } from '../service/api';
+import { readsInTurn } from '../service/in-turn';
 import type { GuestRecord } from '../service/types';
 import { miscellaneous } from '../shell/behaviours';
 import { contentArea } from '../shell/dialogs';
 import { showLoadFailure } from '../shell/header';
-import { readsInTurn } from '../shell/in-turn';
 import { navigate } from '../shell/navigation';
 import { isGuest, session } from '../shell/session';
 import { screenState } from '../shell/state';

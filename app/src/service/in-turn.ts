@@ -2,10 +2,10 @@
 // needs no earlier reply, then awaits the replies in the order it applies them. A failure is
 // reported as if the reads had gone one after another: only the first failed read in the order asked
 // is reported, once; a later read's failure is dropped quietly.
-import type { Reads } from '../service/api';
-import { ErrorHandler } from '../service/errors';
-import * as operations from '../service/operations';
-import type { Failure } from '../service/types';
+import type { Reads } from './api';
+import { ErrorHandler } from './errors';
+import * as operations from './operations';
+import type { Failure } from './types';
 
 type AnyOperation = (...args: unknown[]) => void;
 type Outcome = { ok: true; value: unknown } | { ok: false; failure: Failure };

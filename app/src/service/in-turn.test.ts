@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Failure } from '../service/types';
+import type { Failure } from './types';
 
 const reported = vi.hoisted(() => [] as Failure[]);
-vi.mock('../service/errors', () => ({ ErrorHandler: (failure: Failure) => reported.push(failure) }));
+vi.mock('./errors', () => ({ ErrorHandler: (failure: Failure) => reported.push(failure) }));
 
 const { readsInTurn } = await import('./in-turn');
 
