@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { discountPence, linesPence } from './order-sums';
+import { linesPence } from '../ordering/basket-store';
+import { discountPence } from './order-sums';
 import type { OrderLine } from './records';
 
 const line = (Quantity: number, Price: number): OrderLine => ({ Quantity, Price, ProductTitle: 'x' });

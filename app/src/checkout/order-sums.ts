@@ -4,9 +4,6 @@ import { linesPence } from '../ordering/basket-store';
 import { toPence } from '../shell/money';
 import type { PlacedOrder } from './records';
 
-/** An order's lines are summed as the basket's are. */
-export { linesPence };
-
 /**
  * What was taken off the lines and delivery to reach the total charged, in pence; 0 when the total
  * is no less than they are, so that a discount is never shown that the customer did not get.

@@ -1,11 +1,10 @@
 // The order being built: kept in the session store, its items and total always derived afresh
 // from the basket, so that a stale total is never posted.
-import { getBasket } from '../ordering/basket-store';
+import { getBasket, linesPence } from '../ordering/basket-store';
 import { ErrorHandler } from '../service/errors';
 import { CheckPostCodeForDelivery } from '../service/operations';
 import { toPence, toPounds } from '../shell/money';
 import { session } from '../shell/session';
-import { linesPence } from './order-sums';
 import type { OrderRecord } from './records';
 
 export function setOrder(order: OrderRecord): void {

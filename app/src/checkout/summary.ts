@@ -1,9 +1,8 @@
 // The figures the wallet shows before Place Order, read from the order record that is posted, in
 // whole pence. A voucher is priced only by placing the order, so with one the total shown is the
 // total before it: the charge can only be lower.
-import { isCustomerItem } from '../ordering/basket-store';
+import { isCustomerItem, linesPence } from '../ordering/basket-store';
 import { toPence } from '../shell/money';
-import { linesPence } from './order-sums';
 import type { OrderRecord } from './records';
 
 export interface OrderSummaryFigures {
