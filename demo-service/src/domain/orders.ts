@@ -242,8 +242,8 @@ const digestOf = (text: string) => createHash('sha256').update(text).digest('hex
 /**
  * What makes two posts the same order: the store it is placed with, the customer's lines (product,
  * variant, quantity and option marks, in any order), the way of receiving it and where, the slot, the
- * voucher, the notes and the way of paying, as sent. Prices, titles, line numbers and campaign lines play no part; neither does which Apple Pay
- * authorisation pays.
+ * voucher, the notes and the way of paying, as sent. Prices, titles, line numbers and campaign
+ * lines play no part; neither does which Apple Pay authorisation pays.
  */
 const RECEIVING_FIELDS = [
   'DeliveryFirstName',
